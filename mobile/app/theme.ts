@@ -1,0 +1,38 @@
+import { Dimensions } from 'react-native';
+
+const window = Dimensions.get('window');
+
+// Read once: the app is portrait-only and never re-lays out on rotation.
+export const WIDTH = window.width;
+export const HEIGHT = window.height;
+
+export const COLOR = {
+  BORDER: 'rgba(0,0,0,0.1)',
+  MAIN_TEXT: '#1d1d1c',
+  SUB_TEXT: '#7e7868',
+  MAIN: '#78a022',
+  BG: '#1b2936',
+} as const;
+
+export const theme = {
+  WIDTH,
+  HEIGHT,
+  COLOR,
+  borderWidth: 0.5,
+  borderRadius: 4,
+  margin: 20,
+  padding: 10,
+} as const;
+
+/**
+ * Whether the screen has a notch. False until the safe-area inset is known;
+ * screens read it on every draw, so they pick up the answer once it arrives.
+ */
+export let IS_IPHONE_X = false;
+
+let notchSettled = false;
+export function setNotch(topInset: number): void {
+  if (notchSettled) return;
+  notchSettled = true;
+  IS_IPHONE_X = topInset > 20;
+}
