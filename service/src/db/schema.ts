@@ -1,0 +1,157 @@
+// Row types of the database. Flags are integers 0/1 and times ISO 8601 texts, so SQLite and PostgreSQL agree.
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+export interface CustomersTable {
+  id: Generated<number>;
+  username: string;
+  email: string;
+  password_hash: string | null;
+  name: string;
+  name_folded: string;
+  avatar: Generated<string>;
+  cover: Generated<string>;
+  gender: Generated<number>;
+  birthday: Generated<string>;
+  phone_number: Generated<string>;
+  province_id: Generated<number>;
+  status: Generated<string>;
+  tour_guide_flg: Generated<number>;
+  total_note: Generated<number>;
+  total_following: Generated<number>;
+  total_follower: Generated<number>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  token_hash: string;
+  customer_id: number;
+  push_token: Generated<string>;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface TreesTable {
+  id: Generated<number>;
+  username: string;
+  tree_name: string;
+  name_folded: string;
+  tree_type: number;
+  tree_type_display: string;
+  tree_avatar: string;
+  tree_cover: string;
+  tree_short_desc: string;
+  tree_long_desc: string;
+  tree_address: string;
+  address_folded: string;
+  tree_country: string;
+  province_id: number;
+  longitude: number;
+  latitude: number;
+  time_open: string;
+  time_close: string;
+  show_rate_flg: number;
+  featured: Generated<number>;
+  total_note: Generated<number>;
+  rate_sum: Generated<number>;
+  rate_count: Generated<number>;
+  max_note_on_tree: number;
+  created_at: string;
+}
+
+export interface TreePhotosTable {
+  id: Generated<number>;
+  tree_id: number;
+  photo_path: string;
+  photo_label: string;
+  created_at: string;
+}
+
+export interface ProductsTable {
+  id: Generated<number>;
+  tree_id: number;
+  position: number;
+  product_name: string;
+  product_desc: string;
+  product_price: string;
+  product_image: string;
+}
+
+export interface NotesTable {
+  id: Generated<number>;
+  tree_id: number;
+  customer_id: number | null;
+  from_email: Generated<string>;
+  display_name: Generated<string>;
+  display_icon: Generated<string>;
+  note_rate: Generated<number>;
+  content: string;
+  /** JSON list of media paths. */
+  photos: Generated<string>;
+  pos_top: Generated<number>;
+  pos_left: Generated<number>;
+  share_count: Generated<number>;
+  view_count: Generated<number>;
+  reply_count: Generated<number>;
+  like_count: Generated<number>;
+  experience_flg: Generated<number>;
+  experience_title: Generated<string>;
+  experience_image: Generated<string>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface PhotosTable {
+  id: Generated<number>;
+  customer_id: number;
+  note_id: number | null;
+  tree_id: number | null;
+  photo_path: string;
+  photo_label: Generated<string>;
+  created_at: string;
+}
+
+export interface LikesTable {
+  note_id: number;
+  customer_id: number;
+  created_at: string;
+}
+
+export interface CommentsTable {
+  id: Generated<number>;
+  note_id: number;
+  parent_id: number | null;
+  customer_id: number | null;
+  tree_id: number | null;
+  content: string;
+  child_count: Generated<number>;
+  created_at: string;
+}
+
+export interface FollowsTable {
+  follower_id: number;
+  followed_id: number;
+  created_at: string;
+}
+
+export interface Database {
+  customers: CustomersTable;
+  sessions: SessionsTable;
+  trees: TreesTable;
+  tree_photos: TreePhotosTable;
+  products: ProductsTable;
+  notes: NotesTable;
+  photos: PhotosTable;
+  likes: LikesTable;
+  comments: CommentsTable;
+  follows: FollowsTable;
+}
+
+export type Customer = Selectable<CustomersTable>;
+export type NewCustomer = Insertable<CustomersTable>;
+export type CustomerUpdate = Updateable<CustomersTable>;
+export type Tree = Selectable<TreesTable>;
+export type NewTree = Insertable<TreesTable>;
+export type Note = Selectable<NotesTable>;
+export type NewNote = Insertable<NotesTable>;

@@ -1,0 +1,85 @@
+// Text helpers shared by the operations: search folding, note HTML, short texts and Vietnamese times.
+
+/** Lower case without diacritics, "đ" as "d", runs of blanks as one: "Hà  Nội" -> "ha noi". */
+export function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[đĐ]/g, 'd')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+/** What the app sends, as stored: the editor writes line breaks back as "<br>", which count as line breaks. */
+export function fromAppText(text: string): string {
+  return text.replace(/<br\s*\/?>/gi, '\n').replace(/\r\n?/g, '\n');
+}
+
+/** A stored text as the app shows it: escaped HTML with "<br>" for every line break. */
+export function toHtml(text: string): string {
+  return escapeHtml(text).replace(/\r\n?|\n/g, '<br>');
+}
+
+export const SHORT_MAX_CHARS = 220;
+export const SHORT_MAX_LINES = 5;
+
+/** The start of a text for lists, and whether that start is the whole text. */
+export function shortText(text: string): { short: string; whole: boolean } {
+  const chars = Array.from(text);
+  const lines = text.split('\n');
+  if (chars.length <= SHORT_MAX_CHARS && lines.length <= SHORT_MAX_LINES) return { short: text, whole: true };
+  let cut = lines.slice(0, SHORT_MAX_LINES).join('\n');
+  if (Array.from(cut).length > SHORT_MAX_CHARS) {
+    cut = chars.slice(0, SHORT_MAX_CHARS).join('');
+    // End at a word boundary when one is near, so no word is split.
+    const space = cut.search(/\s\S*$/);
+    if (space > SHORT_MAX_CHARS * 0.6) cut = cut.slice(0, space);
+  }
+  return { short: cut.replace(/[\s.,;:!?…-]+$/, '') + '...', whole: false };
+}
+
+const VN_OFFSET_MS = 7 * 3600 * 1000;
+
+function vnDay(ms: number): number {
+  return Math.floor((ms + VN_OFFSET_MS) / 86_400_000);
+}
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** DD/MM/YYYY in Vietnam's time zone. */
+export function vnDate(ms: number): string {
+  const d = new Date(ms + VN_OFFSET_MS);
+  return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
+}
+
+/** "vừa mới", "5 phút trước", "3 giờ trước", "hôm qua", then the date. */
+export function friendlyTime(iso: string, now: number = Date.now()): string {
+  const at = Date.parse(iso);
+  if (Number.isNaN(at)) return '';
+  const diff = now - at;
+  if (diff < 60_000) return 'vừa mới';
+  if (diff < 3_600_000) return `${Math.floor(diff / 60_000)} phút trước`;
+  if (diff < 86_400_000) return `${Math.floor(diff / 3_600_000)} giờ trước`;
+  if (vnDay(now) - vnDay(at) === 1) return 'hôm qua';
+  return vnDate(at);
+}
+
+/** Escapes LIKE's wildcards so that a keyword matches literally (with ESCAPE '\'). */
+export function likeContains(folded: string): string {
+  return '%' + folded.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+}

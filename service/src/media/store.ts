@@ -1,0 +1,61 @@
+// Pictures live under the data folder and are served at PUBLIC_BASE + "media/...".
+import { randomBytes } from 'node:crypto';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { decodeDataUri, encodePicture, type Rendition } from './images.js';
+
+export class MediaStore {
+  readonly root: string;
+
+  constructor(
+    dataDir: string,
+    private readonly publicBase: string,
+  ) {
+    this.root = join(dataDir, 'media');
+  }
+
+  get base(): string {
+    return this.publicBase;
+  }
+
+  /** Absolute address of a stored path ("media/p/ab/x.jpg"); external or empty values pass unchanged. */
+  url(path: string): string {
+    if (!path) return '';
+    return path.startsWith('media/') ? this.publicBase + path : path;
+  }
+
+  /** The stored path behind an address this service handed out, or null. */
+  pathOf(url: unknown): string | null {
+    if (typeof url !== 'string') return null;
+    let path: string;
+    if (url.startsWith(this.publicBase)) path = url.slice(this.publicBase.length);
+    else {
+      try {
+        path = new URL(url).pathname.replace(/^\//, '');
+      } catch {
+        return null;
+      }
+    }
+    return /^media\/[a-z0-9/_-]+\.jpg$/.test(path) ? path : null;
+  }
+
+  async writeFile(path: string, bytes: Buffer): Promise<void> {
+    const file = join(this.root, path.slice('media/'.length));
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, bytes);
+  }
+
+  /** Decodes, checks and re-encodes one data text; answers the stored path of the full-size picture. */
+  async savePicture(dataUri: unknown, folder: string, renditions: Rendition[]): Promise<string> {
+    const images = await encodePicture(decodeDataUri(dataUri), renditions);
+    const id = randomBytes(12).toString('hex');
+    const path = `media/${folder}/${id.slice(0, 2)}/${id}.jpg`;
+    for (const [suffix, buf] of images) await this.writeFile(path + suffix, buf);
+    return path;
+  }
+
+  async remove(path: string, suffixes: string[] = ['', '-mth', '-th']): Promise<void> {
+    if (!path.startsWith('media/') || path.includes('..')) return;
+    await Promise.all(suffixes.map((s) => rm(join(this.root, path.slice('media/'.length) + s), { force: true })));
+  }
+}

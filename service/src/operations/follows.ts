@@ -1,0 +1,110 @@
+// Following members, and the two follow lists of a member.
+import { sql } from 'kysely';
+import { fail, ok } from '../http/envelope.js';
+import { MEMBER_COLUMNS, followedAmong, followersAmong, memberEntry } from './records.js';
+import { defineOperation, member } from './registry.js';
+
+const followParams = {
+  customer_id: { kind: 'id', required: true },
+  access_token: { kind: 'text', required: true },
+  customer_id_followed: { kind: 'id', required: true, label: 'Người dùng' },
+} as const;
+
+export const customerFollow = defineOperation({
+  name: 'customerfollow',
+  params: followParams,
+  auth: member(),
+  async handler({ params, s, member: me }) {
+    const target = params.customer_id_followed;
+    if (target === me) return fail('Bạn không thể theo dõi chính mình');
+    const exists = await s.db.selectFrom('customers').select('id').where('id', '=', target).executeTakeFirst();
+    if (!exists) return fail('Người dùng không tồn tại');
+    await s.db.transaction().execute(async (trx) => {
+      const res = await trx
+        .insertInto('follows')
+        .values({ follower_id: me!, followed_id: target, created_at: new Date(s.now()).toISOString() })
+        .onConflict((oc) => oc.columns(['follower_id', 'followed_id']).doNothing())
+        .executeTakeFirst();
+      // Counters move only when the relation really changed, so a repeated follow counts once.
+      if (Number(res.numInsertedOrUpdatedRows ?? 0) > 0) {
+        await trx.updateTable('customers').set({ total_following: sql`total_following + 1` }).where('id', '=', me!).execute();
+        await trx.updateTable('customers').set({ total_follower: sql`total_follower + 1` }).where('id', '=', target).execute();
+      }
+    });
+    return ok(null, 'Đã theo dõi');
+  },
+});
+
+export const customerUnfollow = defineOperation({
+  name: 'customerunfollow',
+  params: followParams,
+  auth: member(),
+  async handler({ params, s, member: me }) {
+    const target = params.customer_id_followed;
+    await s.db.transaction().execute(async (trx) => {
+      const res = await trx
+        .deleteFrom('follows')
+        .where('follower_id', '=', me!)
+        .where('followed_id', '=', target)
+        .executeTakeFirst();
+      if (Number(res.numDeletedRows) > 0) {
+        await trx.updateTable('customers').set({ total_following: sql`total_following - 1` }).where('id', '=', me!).execute();
+        await trx.updateTable('customers').set({ total_follower: sql`total_follower - 1` }).where('id', '=', target).execute();
+      }
+    });
+    return ok(null, 'Đã bỏ theo dõi');
+  },
+});
+
+const listParams = {
+  customer_id_request: { kind: 'id' },
+  customer_id: { kind: 'id', required: true, label: 'Người dùng' },
+} as const;
+
+const LIST_MAX = 500;
+
+export const customerFollowingList = defineOperation({
+  name: 'customerfollowinglist',
+  params: listParams,
+  async handler({ params, s }) {
+    const rows = await s.db
+      .selectFrom('follows as f')
+      .innerJoin('customers as c', 'c.id', 'f.followed_id')
+      .select(MEMBER_COLUMNS.map((col) => `c.${col}` as const))
+      .where('f.follower_id', '=', params.customer_id)
+      .orderBy('f.created_at', 'desc')
+      .limit(LIST_MAX)
+      .execute();
+    // Here the flag tells that the listed member follows the asking member back.
+    const back = await followersAmong(
+      s.db,
+      params.customer_id_request ?? null,
+      rows.map((r) => r.id),
+    );
+    return ok(rows.map((r) => memberEntry(s.media, r, back.has(r.id))));
+  },
+});
+
+export const customerFollowedList = defineOperation({
+  name: 'customerfollowedlist',
+  params: listParams,
+  async handler({ params, s }) {
+    const rows = await s.db
+      .selectFrom('follows as f')
+      .innerJoin('customers as c', 'c.id', 'f.follower_id')
+      .select(MEMBER_COLUMNS.map((col) => `c.${col}` as const))
+      .where('f.followed_id', '=', params.customer_id)
+      .orderBy('f.created_at', 'desc')
+      .limit(LIST_MAX)
+      .execute();
+    // Here the flag tells that the asking member follows the listed follower.
+    const mine = await followedAmong(
+      s.db,
+      params.customer_id_request ?? null,
+      rows.map((r) => r.id),
+    );
+    return ok(rows.map((r) => memberEntry(s.media, r, mine.has(r.id))));
+  },
+});
+
+export const followOperations = [customerFollow, customerUnfollow, customerFollowingList, customerFollowedList];

@@ -1,0 +1,184 @@
+// Member records, profile changes and the community lists.
+import { fail, ok } from '../http/envelope.js';
+import { AVATAR_RENDITIONS, PictureError } from '../media/images.js';
+import { fold } from '../lib/text.js';
+import { page } from './params.js';
+import { MEMBER_COLUMNS, checkedProvinces, followedAmong, memberEntry, userRecord, type MemberRow } from './records.js';
+import { defineOperation, member, viewer, type Services } from './registry.js';
+
+export const MEMBER_NOT_FOUND = 2011;
+
+/** "DD-MM-YYYY" (what the app sends) or "YYYY-MM-DD" to "YYYY-MM-DD"; null when it is no real past date. */
+export function parseBirthday(text: string, now: number): string | null {
+  const m = /^(\d{1,2})[-/](\d{1,2})[-/](\d{4})$/.exec(text) ?? null;
+  const iso = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text) ?? null;
+  const [y, mo, d] = m ? [Number(m[3]), Number(m[2]), Number(m[1])] : iso ? [Number(iso[1]), Number(iso[2]), Number(iso[3])] : [0, 0, 0];
+  if (!y) return null;
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
+  if (y < 1900 || date.getTime() > now) return null;
+  return date.toISOString().slice(0, 10);
+}
+
+export const customerInfoViaId = defineOperation({
+  name: 'customerinfoviaid',
+  params: {
+    customer_id: { kind: 'id', required: true, label: 'Người dùng' },
+    customer_id_request: { kind: 'id' },
+    access_token: { kind: 'text' },
+  },
+  auth: viewer(),
+  async handler({ params, s, member: proven }) {
+    const c = await s.db.selectFrom('customers').selectAll().where('id', '=', params.customer_id).executeTakeFirst();
+    if (!c) return fail('Người dùng không tồn tại hoặc đã bị xóa', MEMBER_NOT_FOUND);
+    const asking = params.customer_id_request ?? null;
+    const [provinces, follows] = await Promise.all([
+      checkedProvinces(s.db, c.id),
+      asking !== null && asking !== c.id ? followedAmong(s.db, asking, [c.id]) : Promise.resolve(new Set<number>()),
+    ]);
+    return ok({ ...userRecord(s.media, c, proven === c.id, provinces), you_follow_flg: follows.has(c.id) });
+  },
+});
+
+export const customerInfoUpdate = defineOperation({
+  name: 'customerinfoupdate',
+  params: {
+    customer_id: { kind: 'id', required: true },
+    access_token: { kind: 'text', required: true },
+    province_id: { kind: 'int', min: 0, max: 63, label: 'Tỉnh thành' },
+    name: { kind: 'text', required: true, label: 'Tên', maxLength: 100 },
+    gender: { kind: 'int', min: 0, max: 1, label: 'Giới tính' },
+    birthday: { kind: 'text', label: 'Ngày sinh', maxLength: 20 },
+    phone_number: { kind: 'text', label: 'Số điện thoại', maxLength: 20 },
+    status: { kind: 'text', label: 'Dòng trạng thái', maxLength: 120 },
+  },
+  auth: member(),
+  async handler({ params, s, member: id }) {
+    const now = s.now();
+    let birthday = '';
+    if (params.birthday) {
+      const parsed = parseBirthday(params.birthday.trim(), now);
+      if (!parsed) return fail('Ngày sinh không hợp lệ');
+      birthday = parsed;
+    }
+    const phone = (params.phone_number ?? '').trim();
+    if (phone && !/^\+?[0-9 .()-]{6,20}$/.test(phone)) return fail('Số điện thoại không hợp lệ');
+    const name = params.name.trim();
+    await s.db
+      .updateTable('customers')
+      .set({
+        name,
+        name_folded: fold(name),
+        province_id: params.province_id ?? 0,
+        gender: params.gender ?? 0,
+        birthday,
+        phone_number: phone,
+        status: params.status ?? '',
+        updated_at: new Date(now).toISOString(),
+      })
+      .where('id', '=', id!)
+      .execute();
+    return ok(null, 'Cập nhật thông tin thành công');
+  },
+});
+
+export const customerAvatarUpload = defineOperation({
+  name: 'customeravatarupload',
+  params: {
+    customer_id: { kind: 'id', required: true },
+    access_token: { kind: 'text', required: true },
+    file_content: { kind: 'any' },
+  },
+  auth: member(),
+  async handler({ params, s, member: id }) {
+    let path: string;
+    try {
+      path = await s.media.savePicture(params.file_content, 'avatars', AVATAR_RENDITIONS);
+    } catch (err) {
+      if (err instanceof PictureError) return fail(err.message);
+      throw err;
+    }
+    const before = await s.db.selectFrom('customers').select('avatar').where('id', '=', id!).executeTakeFirst();
+    await s.db
+      .updateTable('customers')
+      .set({ avatar: path, updated_at: new Date(s.now()).toISOString() })
+      .where('id', '=', id!)
+      .execute();
+    if (before?.avatar.startsWith('media/avatars/')) await s.media.remove(before.avatar, ['']);
+    return ok(s.media.url(path), 'Cập nhật ảnh đại diện thành công');
+  },
+});
+
+async function memberPage(s: Services, rows: MemberRow[], viewerId: number | null) {
+  const follows = await followedAmong(
+    s.db,
+    viewerId,
+    rows.map((r) => r.id),
+  );
+  return rows.map((r) => memberEntry(s.media, r, follows.has(r.id)));
+}
+
+export const customerListSuggest = defineOperation({
+  name: 'customerlistsuggest',
+  params: { customer_id: { kind: 'id' } },
+  async handler({ params, s }) {
+    const me = params.customer_id ?? null;
+    let q = s.db.selectFrom('customers').select(['id', 'username', 'name', 'avatar', 'province_id']);
+    if (me !== null) {
+      q = q
+        .where('id', '!=', me)
+        .where('id', 'not in', (eb) => eb.selectFrom('follows').select('followed_id').where('follower_id', '=', me));
+    }
+    const rows = await q.orderBy('total_follower', 'desc').orderBy('id').limit(15).execute();
+    return ok(rows.map((r) => ({ id: r.id, username: r.username, name: r.name, avatar: s.media.url(r.avatar), province_id: r.province_id })));
+  },
+});
+
+const listParams = {
+  customer_id: { kind: 'id' },
+  offset: { kind: 'int', min: 0 },
+  limit: { kind: 'int', min: 0 },
+} as const;
+
+export const customerListTop = defineOperation({
+  name: 'customerlisttop',
+  params: listParams,
+  async handler({ params, s }) {
+    const { offset, limit } = page(params.offset, params.limit, 10);
+    const rows = await s.db
+      .selectFrom('customers')
+      .select(MEMBER_COLUMNS)
+      .orderBy('total_note', 'desc')
+      .orderBy('id')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return ok(await memberPage(s, rows, params.customer_id ?? null));
+  },
+});
+
+export const customerListNewest = defineOperation({
+  name: 'customerlistnewest',
+  params: listParams,
+  async handler({ params, s }) {
+    const { offset, limit } = page(params.offset, params.limit, 10);
+    const rows = await s.db
+      .selectFrom('customers')
+      .select(MEMBER_COLUMNS)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return ok(await memberPage(s, rows, params.customer_id ?? null));
+  },
+});
+
+export const memberOperations = [
+  customerInfoViaId,
+  customerInfoUpdate,
+  customerAvatarUpload,
+  customerListSuggest,
+  customerListTop,
+  customerListNewest,
+];

@@ -1,0 +1,391 @@
+// Notes (check-ins): the feed, a tree's notes, a member's notes, one note, and writing, rating, editing, deleting.
+import { sql } from 'kysely';
+import { fail, ok, MESSAGES } from '../http/envelope.js';
+import { fromAppText } from '../lib/text.js';
+import { page } from './params.js';
+import { noteQuery, noteRecords, parsePhotos } from './records.js';
+import { defineOperation, member, viewer, type Services } from './registry.js';
+import { TREE_NOT_FOUND } from './trees.js';
+
+export const NOTE_NOT_FOUND = 1026;
+export const NOTE_MAX_CHARS = 5000;
+const NOTE_PHOTOS_MAX = 50;
+
+/** The app sends back a note's create_at to ask for newer notes. */
+function parseDate(text: string | undefined): string | null | undefined {
+  if (text === undefined) return undefined;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : new Date(ms).toISOString();
+}
+
+/**
+ * Notes newer than a date come oldest first from the database, so that a refresh that finds more than one page
+ * still joins the list the app holds without a gap; the answer is newest first like every note list.
+ */
+async function newerThan(q: ReturnType<typeof noteQuery>, since: string, limit: number) {
+  const rows = await q.where('n.created_at', '>', since).orderBy('n.created_at').orderBy('n.id').limit(limit).execute();
+  return rows.reverse();
+}
+
+function newestFirst(q: ReturnType<typeof noteQuery>) {
+  return q.orderBy('n.created_at', 'desc').orderBy('n.id', 'desc');
+}
+
+const viewerParams = {
+  customer_id: { kind: 'id' },
+  access_token: { kind: 'text' },
+} as const;
+
+export const noteListNewest = defineOperation({
+  name: 'notelistnewest',
+  params: {
+    ...viewerParams,
+    note_offset: { kind: 'int', min: 0 },
+    note_limit: { kind: 'int', min: 0 },
+    note_from_date: { kind: 'text', maxLength: 40 },
+  },
+  auth: viewer(),
+  async handler({ params, s, member: me }) {
+    const since = parseDate(params.note_from_date);
+    if (since === null) return fail('Thời gian không hợp lệ', undefined, []);
+    const { offset, limit } = page(params.note_offset, params.note_limit);
+    const rows = since
+      ? await newerThan(noteQuery(s.db), since, limit)
+      : await newestFirst(noteQuery(s.db)).limit(limit).offset(offset).execute();
+    return ok(await noteRecords(s, rows, me));
+  },
+});
+
+async function treeLimit(s: Services, treeId: number) {
+  return s.db.selectFrom('trees').select(['id', 'max_note_on_tree']).where('id', '=', treeId).executeTakeFirst();
+}
+
+export const noteOnTree = defineOperation({
+  name: 'noteontree',
+  params: {
+    tree_id: { kind: 'id', required: true, label: 'Địa điểm' },
+    ...viewerParams,
+    note_from_date: { kind: 'text', maxLength: 40 },
+  },
+  auth: viewer(),
+  async handler({ params, s, member: me }) {
+    const since = parseDate(params.note_from_date);
+    if (since === null) return fail('Thời gian không hợp lệ', undefined, []);
+    const tree = await treeLimit(s, params.tree_id);
+    if (!tree) return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND, []);
+    const q = noteQuery(s.db).where('n.tree_id', '=', tree.id);
+    const rows = since ? await newerThan(q, since, tree.max_note_on_tree) : await newestFirst(q).limit(tree.max_note_on_tree).execute();
+    return ok(await noteRecords(s, rows, me));
+  },
+});
+
+export const noteList = defineOperation({
+  name: 'notelist',
+  params: {
+    tree_id: { kind: 'id', required: true, label: 'Địa điểm' },
+    ...viewerParams,
+    note_offset: { kind: 'int', min: 0 },
+    note_limit: { kind: 'int', min: 0 },
+  },
+  auth: viewer(),
+  async handler({ params, s, member: me }) {
+    const { offset, limit } = page(params.note_offset, params.note_limit);
+    const rows = await newestFirst(noteQuery(s.db).where('n.tree_id', '=', params.tree_id)).limit(limit).offset(offset).execute();
+    return ok(await noteRecords(s, rows, me));
+  },
+});
+
+export const noteListOfCustomer = defineOperation({
+  name: 'notelistofcustomer',
+  params: {
+    ...viewerParams,
+    Note_from_customer_id: { kind: 'id', required: true, label: 'Người dùng' },
+    Note_offset: { kind: 'int', min: 0 },
+    Note_limit: { kind: 'int', min: 0 },
+  },
+  auth: viewer(),
+  async handler({ params, s, member: me }) {
+    const { offset, limit } = page(params.Note_offset, params.Note_limit);
+    const rows = await newestFirst(noteQuery(s.db).where('n.customer_id', '=', params.Note_from_customer_id))
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return ok(await noteRecords(s, rows, me));
+  },
+});
+
+export const noteDetail = defineOperation({
+  name: 'notedetail',
+  params: {
+    customer_token_request: { kind: 'text' },
+    customer_id_request: { kind: 'id' },
+    note_id: { kind: 'id', required: true, label: 'Bài viết' },
+  },
+  auth: viewer('customer_id_request', 'customer_token_request'),
+  async handler({ params, s, member: me }) {
+    const row = await noteQuery(s.db).where('n.id', '=', params.note_id).executeTakeFirst();
+    if (!row) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
+    await s.db.updateTable('notes').set({ view_count: sql`view_count + 1` }).where('id', '=', row.id).execute();
+    const [record] = await noteRecords(s, [{ ...row, view_count: row.view_count + 1 }], me);
+    return ok(record);
+  },
+});
+
+function noteText(raw: string): string | null {
+  const text = fromAppText(raw);
+  return text.trim() === '' ? null : text;
+}
+
+export const noteEntryByCustomer = defineOperation({
+  name: 'noteentrybycustomer',
+  params: {
+    customer_id: { kind: 'id', required: true },
+    access_token: { kind: 'text', required: true },
+    tree_id: { kind: 'id', required: true, label: 'Địa điểm' },
+    note_rate: { kind: 'int', min: 0, max: 5, label: 'Đánh giá' },
+    note_content: { kind: 'text', required: true, label: 'Nội dung Check in', maxLength: NOTE_MAX_CHARS },
+    note_photos: { kind: 'any' },
+    note_pos_top: { kind: 'number', min: 0, max: 100, label: 'Vị trí' },
+    note_pos_left: { kind: 'number', min: 0, max: 100, label: 'Vị trí' },
+    access_flg: { kind: 'any' },
+  },
+  auth: member(),
+  async handler({ params, s, member: me }) {
+    const content = noteText(params.note_content);
+    if (content === null) return fail('Vui lòng điền vào nội dung Check in');
+    const tree = await s.db.selectFrom('trees').select(['id', 'show_rate_flg']).where('id', '=', params.tree_id).executeTakeFirst();
+    if (!tree) return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND);
+
+    const given = params.note_photos ?? [];
+    if (!Array.isArray(given)) return fail('Danh sách ảnh không hợp lệ');
+    if (given.length > NOTE_PHOTOS_MAX) return fail(`Mỗi Check in có tối đa ${NOTE_PHOTOS_MAX} ảnh`);
+    const paths = given.map((u) => s.media.pathOf(u));
+    if (paths.some((p) => p === null)) return fail('Ảnh không hợp lệ, vui lòng tải ảnh lên lại');
+    const unique = [...new Set(paths as string[])];
+    if (unique.length) {
+      // Only photos this member uploaded and that belong to no note yet.
+      const owned = await s.db
+        .selectFrom('photos')
+        .select('photo_path')
+        .distinct()
+        .where('customer_id', '=', me!)
+        .where('note_id', 'is', null)
+        .where('photo_path', 'in', unique)
+        .execute();
+      if (owned.length !== unique.length) return fail('Ảnh không hợp lệ, vui lòng tải ảnh lên lại');
+    }
+
+    const rate = params.note_rate ?? 0;
+    const at = new Date(s.now()).toISOString();
+    const noteId = await s.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .insertInto('notes')
+        .values({
+          tree_id: tree.id,
+          customer_id: me!,
+          note_rate: rate,
+          content,
+          photos: JSON.stringify(unique),
+          pos_top: params.note_pos_top ?? 0,
+          pos_left: params.note_pos_left ?? 0,
+          created_at: at,
+          updated_at: at,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (unique.length) {
+        await trx
+          .updateTable('photos')
+          .set({ note_id: row.id, tree_id: tree.id })
+          .where('customer_id', '=', me!)
+          .where('note_id', 'is', null)
+          .where('photo_path', 'in', unique)
+          .execute();
+      }
+      await trx
+        .updateTable('trees')
+        .set({
+          total_note: sql`total_note + 1`,
+          rate_sum: sql`rate_sum + ${rate}`,
+          rate_count: sql`rate_count + ${rate > 0 ? 1 : 0}`,
+        })
+        .where('id', '=', tree.id)
+        .execute();
+      await trx.updateTable('customers').set({ total_note: sql`total_note + 1` }).where('id', '=', me!).execute();
+      return row.id;
+    });
+    return ok({ note_id: noteId, show_rate: tree.show_rate_flg === 1 }, 'Check in thành công');
+  },
+});
+
+async function ownNote(s: Services, noteId: number, me: number) {
+  const note = await s.db
+    .selectFrom('notes')
+    .select(['id', 'customer_id', 'tree_id', 'note_rate'])
+    .where('id', '=', noteId)
+    .executeTakeFirst();
+  if (!note) return { error: fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND) };
+  if (note.customer_id !== me) return { error: fail(MESSAGES.forbidden) };
+  return { note };
+}
+
+export const noteRateByCustomer = defineOperation({
+  name: 'noteratebycustomer',
+  params: {
+    customer_id: { kind: 'id', required: true },
+    access_token: { kind: 'text', required: true },
+    note_id: { kind: 'id', required: true, label: 'Bài viết' },
+    note_rate: { kind: 'int', required: true, min: 1, max: 5, label: 'Đánh giá' },
+  },
+  auth: member(),
+  async handler({ params, s, member: me }) {
+    const found = await ownNote(s, params.note_id, me!);
+    if (found.error) return found.error;
+    const { note } = found;
+    const rate = params.note_rate;
+    await s.db.transaction().execute(async (trx) => {
+      // Read again inside the transaction so two ratings of one note cannot both count as the first.
+      const current = await trx.selectFrom('notes').select('note_rate').where('id', '=', note.id).executeTakeFirstOrThrow();
+      await trx.updateTable('notes').set({ note_rate: rate }).where('id', '=', note.id).execute();
+      await trx
+        .updateTable('trees')
+        .set({
+          rate_sum: sql`rate_sum + ${rate - current.note_rate}`,
+          rate_count: sql`rate_count + ${current.note_rate > 0 ? 0 : 1}`,
+        })
+        .where('id', '=', note.tree_id)
+        .execute();
+    });
+    return ok(null, 'Cảm ơn bạn đã đánh giá');
+  },
+});
+
+export const noteUpdateByCustomer = defineOperation({
+  name: 'noteupdatebycustomer',
+  params: {
+    customer_id: { kind: 'id', required: true },
+    access_token: { kind: 'text', required: true },
+    note_id: { kind: 'id', required: true, label: 'Bài viết' },
+    note_content: { kind: 'text', required: true, label: 'Nội dung Check in', maxLength: NOTE_MAX_CHARS },
+  },
+  auth: member(),
+  async handler({ params, s, member: me }) {
+    const found = await ownNote(s, params.note_id, me!);
+    if (found.error) return found.error;
+    const content = noteText(params.note_content);
+    if (content === null) return fail('Vui lòng điền vào nội dung Check in');
+    await s.db
+      .updateTable('notes')
+      .set({ content, updated_at: new Date(s.now()).toISOString() })
+      .where('id', '=', found.note.id)
+      .execute();
+    return ok(null, 'Cập nhật Check in thành công');
+  },
+});
+
+export const noteDeleteByCustomer = defineOperation({
+  name: 'notedeletebycustomer',
+  params: {
+    customer_id: { kind: 'id', required: true },
+    access_token: { kind: 'text', required: true },
+    note_id: { kind: 'id', required: true, label: 'Bài viết' },
+  },
+  auth: member(),
+  async handler({ params, s, member: me }) {
+    const found = await ownNote(s, params.note_id, me!);
+    if (found.error) return found.error;
+    const id = found.note.id;
+    await s.db.transaction().execute(async (trx) => {
+      const note = await trx.selectFrom('notes').select(['tree_id', 'note_rate']).where('id', '=', id).executeTakeFirst();
+      if (!note) return;
+      await trx.deleteFrom('likes').where('note_id', '=', id).execute();
+      await trx.deleteFrom('comments').where('note_id', '=', id).where('parent_id', 'is not', null).execute();
+      await trx.deleteFrom('comments').where('note_id', '=', id).execute();
+      // The photos stay in the member's album.
+      await trx.updateTable('photos').set({ note_id: null }).where('note_id', '=', id).execute();
+      await trx.deleteFrom('notes').where('id', '=', id).execute();
+      await trx
+        .updateTable('trees')
+        .set({
+          total_note: sql`total_note - 1`,
+          rate_sum: sql`rate_sum - ${note.note_rate}`,
+          rate_count: sql`rate_count - ${note.note_rate > 0 ? 1 : 0}`,
+        })
+        .where('id', '=', note.tree_id)
+        .execute();
+      await trx.updateTable('customers').set({ total_note: sql`total_note - 1` }).where('id', '=', me!).execute();
+    });
+    return ok(null, 'Đã xóa Check in');
+  },
+});
+
+export const noteShare = defineOperation({
+  name: 'noteshare',
+  params: { note_id: { kind: 'id', required: true, label: 'Bài viết' } },
+  async handler({ params, s }) {
+    const res = await s.db
+      .updateTable('notes')
+      .set({ share_count: sql`share_count + 1` })
+      .where('id', '=', params.note_id)
+      .executeTakeFirst();
+    if (Number(res.numUpdatedRows) === 0) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
+    return ok(null, 'Cảm ơn bạn đã chia sẻ');
+  },
+});
+
+export const experienceListTop = defineOperation({
+  name: 'experiencelisttop',
+  params: { ...viewerParams, offset: { kind: 'int', min: 0 }, limit: { kind: 'int', min: 0 } },
+  auth: viewer(),
+  async handler({ params, s, member: me }) {
+    const { offset, limit } = page(params.offset, params.limit, 15);
+    const rows = await noteQuery(s.db)
+      .where('n.experience_flg', '=', 1)
+      .orderBy('n.like_count', 'desc')
+      .orderBy('n.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return ok(await noteRecords(s, rows, me));
+  },
+});
+
+export const experienceListOfProvince = defineOperation({
+  name: 'experiencelistofprovince',
+  params: {
+    ...viewerParams,
+    province_id: { kind: 'int', required: true, min: 1, max: 63, label: 'Tỉnh thành' },
+    offset: { kind: 'int', min: 0 },
+    limit: { kind: 'int', min: 0 },
+  },
+  auth: viewer(),
+  async handler({ params, s, member: me }) {
+    const { offset, limit } = page(params.offset, params.limit, 10);
+    const rows = await noteQuery(s.db)
+      .where('n.experience_flg', '=', 1)
+      .where('t.province_id', '=', params.province_id)
+      .orderBy('n.like_count', 'desc')
+      .orderBy('n.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return ok(await noteRecords(s, rows, me));
+  },
+});
+
+export const noteOperations = [
+  noteListNewest,
+  noteOnTree,
+  noteList,
+  noteListOfCustomer,
+  noteDetail,
+  noteEntryByCustomer,
+  noteRateByCustomer,
+  noteUpdateByCustomer,
+  noteDeleteByCustomer,
+  noteShare,
+  experienceListTop,
+  experienceListOfProvince,
+];
+
+export { parsePhotos };

@@ -1,0 +1,114 @@
+// A member's photo album, and the photos uploaded for a new note.
+import { fail, ok, MESSAGES } from '../http/envelope.js';
+import { PHOTO_RENDITIONS, PictureError } from '../media/images.js';
+import { parsePhotos, photoRecord } from './records.js';
+import { defineOperation, member } from './registry.js';
+
+const ALBUM_MAX = 300;
+export const UPLOAD_MAX_PICTURES = 50;
+
+export const customerPhotoList = defineOperation({
+  name: 'customerphotolist',
+  params: { customer_id: { kind: 'id', required: true, label: 'Người dùng' } },
+  async handler({ params, s }) {
+    const rows = await s.db
+      .selectFrom('photos')
+      .select(['id', 'photo_path', 'photo_label', 'created_at'])
+      .where('customer_id', '=', params.customer_id)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(ALBUM_MAX)
+      .execute();
+    return ok(rows.map((r) => photoRecord(s.media, r)));
+  },
+});
+
+export const customerPhotoUpload = defineOperation({
+  name: 'customerphotoupload',
+  params: {
+    customer_id: { kind: 'id', required: true },
+    access_token: { kind: 'text', required: true },
+    file_content: { kind: 'any' },
+  },
+  auth: member(),
+  async handler({ params, s, member: me }) {
+    let path: string;
+    try {
+      path = await s.media.savePicture(params.file_content, 'photos', PHOTO_RENDITIONS);
+    } catch (err) {
+      if (err instanceof PictureError) return fail(err.message);
+      throw err;
+    }
+    const at = new Date(s.now()).toISOString();
+    const row = await s.db
+      .insertInto('photos')
+      .values({ customer_id: me!, photo_path: path, photo_label: '', created_at: at })
+      .returning(['id', 'photo_path', 'photo_label', 'created_at'])
+      .executeTakeFirstOrThrow();
+    return ok(photoRecord(s.media, row), 'Tải ảnh lên thành công');
+  },
+});
+
+export const customerDeletePhoto = defineOperation({
+  name: 'customerdeletephoto',
+  params: {
+    customer_id: { kind: 'id', required: true },
+    access_token: { kind: 'text', required: true },
+    photo_id: { kind: 'id', required: true, label: 'Ảnh' },
+  },
+  auth: member(),
+  async handler({ params, s, member: me }) {
+    const photo = await s.db.selectFrom('photos').selectAll().where('id', '=', params.photo_id).executeTakeFirst();
+    if (!photo) return fail('Ảnh không tồn tại hoặc đã bị xóa');
+    if (photo.customer_id !== me) return fail(MESSAGES.forbidden);
+    await s.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('photos').where('id', '=', photo.id).execute();
+      if (photo.note_id !== null) {
+        const note = await trx.selectFrom('notes').select('photos').where('id', '=', photo.note_id).executeTakeFirst();
+        if (note) {
+          const rest = parsePhotos(note.photos).filter((p) => p !== photo.photo_path);
+          await trx.updateTable('notes').set({ photos: JSON.stringify(rest) }).where('id', '=', photo.note_id).execute();
+        }
+      }
+    });
+    if (photo.photo_path.startsWith('media/photos/')) await s.media.remove(photo.photo_path);
+    return ok(null, 'Đã xóa ảnh');
+  },
+});
+
+export const notePhotoUpload = defineOperation({
+  name: 'notephotoupload',
+  params: {
+    customer_id: { kind: 'id', required: true },
+    access_token: { kind: 'text', required: true },
+    tree_id: { kind: 'id', required: true, label: 'Địa điểm' },
+    file_contents: { kind: 'list', required: true, label: 'Danh sách ảnh' },
+  },
+  auth: member(),
+  async handler({ params, s, member: me }) {
+    const files = params.file_contents;
+    if (files.length === 0) return fail('Vui lòng chọn ít nhất một ảnh');
+    if (files.length > UPLOAD_MAX_PICTURES) return fail(`Mỗi lần chỉ gửi được tối đa ${UPLOAD_MAX_PICTURES} ảnh`);
+    const tree = await s.db.selectFrom('trees').select('id').where('id', '=', params.tree_id).executeTakeFirst();
+    if (!tree) return fail('Địa điểm không tồn tại');
+    const saved: string[] = [];
+    try {
+      for (const file of files) saved.push(await s.media.savePicture(file, 'photos', PHOTO_RENDITIONS));
+    } catch (err) {
+      await Promise.all(saved.map((p) => s.media.remove(p)));
+      if (err instanceof PictureError) return fail(`Ảnh thứ ${saved.length + 1}: ${err.message}`);
+      throw err;
+    }
+    const at = new Date(s.now()).toISOString();
+    await s.db
+      .insertInto('photos')
+      .values(saved.map((photo_path) => ({ customer_id: me!, tree_id: tree.id, photo_path, photo_label: '', created_at: at })))
+      .execute();
+    return ok(
+      saved.map((p) => s.media.url(p)),
+      'Tải ảnh lên thành công',
+    );
+  },
+});
+
+export const photoOperations = [customerPhotoList, customerPhotoUpload, customerDeletePhoto, notePhotoUpload];

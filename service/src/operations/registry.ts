@@ -1,0 +1,104 @@
+// Operations by name: each declares its parameters and who may call it; the HTTP layer does the rest.
+import type { FastifyBaseLogger } from 'fastify';
+import type { Config } from '../config.js';
+import type { DB } from '../db/index.js';
+import type { Envelope } from '../http/envelope.js';
+import type { MediaStore } from '../media/store.js';
+
+export type ParamKind = 'id' | 'int' | 'number' | 'text' | 'bool' | 'list' | 'any';
+
+export interface ParamSpec {
+  kind: ParamKind;
+  required?: boolean;
+  min?: number;
+  max?: number;
+  maxLength?: number;
+  /** Shown in the refusal when the value is missing or wrong. */
+  label?: string;
+}
+
+type KindType<K extends ParamKind> = K extends 'id' | 'int' | 'number'
+  ? number
+  : K extends 'text'
+    ? string
+    : K extends 'bool'
+      ? boolean
+      : K extends 'list'
+        ? unknown[]
+        : unknown;
+
+export type ParamsOf<S extends Record<string, ParamSpec>> = {
+  [K in keyof S]: S[K]['required'] extends true ? KindType<S[K]['kind']> : KindType<S[K]['kind']> | undefined;
+};
+
+/**
+ * member: the named member must prove the session with its token.
+ * viewer: a token, when given, must belong to the named member; without one the caller is a visitor.
+ */
+export interface AuthSpec {
+  mode: 'member' | 'viewer';
+  id: string;
+  token: string;
+}
+
+export interface Services {
+  db: DB;
+  config: Config;
+  media: MediaStore;
+  now: () => number;
+  log: FastifyBaseLogger;
+}
+
+export interface Ctx<P> {
+  params: P;
+  /** The proven member, or null for a visitor. */
+  member: number | null;
+  ip: string;
+  s: Services;
+}
+
+export interface Operation<S extends Record<string, ParamSpec> = Record<string, ParamSpec>> {
+  name: string;
+  params: S;
+  auth?: AuthSpec;
+  handler: (ctx: Ctx<ParamsOf<S>>) => Promise<Envelope>;
+}
+
+export function defineOperation<const S extends Record<string, ParamSpec>>(op: Operation<S>): Operation {
+  return op as unknown as Operation;
+}
+
+export const member = (id = 'customer_id', token = 'access_token'): AuthSpec => ({ mode: 'member', id, token });
+export const viewer = (id = 'customer_id', token = 'access_token'): AuthSpec => ({ mode: 'viewer', id, token });
+
+export class Registry {
+  private readonly ops = new Map<string, Operation>();
+  private readonly pending = new Set<string>();
+
+  add(...ops: Operation[]): this {
+    for (const op of ops) {
+      if (this.ops.has(op.name)) throw new Error(`Operation ${op.name} is defined twice`);
+      this.ops.set(op.name, op);
+      this.pending.delete(op.name);
+    }
+    return this;
+  }
+
+  /** Names the app knows that answer "not available yet" until their area is built. */
+  reserve(...names: string[]): this {
+    for (const name of names) if (!this.ops.has(name)) this.pending.add(name);
+    return this;
+  }
+
+  get(name: string): Operation | undefined {
+    return this.ops.get(name);
+  }
+
+  isPending(name: string): boolean {
+    return this.pending.has(name);
+  }
+
+  names(): string[] {
+    return [...this.ops.keys()].sort();
+  }
+}
