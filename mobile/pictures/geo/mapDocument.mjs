@@ -112,7 +112,7 @@ function islandMarks(list) {
   return list
     .map(([lon, lat, r]) => {
       const [x, y] = at(project([lon, lat]));
-      return `<ellipse fill="#FFFFFF" stroke="${PROVINCE_EDGE}" stroke-width="0.4" cx="${fmt(x)}" cy="${fmt(y)}" rx="${fmt(r)}" ry="${fmt(r * 0.7)}"></ellipse>`;
+      return `<ellipse fill="#FFFFFF" stroke="${PROVINCE_EDGE}" stroke-width="0.4" cx="${fmt(x)}" cy="${fmt(y)}" rx="${fmt(r * 1.4)}" ry="${fmt(r)}"></ellipse>`;
     })
     .join('');
 }
@@ -128,9 +128,9 @@ function label(lines, [lon, lat], size, color) {
 
 function labels() {
   return [
-    label(['QĐ Hoàng Sa', '(Việt Nam)'], [111.95, 17.75], 14, '#000000'),
+    label(['QĐ Hoàng Sa', '(Việt Nam)'], [111.95, 17.5], 14, '#000000'),
     label(['Đảo', 'Hải Nam'], [109.75, 19.45], 14, '#000000'),
-    label(['QĐ Trường Sa', '(Việt Nam)'], [113.55, 12.35], 14, '#000000'),
+    label(['QĐ Trường Sa', '(Việt Nam)'], [113.55, 12.0], 14, '#000000'),
     label(['TRUNG QUỐC'], [106.3, 23.55], 20, '#000000'),
     label(['LÀO'], [102.75, 19.6], 20, '#000000'),
     label(['THÁI LAN'], [102.55, 15.6], 20, '#000000'),
