@@ -74,14 +74,14 @@ export function south(w, h) {
     palm(560, 380, 200, -0.25) + palm(640, 390, 240, 0.2) + palm(720, 380, 180, 0.35) + palm(90, 390, 210, 0.3) +
     `<path d="M0 390 Q400 370 800 395 V600 H0Z" fill="${riverFill}"/>` +
     `<path d="M60 450 h120 M300 500 h160 M560 470 h100 M620 550 h130" stroke="#e6cf9f" stroke-width="5" stroke-linecap="round" opacity="0.8"/>` +
-    // A floating market: a boat with fruit.
+    // A floating market: a boat with fruit and its rower.
+    person(330, 478, 70, '#2f6f9f', { hat: '#f3d36b' }) +
     `<g transform="translate(330 470) scale(1.6)">` +
     `<path d="M-90 0 Q0 40 90 0 L76 -8 Q0 18 -76 -8Z" fill="#2f6f5f"/>` +
     `<circle cx="-40" cy="-10" r="10" fill="#f7c200"/><circle cx="-22" cy="-12" r="10" fill="#f08a24"/><circle cx="-30" cy="-24" r="9" fill="#8fbf3a"/>` +
     `<circle cx="40" cy="-10" r="9" fill="${SERVICE_RED}"/><circle cx="56" cy="-9" r="9" fill="#8e6bd8"/>` +
     `</g>` +
     boat(630, 520, 1) +
-    person(330, 445, 70, '#2f6f9f', { hat: '#f3d36b' }) +
     `</svg>`
   );
 }
