@@ -2,7 +2,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Config } from '../config.js';
 import type { DB } from '../db/index.js';
 import { redact } from '../lib/redact.js';
@@ -21,6 +21,8 @@ export interface AppOptions {
   now?: () => number;
   /** false silences the log (tests). */
   logger?: boolean;
+  /** A logger of one's own (tests read what is logged). */
+  loggerInstance?: FastifyBaseLogger;
 }
 
 const REDACT_PATHS = ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'];
@@ -34,7 +36,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const registry = opts.registry ?? createRegistry();
   const now = opts.now ?? Date.now;
   const app = Fastify({
-    logger: opts.logger === false ? false : { level: config.logLevel, redact: { paths: REDACT_PATHS, censor: '[redacted]' } },
+    ...(opts.loggerInstance
+      ? { loggerInstance: opts.loggerInstance }
+      : { logger: opts.logger === false ? false : { level: config.logLevel, redact: { paths: REDACT_PATHS, censor: '[redacted]' } } }),
     bodyLimit: config.bodyLimitBytes,
     // One line per operation is logged below instead of two per request.
     logController: new LogController({ disableRequestLogging: true }),

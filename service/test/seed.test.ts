@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { DEMO_EMAIL } from '../src/config.js';
+import { MediaStore } from '../src/media/store.js';
+import { isEmpty, seedDemo } from '../src/seed/index.js';
+import { startService, type TestService } from './helpers.js';
+
+const ANCHOR = Date.parse('2025-06-01T08:00:00.000Z');
+const TABLES = ['customers', 'trees', 'tree_photos', 'products', 'notes', 'photos', 'likes', 'comments', 'follows'] as const;
+
+async function seeded(): Promise<TestService> {
+  const t = await startService();
+  assert.equal(await isEmpty(t.db), true);
+  await seedDemo(t.db, new MediaStore(t.config.dataDir, t.config.publicBase), { anchor: ANCHOR, scale: 0.1, password: 'kivo1234' });
+  return t;
+}
+
+async function dump(t: TestService) {
+  const out: Record<string, unknown[]> = {};
+  for (const table of TABLES) {
+    const rows = await t.db.selectFrom(table).selectAll().execute();
+    // Salts are random by design; everything else must repeat.
+    out[table] = rows.map((r) => ({ ...r, password_hash: undefined }));
+  }
+  return out;
+}
+
+describe('the demo community', () => {
+  let a: TestService;
+  let b: TestService;
+  before(async () => {
+    [a, b] = await Promise.all([seeded(), seeded()]);
+  });
+  after(async () => {
+    await a.close();
+    await b.close();
+  });
+
+  it('is the same on every run', async () => {
+    assert.deepEqual(await dump(a), await dump(b));
+  });
+
+  it('keeps every counter equal to what it counts', async () => {
+    const db = a.db;
+    const [notes, trees, customers, comments] = await Promise.all([
+      db.selectFrom('notes').selectAll().execute(),
+      db.selectFrom('trees').selectAll().execute(),
+      db.selectFrom('customers').selectAll().execute(),
+      db.selectFrom('comments').selectAll().execute(),
+    ]);
+    const likes = await db.selectFrom('likes').selectAll().execute();
+    const follows = await db.selectFrom('follows').selectAll().execute();
+    const count = <T>(list: T[], key: (x: T) => unknown) => {
+      const m = new Map<unknown, number>();
+      for (const x of list) m.set(key(x), (m.get(key(x)) ?? 0) + 1);
+      return m;
+    };
+    const likesPer = count(likes, (l) => l.note_id);
+    const repliesPer = count(comments, (c) => c.note_id);
+    const childrenPer = count(comments.filter((c) => c.parent_id !== null), (c) => c.parent_id);
+    for (const n of notes) {
+      assert.equal(n.like_count, likesPer.get(n.id) ?? 0, `likes of note ${n.id}`);
+      assert.equal(n.reply_count, repliesPer.get(n.id) ?? 0, `comments of note ${n.id}`);
+    }
+    for (const c of comments) assert.equal(c.child_count, childrenPer.get(c.id) ?? 0);
+    const notesPerTree = count(notes, (n) => n.tree_id);
+    for (const t of trees) {
+      const rated = notes.filter((n) => n.tree_id === t.id && n.note_rate > 0);
+      assert.equal(t.total_note, notesPerTree.get(t.id) ?? 0);
+      assert.equal(t.rate_count, rated.length);
+      assert.equal(t.rate_sum, rated.reduce((s, n) => s + n.note_rate, 0));
+    }
+    const notesPerMember = count(notes, (n) => n.customer_id);
+    const followingPer = count(follows, (f) => f.follower_id);
+    const followersPer = count(follows, (f) => f.followed_id);
+    for (const c of customers) {
+      assert.equal(c.total_note, notesPerMember.get(c.id) ?? 0);
+      assert.equal(c.total_following, followingPer.get(c.id) ?? 0);
+      assert.equal(c.total_follower, followersPer.get(c.id) ?? 0);
+    }
+  });
+
+  it('covers all 63 provinces with places and every kind of service', async () => {
+    const trees = await a.db.selectFrom('trees').select(['province_id', 'tree_type']).execute();
+    for (let p = 1; p <= 63; p++) {
+      const types = new Set(trees.filter((t) => t.province_id === p).map((t) => t.tree_type));
+      assert.deepEqual([...types].sort((x, y) => x - y), [1, 2, 3, 4, 5, 6, 10], `province ${p}`);
+    }
+  });
+
+  it('has notes without a position, guests, experiences, tree replies, and pictures that exist', async () => {
+    const notes = await a.db.selectFrom('notes').selectAll().execute();
+    assert.ok(notes.some((n) => n.pos_left === 0 && n.pos_top === 0));
+    assert.ok(notes.some((n) => n.customer_id === null && n.display_name !== ''));
+    assert.ok(notes.some((n) => n.experience_flg === 1 && n.experience_title !== ''));
+    assert.ok((await a.db.selectFrom('comments').select('id').where('tree_id', 'is not', null).execute()).length > 0);
+    const media = join(a.config.dataDir, 'media');
+    for (const n of notes.slice(0, 50)) {
+      for (const p of JSON.parse(n.photos) as string[]) {
+        for (const suffix of ['', '-mth', '-th']) assert.ok(existsSync(join(media, p.slice('media/'.length) + suffix)), p + suffix);
+      }
+    }
+  });
+
+  it('lets the demo member log in and shows a lived-in profile', async () => {
+    const res = await a.call('customerlogin', { email: DEMO_EMAIL, password: 'kivo1234', push_token: '' });
+    assert.equal(res.status, true, res.message);
+    const me = res.data.customer_info;
+    assert.ok(me.total_note >= 12);
+    assert.ok(me.list_checked_province.length >= 5);
+    assert.ok(me.total_following > 0 && me.total_follower > 0);
+    const feed = await a.call('notelistnewest', { customer_id: me.id, access_token: res.data.access_token, note_offset: 0, note_limit: 12, note_from_date: null });
+    assert.equal(feed.data.length, 12);
+    assert.equal(feed.data[0].create_at_friendly, 'vừa mới');
+  });
+});
