@@ -22,9 +22,9 @@ export function findProvince<P extends MapProvince>(provinces: readonly P[], ent
 }
 
 function paint(xml: string, mapId: string, color: string): string {
-  const white = whiteFill(mapId);
+  const coloured = `id="${mapId}" fill="${color}"`;
   // A function replacement keeps "$" in a colour from being read as a pattern.
-  return xml.replace(white, () => white.replace(WHITE, color));
+  return xml.replace(whiteFill(mapId), () => coloured);
 }
 
 /**
