@@ -175,7 +175,7 @@ export function mapDocument() {
     .join('');
   // The steps out to joined islands cross the sea: paint over them in sea colour.
   const hide = bridges
-    .map((b) => inset(b, 0.5))
+    .map((b) => inset(b, 0.7))
     .filter(Boolean)
     .map(([a, b]) => `M${pointsText([a], SHIFT_X, SHIFT_Y)}L${pointsText([b], SHIFT_X, SHIFT_Y)}`)
     .join('');
@@ -190,7 +190,7 @@ export function mapDocument() {
     `<g id="VN-labels">${labels()}</g>` +
     `<g id="VN-islands">${islandMarks(PARACELS)}${islandMarks(SPRATLYS)}</g>` +
     `<g id="VN-provinces">${polygons.join('')}</g>` +
-    (hide ? `<path id="VN-sea-joins" stroke="${SEA}" stroke-width="1.4" fill="none" d="${hide}"></path>` : '') +
+    (hide ? `<path id="VN-sea-joins" stroke="${SEA}" stroke-width="1.8" fill="none" d="${hide}"></path>` : '') +
     `</g></g></svg>`
   );
 }
