@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Fails when the app's code requires a picture that is not in the tree.
 // Metro would only find out at bundle time, one missing file at a time.
-//   node scripts/check-assets.mjs [root]     root defaults to the mobile folder
+//   node scripts/check-assets.mjs [--list] [root]   root defaults to the mobile folder;
+//   --list prints every referenced picture
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,8 +35,12 @@ export function scan(root) {
 }
 
 function main() {
-  const root = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
+  const args = process.argv.slice(2);
+  const list = args.includes('--list');
+  const given = args.find((a) => a !== '--list');
+  const root = path.resolve(given ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
   const refs = scan(root);
+  if (list) for (const target of [...new Set(refs.map((r) => r.target))].sort()) console.log(target);
   const missing = refs.filter((r) => !r.exists);
   const pictures = new Set(refs.map((r) => r.target));
   if (missing.length) {

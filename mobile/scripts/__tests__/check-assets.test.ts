@@ -14,8 +14,8 @@ function fixture(files: Record<string, string>): string {
   return root;
 }
 
-function run(root: string) {
-  const result = spawnSync(process.execPath, [script, root], { encoding: 'utf8' });
+function run(root: string, ...flags: string[]) {
+  const result = spawnSync(process.execPath, [script, ...flags, root], { encoding: 'utf8' });
   return { code: result.status, out: result.stdout + result.stderr };
 }
 
@@ -47,6 +47,19 @@ describe('check-assets', () => {
     expect(out).toContain(`data/provinces.ts:2  ${path.join('assets', 'maptinh', 'VN-25.png')}`);
     expect(out).toContain(`views/x/Y.tsx:1  ${path.join('assets', 'icon', 'ic_gone.png')}`);
     expect(out).not.toContain('ic_hanoi.jpg');
+  });
+
+  it('lists each referenced picture once with --list', () => {
+    const root = fixture({
+      'a.ts': "require('./assets/icon/b.png'); require('./assets/icon/a.png'); require('./assets/icon/b.png');\n",
+      'assets/icon/a.png': 'png',
+      'assets/icon/b.png': 'png',
+    });
+    roots.push(root);
+    const { code, out } = run(root, '--list');
+    expect(out.split('\n').slice(0, 2)).toEqual([path.join('assets', 'icon', 'a.png'), path.join('assets', 'icon', 'b.png')]);
+    expect(out).toContain('2 pictures referenced');
+    expect(code).toBe(0);
   });
 
   it('ignores build output and dependencies', () => {
