@@ -1,0 +1,371 @@
+// The shared content: the home feed, and the service calls about trees,
+// notes, comments, likes and search. Apart from the feed it keeps nothing.
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { StoreDeps } from './deps';
+import { sameId } from './ids';
+import { newestNoteModel, type NoteRecord } from './mappers';
+import { createRequest, orEmpty, UnreadableAnswerError, type Envelope, type Request } from './request';
+import type { UserStore } from './UserStore';
+
+export const FEED_PAGE = 12;
+export const TREE_NOTE_PAGE = 12;
+
+type Id = number | string;
+
+function noteList(api_name: string, answer: Envelope): NoteRecord[] {
+  if (!Array.isArray(answer.data)) throw new UnreadableAnswerError(api_name, 'holds no note list');
+  return answer.data.map(newestNoteModel);
+}
+
+export class ServiceStore {
+  /** The home feed, newest first. Its records are observable one by one: a like redraws one card. */
+  listNewestNote: NoteRecord[] = [];
+
+  private readonly deps: StoreDeps;
+  private readonly user: UserStore;
+  private readonly request: Request;
+  /** Raised whenever the feed is emptied; a page asked for before belongs to the old feed. */
+  private feedGeneration = 0;
+
+  constructor(deps: StoreDeps, user: UserStore, request: Request = createRequest(deps)) {
+    this.deps = deps;
+    this.user = user;
+    this.request = request;
+    makeAutoObservable<ServiceStore, 'deps' | 'user' | 'request' | 'feedGeneration'>(
+      this,
+      { deps: false, user: false, request: false, feedGeneration: false },
+      { autoBind: true },
+    );
+  }
+
+  private guard<T>(api_name: string, work: () => Promise<T>): Promise<T | undefined> {
+    return orEmpty(this.deps.log, api_name, work);
+  }
+
+  private feedNote(note_id: Id): NoteRecord | undefined {
+    return this.listNewestNote.find((note) => sameId(note.id, note_id));
+  }
+
+  /** Empties the feed (every login and logout). */
+  clearFeed(): void {
+    this.feedGeneration += 1;
+    this.listNewestNote = [];
+  }
+
+  /** The feed's copy of an edited note gets the new text, in place. */
+  rewriteNoteText(note_id: Id, note_content: string): void {
+    const note = this.feedNote(note_id);
+    if (note) {
+      note.note_content = note_content;
+      note.note_short_content = note_content;
+    }
+  }
+
+  /**
+   * One page of the feed, or with `note_from_date` the notes newer than it.
+   * Resolves true when the service had no more (fewer than a page), false
+   * when there may be more, undefined on failure.
+   */
+  getListNewestNote(input: { customer_id: Id; access_token: string; note_from_date?: string | null }): Promise<boolean | undefined> {
+    const refresh = input.note_from_date !== undefined && input.note_from_date !== null;
+    const generation = this.feedGeneration;
+    const note_offset = refresh ? 0 : this.listNewestNote.length;
+    return this.guard('notelistnewest', async () => {
+      const answer = await this.request('notelistnewest', {
+        customer_id: input.customer_id,
+        access_token: input.access_token,
+        note_offset,
+        note_limit: FEED_PAGE,
+        note_from_date: refresh ? input.note_from_date : null,
+      });
+      const notes = noteList('notelistnewest', answer);
+      if (generation !== this.feedGeneration) return undefined;
+      runInAction(() => {
+        if (refresh) this.listNewestNote = [...notes, ...this.listNewestNote];
+        else this.listNewestNote.push(...notes);
+      });
+      return notes.length < FEED_PAGE;
+    });
+  }
+
+  getTreeAllProvince(): Promise<Envelope | undefined> {
+    return this.guard('treeplaceallprovince', () => this.request('treeplaceallprovince'));
+  }
+
+  getTreePlaceOfProvince(input: { province_id: Id }): Promise<Envelope | undefined> {
+    return this.guard('treeplacesofprovince', () =>
+      this.request('treeplacesofprovince', { province_id: input.province_id }),
+    );
+  }
+
+  getTreeServiceOfProvince(input: { province_id: Id }): Promise<Envelope | undefined> {
+    return this.guard('treeserviceofprovince', () =>
+      this.request('treeserviceofprovince', { province_id: input.province_id }),
+    );
+  }
+
+  getTreeAllServiceOfProvince(input: { province_id: Id }): Promise<Envelope | undefined> {
+    return this.guard('treeallserviceofprovince', () =>
+      this.request('treeallserviceofprovince', { province_id: input.province_id }),
+    );
+  }
+
+  getTreeDetail(input: { tree_id: Id }): Promise<Envelope | undefined> {
+    return this.guard('treeinfoviaid', () =>
+      this.request('treeinfoviaid', { tree_id: input.tree_id, access_token: null, username: null }),
+    );
+  }
+
+  getTreeListPhoto(input: { tree_id: Id }): Promise<Envelope | undefined> {
+    return this.guard('treephotolist', () => this.request('treephotolist', { tree_id: input.tree_id }));
+  }
+
+  getTreeOverview(input: { tree_id: Id }): Promise<Envelope | undefined> {
+    return this.guard('treeoverview', () => this.request('treeoverview', { tree_id: input.tree_id }));
+  }
+
+  getListNoteOnTree(input: {
+    customer_id: Id;
+    access_token: string;
+    tree_id: Id;
+    note_from_date?: string | null;
+  }): Promise<NoteRecord[] | undefined> {
+    return this.guard('noteontree', async () =>
+      noteList(
+        'noteontree',
+        await this.request('noteontree', {
+          tree_id: input.tree_id,
+          access_token: input.access_token,
+          customer_id: input.customer_id,
+          note_from_date: input.note_from_date ?? null,
+        }),
+      ),
+    );
+  }
+
+  getListNoteOnTreePaging(input: {
+    customer_id: Id;
+    access_token: string;
+    tree_id: Id;
+    note_offset: number;
+  }): Promise<NoteRecord[] | undefined> {
+    return this.guard('notelist', async () =>
+      noteList(
+        'notelist',
+        await this.request('notelist', {
+          tree_id: input.tree_id,
+          access_token: input.access_token,
+          customer_id: input.customer_id,
+          note_offset: input.note_offset,
+          note_limit: TREE_NOTE_PAGE,
+        }),
+      ),
+    );
+  }
+
+  getListProductTree(input: { tree_id: Id }): Promise<Envelope | undefined> {
+    return this.guard('treeproductlist', () => this.request('treeproductlist', { tree_id: input.tree_id }));
+  }
+
+  notePhotoUpload(input: {
+    customer_id: Id;
+    access_token: string;
+    tree_id: Id;
+    file_contents: string[];
+  }): Promise<Envelope | undefined> {
+    return this.guard('notephotoupload', () =>
+      this.request('notephotoupload', {
+        customer_id: input.customer_id,
+        access_token: input.access_token,
+        tree_id: input.tree_id,
+        file_contents: input.file_contents,
+      }),
+    );
+  }
+
+  createNote(input: {
+    customer_id: Id;
+    access_token: string;
+    tree_id: Id;
+    note_rate: number;
+    note_content: string;
+    note_photos: unknown;
+    note_pos_top: number;
+    note_pos_left: number;
+  }): Promise<Envelope | undefined> {
+    return this.guard('noteentrybycustomer', async () => {
+      const answer = await this.request('noteentrybycustomer', {
+        customer_id: input.customer_id,
+        access_token: input.access_token,
+        tree_id: input.tree_id,
+        note_rate: input.note_rate,
+        note_content: input.note_content,
+        note_photos: input.note_photos,
+        note_pos_top: input.note_pos_top,
+        note_pos_left: input.note_pos_left,
+        access_flg: 1,
+      });
+      void this.user.initRatingApp();
+      return answer;
+    });
+  }
+
+  rateNote(input: { customer_id: Id; access_token: string; note_id: Id; note_rate: number }): Promise<Envelope | undefined> {
+    return this.guard('noteratebycustomer', () =>
+      this.request('noteratebycustomer', {
+        customer_id: input.customer_id,
+        access_token: input.access_token,
+        note_id: input.note_id,
+        note_rate: input.note_rate,
+      }),
+    );
+  }
+
+  noteListComments(input: { note_id: Id; reply_offset: number; reply_limit: number }): Promise<Envelope | undefined> {
+    return this.guard('notereplylist', () =>
+      this.request('notereplylist', {
+        note_id: input.note_id,
+        reply_offset: input.reply_offset,
+        reply_limit: input.reply_limit,
+      }),
+    );
+  }
+
+  /** Counts the comment on the feed's copy as soon as the service has answered. */
+  private countReply(note_id: Id): () => void {
+    return () =>
+      runInAction(() => {
+        const note = this.feedNote(note_id);
+        if (note) note.note_reply_count = (Number(note.note_reply_count) || 0) + 1;
+      });
+  }
+
+  noteCreateComments(input: {
+    customer_id: Id;
+    access_token: string;
+    note_id: Id;
+    reply_content: string;
+  }): Promise<Envelope | undefined> {
+    return this.guard('notereplybycustomer', () =>
+      this.request(
+        'notereplybycustomer',
+        {
+          customer_id: input.customer_id,
+          access_token: input.access_token,
+          note_id: input.note_id,
+          reply_content: input.reply_content,
+        },
+        { onArrival: this.countReply(input.note_id) },
+      ),
+    );
+  }
+
+  noteCreateCommentsByUser(input: {
+    customer_id: Id;
+    access_token: string;
+    note_id: Id;
+    reply_id: Id;
+    reply_content: string;
+  }): Promise<Envelope | undefined> {
+    return this.guard('notereplychildbycustomer', () =>
+      this.request(
+        'notereplychildbycustomer',
+        {
+          customer_id: input.customer_id,
+          access_token: input.access_token,
+          note_id: input.note_id,
+          reply_id: input.reply_id,
+          reply_content: input.reply_content,
+        },
+        { onArrival: this.countReply(input.note_id) },
+      ),
+    );
+  }
+
+  /** The feed's copy changes at once; the answer is not read and a failure is not undone. */
+  async noteLike(input: { customer_id: Id; access_token: string; note_id: Id }): Promise<void> {
+    const note = this.feedNote(input.note_id);
+    if (note) {
+      note.note_like_count = (Number(note.note_like_count) || 0) + 1;
+      note.note_liked_flg = true;
+    }
+    await this.sendAndForget('notelike', input);
+  }
+
+  async noteUnLike(input: { customer_id: Id; access_token: string; note_id: Id }): Promise<void> {
+    const note = this.feedNote(input.note_id);
+    if (note) {
+      note.note_like_count = (Number(note.note_like_count) || 0) - 1;
+      note.note_liked_flg = false;
+    }
+    await this.sendAndForget('noteunlike', input);
+  }
+
+  private async sendAndForget(
+    api_name: string,
+    input: { customer_id: Id; access_token: string; note_id: Id },
+  ): Promise<void> {
+    await this.guard(api_name, () =>
+      this.request(api_name, { customer_id: input.customer_id, access_token: input.access_token, note_id: input.note_id }),
+    );
+  }
+
+  noteListUserLike(input: { note_id: Id; like_offset: number; like_limit: number }): Promise<Envelope | undefined> {
+    return this.guard('notelikelist', () =>
+      this.request('notelikelist', {
+        note_id: input.note_id,
+        like_offset: input.like_offset,
+        like_limit: input.like_limit,
+      }),
+    );
+  }
+
+  noteShare(input: { note_id: Id }): Promise<Envelope | undefined> {
+    return this.guard('noteshare', () => this.request('noteshare', { note_id: input.note_id }));
+  }
+
+  search(input: { search_keyword: string; offset: number; limit: number }): Promise<Envelope | undefined> {
+    return this.guard('searchkeyword', () =>
+      this.request('searchkeyword', {
+        search_keyword: input.search_keyword,
+        offset: input.offset,
+        limit: input.limit,
+      }),
+    );
+  }
+
+  getNoteDetail(input: { note_id: Id }): Promise<Envelope | undefined> {
+    return this.guard('notedetail', () =>
+      this.request('notedetail', {
+        customer_token_request: this.user.access_token,
+        customer_id_request: this.user.userData.id,
+        note_id: input.note_id,
+      }),
+    );
+  }
+
+  getListTopExperience(): Promise<Envelope | undefined> {
+    return this.guard('experiencelisttop', () =>
+      this.request('experiencelisttop', {
+        access_token: this.user.access_token,
+        customer_id: this.user.userData.id,
+        offset: 0,
+        limit: 15,
+      }),
+    );
+  }
+
+  getListTopExperienceOfProvince(input: { province_id: Id }): Promise<Envelope | undefined> {
+    return this.guard('experiencelistofprovince', () =>
+      this.request('experiencelistofprovince', {
+        access_token: this.user.access_token,
+        customer_id: this.user.userData.id,
+        province_id: input.province_id,
+        offset: 0,
+        limit: 10,
+      }),
+    );
+  }
+}
+

@@ -1,0 +1,120 @@
+import { createHash } from 'node:crypto';
+
+import { CLIENT_KEY, HOT, OS_TYPE } from '../../app/config';
+import { createRequest, makeParams, orEmpty, sign } from '../request';
+import { fakeDeps } from '../testing/fakeDeps';
+
+const referenceMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+describe('the request body', () => {
+  test('without parameters it holds exactly the five common members, in order', () => {
+    const body = makeParams('treeplaceallprovince', undefined, 1712345678901);
+    expect(Object.keys(body)).toEqual(['device_os', 'ver', 'ts', 'df_tk', 'lang']);
+    expect(body).toMatchObject({ device_os: OS_TYPE, ver: '1.6.0', ts: '1712345678901', lang: 'vn' });
+  });
+
+  test('the signature is the MD5 of name-os-version-ts-key for a fixed ts', () => {
+    // Jest runs as iOS; the key is the development default.
+    expect(OS_TYPE).toBe('ios');
+    expect(CLIENT_KEY).toBe('KivoDevClientKey1');
+    const body = makeParams('customerlogin', { email: 'a@b.vn' }, 1712345678901);
+    expect(body.df_tk).toBe(referenceMd5('customerlogin-ios-1.6.0-1712345678901-KivoDevClientKey1'));
+    expect(body.df_tk).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  test('two requests in the same millisecond share ts and differ in df_tk only through the name', () => {
+    const a = makeParams('notelike', { note_id: 1 }, 5);
+    const b = makeParams('noteunlike', { note_id: 1 }, 5);
+    expect(a.ts).toBe(b.ts);
+    expect(a.df_tk).not.toBe(b.df_tk);
+    expect({ ...a, df_tk: '' }).toEqual({ ...b, df_tk: '' });
+    expect(b.df_tk).toBe(sign('noteunlike', '5'));
+  });
+
+  test('operation parameters follow the common members in their given order, keeping their kinds', () => {
+    const body = makeParams('x', { b: 1, a: 'text', flag: false, list: [1, 'two'], none: null }, 0);
+    expect(Object.keys(body)).toEqual(['device_os', 'ver', 'ts', 'df_tk', 'lang', 'b', 'a', 'flag', 'list', 'none']);
+    expect(JSON.parse(JSON.stringify(body))).toMatchObject({ b: 1, a: 'text', flag: false, list: [1, 'two'], none: null });
+  });
+
+  test('null is sent as null; a parameter never given is left out', () => {
+    const raw = JSON.stringify(makeParams('noteontree', { tree_id: 3, note_from_date: null, access_token: undefined }, 0));
+    expect(raw).toContain('"note_from_date":null');
+    expect(raw).not.toContain('access_token');
+  });
+
+  test('a parameter named like a common member replaces its value at its place', () => {
+    const body = makeParams('x', { lang: 'en', extra: 1 }, 0);
+    expect(Object.keys(body)).toEqual(['device_os', 'ver', 'ts', 'df_tk', 'lang', 'extra']);
+    expect(body.lang).toBe('en');
+  });
+
+  test('ts is plain decimal digits', () => {
+    expect(makeParams('x', undefined, 1712345678901.7).ts).toBe('1712345678901');
+  });
+});
+
+describe('sending and receiving', () => {
+  test('POSTs the JSON body to HOT + the name with the one content-type header', async () => {
+    const fake = fakeDeps();
+    fake.setNow(1712345678901);
+    fake.routes.set('customerlogin', { json: { status: true, message: 'ok', data: { a: 1 } } });
+    const answer = await createRequest(fake.deps)('customerlogin', { email: 'a@b.vn', password: 'pw' });
+    expect(answer).toEqual({ status: true, message: 'ok', data: { a: 1 } });
+    const [sent] = fake.sent;
+    expect(sent.url).toBe(`${HOT}customerlogin`);
+    expect(HOT).toBe('http://localhost:8080/api/');
+    expect(sent.method).toBe('POST');
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(sent.raw).toBe(JSON.stringify(makeParams('customerlogin', { email: 'a@b.vn', password: 'pw' }, 1712345678901)));
+  });
+
+  test('an HTTP 500 with a JSON body is handled like a 200 with that body', async () => {
+    const fake = fakeDeps();
+    const envelope = { status: false, message: 'Lỗi máy chủ', code: 1011 };
+    fake.routes.set('treeinfoviaid', { json: envelope, httpStatus: 500 });
+    await expect(createRequest(fake.deps)('treeinfoviaid', { tree_id: 1 })).resolves.toEqual(envelope);
+  });
+
+  test.each([
+    ['an HTML error page', { text: '<html><body>502 Bad Gateway</body></html>' }, /not JSON/],
+    ['an empty body', { text: '' }, /not JSON/],
+    ['JSON that is no record', { text: '[1,2]' }, /not a JSON object/],
+    ['JSON null', { text: 'null' }, /not a JSON object/],
+    ['a transport failure', { fail: new TypeError('Network request failed') }, /Network request failed/],
+  ])('%s ends the request with an error, written to the debug log', async (_, answer, message) => {
+    const fake = fakeDeps();
+    fake.routes.set('notelist', answer);
+    await expect(createRequest(fake.deps)('notelist', { tree_id: 1, access_token: 'tok-secret' })).rejects.toThrow(message);
+    expect(fake.logText()).toContain('notelist failed');
+    expect(fake.logText()).not.toContain('tok-secret');
+  });
+
+  test('the unreadable answer is not quoted in the log', async () => {
+    const fake = fakeDeps();
+    fake.routes.set('x', { text: '<html>access_token=leaked</html>' });
+    await expect(createRequest(fake.deps)('x')).rejects.toThrow();
+    expect(fake.logText()).not.toContain('leaked');
+  });
+
+  test('onArrival runs once the answer arrived, even when it cannot be read, and not on a transport failure', async () => {
+    const fake = fakeDeps();
+    const request = createRequest(fake.deps);
+    const arrivals: string[] = [];
+    fake.routes.set('a', { text: 'not json' });
+    fake.routes.set('b', { fail: new Error('offline') });
+    await expect(request('a', undefined, { onArrival: () => arrivals.push('a') })).rejects.toThrow();
+    await expect(request('b', undefined, { onArrival: () => arrivals.push('b') })).rejects.toThrow();
+    expect(arrivals).toEqual(['a']);
+  });
+
+  test('orEmpty resolves to undefined on an error and logs it once', async () => {
+    const fake = fakeDeps();
+    fake.routes.set('treephotolist', { text: 'oops' });
+    const request = createRequest(fake.deps);
+    await expect(orEmpty(fake.deps.log, 'treephotolist', () => request('treephotolist'))).resolves.toBeUndefined();
+    expect(fake.logLines.filter((line) => String(line[0]).includes('treephotolist failed'))).toHaveLength(1);
+    await expect(orEmpty(fake.deps.log, 'mine', async () => Promise.reject(new Error('own fault')))).resolves.toBeUndefined();
+    expect(fake.logText()).toContain('own fault');
+  });
+});

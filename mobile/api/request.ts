@@ -1,0 +1,113 @@
+// The one request form of the service: a POST of a signed JSON body to HOT +
+// the operation's name. The answer is read as JSON whatever the HTTP status.
+import { md5 } from 'js-md5';
+
+import { CLIENT_KEY, HOT, OS_TYPE, VERSION } from '../app/config';
+import type { StoreDeps } from './deps';
+import { redact } from './log';
+
+/** The service's answer. `status` is success when truthy. */
+export interface Envelope<T = any> {
+  status: any;
+  message: string;
+  data?: T;
+  code?: number;
+  [member: string]: unknown;
+}
+
+/** An operation's own parameters, in the order they are to be sent. */
+export type Params = Record<string, unknown>;
+
+/** The signing text's pieces joined by "-", as MD5 in lowercase hex. */
+export function sign(api_name: string, ts: string): string {
+  return md5(`${api_name}-${OS_TYPE}-${VERSION}-${ts}-${CLIENT_KEY}`);
+}
+
+/**
+ * The request body: the five common members first and in their order, then the
+ * operation's parameters. A parameter left undefined was never given and is
+ * left out; null is sent as null.
+ */
+export function makeParams(api_name: string, custom_params?: Params, now: number = Date.now()): Record<string, unknown> {
+  const ts = String(Math.trunc(now));
+  const body: Record<string, unknown> = {
+    device_os: OS_TYPE,
+    ver: VERSION,
+    ts,
+    df_tk: sign(api_name, ts),
+    lang: 'vn',
+  };
+  if (custom_params) {
+    for (const [key, value] of Object.entries(custom_params)) {
+      if (value !== undefined) body[key] = value;
+    }
+  }
+  return body;
+}
+
+export interface RequestOptions {
+  /** Runs once the answer has arrived, before its body is read. */
+  onArrival?: () => void;
+}
+
+export type Request = (api_name: string, params?: Params, options?: RequestOptions) => Promise<Envelope>;
+
+export class UnreadableAnswerError extends Error {
+  constructor(api_name: string, why: string) {
+    super(`The answer to ${api_name} ${why}`);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+/**
+ * The sender both stores use. Rejects on a transport failure and on an answer
+ * that is not a JSON object; both are written to the debug log first, as is
+ * every answer.
+ */
+export function createRequest(deps: Pick<StoreDeps, 'fetch' | 'now' | 'log'>): Request {
+  return async (api_name, params, options) => {
+    const body = makeParams(api_name, params, deps.now());
+    try {
+      const response = await deps.fetch(HOT + api_name, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      options?.onArrival?.();
+      const text = await response.text();
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(text);
+      } catch {
+        // The parser's own message quotes the text: keep it out of the log.
+        throw new UnreadableAnswerError(api_name, 'is not JSON');
+      }
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+        throw new UnreadableAnswerError(api_name, 'is not a JSON object');
+      }
+      deps.log(`[api] ${api_name}`, redact(decoded));
+      return decoded as Envelope;
+    } catch (error) {
+      deps.log(`[api] ${api_name} failed`, redact(error), redact(body));
+      if (error !== null && typeof error === 'object') logged.add(error);
+      throw error;
+    }
+  };
+}
+
+/** Errors that the sender has written to the debug log already. */
+const logged = new WeakSet<object>();
+
+/**
+ * For operations that complete without a result when the service cannot be
+ * reached or answers nonsense: the error goes to the debug log (once) instead
+ * of to the caller.
+ */
+export async function orEmpty<T>(log: StoreDeps['log'], api_name: string, work: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error === null || typeof error !== 'object' || !logged.has(error)) log(`[api] ${api_name} failed`, redact(error));
+    return undefined;
+  }
+}

@@ -1,0 +1,159 @@
+// A stand-in for the device and the service, for the stores' tests: a fake
+// fetch that records every request and answers from a table, memory storage,
+// and recorders for alerts, timers, opened addresses and the debug log.
+import type { AlertButton, KeyValueStorage, StoreDeps } from '../deps';
+
+export type FakeAnswer =
+  | { json: unknown; httpStatus?: number }
+  | { text: string; httpStatus?: number }
+  | { fail: Error };
+
+export type Route = FakeAnswer | ((body: Record<string, any>) => FakeAnswer);
+
+export interface SentRequest {
+  url: string;
+  api_name: string;
+  method: string;
+  headers: Record<string, string>;
+  raw: string;
+  body: Record<string, any>;
+}
+
+export class MemoryStorage implements KeyValueStorage {
+  readonly items = new Map<string, string>();
+  failReads = false;
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.items.set(k, v);
+  }
+  async getItem(key: string): Promise<string | null> {
+    if (this.failReads) throw new Error('storage unavailable');
+    return this.items.has(key) ? (this.items.get(key) as string) : null;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    this.items.set(key, value);
+  }
+  async removeItem(key: string): Promise<void> {
+    this.items.delete(key);
+  }
+}
+
+export interface ShownAlert {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+export interface Fake {
+  deps: StoreDeps;
+  sent: SentRequest[];
+  routes: Map<string, Route>;
+  storage: MemoryStorage;
+  secureStorage: MemoryStorage;
+  alerts: ShownAlert[];
+  timers: { fn: () => void; ms: number }[];
+  opened: string[];
+  logLines: unknown[][];
+  /** Everything written to the debug log, as one text. */
+  logText(): string;
+  /** The requests sent under one operation name. */
+  calls(api_name: string): SentRequest[];
+  setNow(ms: number): void;
+  /** Holds the next answers to `api_name` until released. */
+  hold(api_name: string): { release(answer: FakeAnswer): void };
+  socialSignOuts: number;
+  pushToken: string | null;
+  connected: boolean;
+  openFails: boolean;
+}
+
+const HOT_PREFIX = /^.*\/api\//;
+
+export function fakeDeps(init: { storage?: Record<string, string>; secure?: Record<string, string> } = {}): Fake {
+  let now = 1_700_000_000_000;
+  const held = new Map<string, ((answer: FakeAnswer) => void)[]>();
+  const holding = new Set<string>();
+  const fake: Fake = {
+    sent: [],
+    routes: new Map(),
+    storage: new MemoryStorage(init.storage),
+    secureStorage: new MemoryStorage(init.secure),
+    alerts: [],
+    timers: [],
+    opened: [],
+    logLines: [],
+    logText: () => JSON.stringify(fake.logLines),
+    calls: (api_name) => fake.sent.filter((r) => r.api_name === api_name),
+    setNow: (ms) => {
+      now = ms;
+    },
+    hold(api_name) {
+      holding.add(api_name);
+      return {
+        release(answer) {
+          const queue = held.get(api_name) ?? [];
+          const next = queue.shift();
+          if (!next) throw new Error(`no request to ${api_name} is waiting`);
+          next(answer);
+        },
+      };
+    },
+    socialSignOuts: 0,
+    pushToken: null,
+    connected: true,
+    openFails: false,
+    deps: undefined as unknown as StoreDeps,
+  };
+
+  function respond(answer: FakeAnswer) {
+    if ('fail' in answer) throw answer.fail;
+    const text = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
+    return { status: answer.httpStatus ?? 200, text: async () => text };
+  }
+
+  fake.deps = {
+    async fetch(url, init) {
+      const api_name = url.replace(HOT_PREFIX, '');
+      const body = JSON.parse(init.body);
+      fake.sent.push({ url, api_name, method: init.method, headers: init.headers, raw: init.body, body });
+      if (holding.has(api_name)) {
+        const answer = await new Promise<FakeAnswer>((resolve) => {
+          const queue = held.get(api_name) ?? [];
+          queue.push(resolve);
+          held.set(api_name, queue);
+        });
+        return respond(answer);
+      }
+      const route = fake.routes.get(api_name);
+      const answer = typeof route === 'function' ? route(body) : (route ?? { json: { status: true, message: '' } });
+      return respond(answer);
+    },
+    now: () => now,
+    storage: fake.storage,
+    secureStorage: fake.secureStorage,
+    getNetworkConnected: async () => fake.connected,
+    getPushToken: async () => fake.pushToken,
+    alert: (title, message, buttons) => {
+      fake.alerts.push({ title, message, buttons: buttons ?? [] });
+    },
+    openUrl: async (url) => {
+      fake.opened.push(url);
+      if (fake.openFails) throw new Error('cannot open');
+    },
+    socialSignOut: async () => {
+      fake.socialSignOuts += 1;
+    },
+    setTimeout: (fn, ms) => {
+      fake.timers.push({ fn, ms });
+      return fake.timers.length;
+    },
+    log: (...args) => {
+      fake.logLines.push(args);
+    },
+  };
+  return fake;
+}
+
+/** Lets every pending promise callback run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+}
