@@ -24,7 +24,7 @@ function loadConfig(os: string, env: Record<string, string> = {}, origin?: strin
         return new Proxy(actual, { get: (target, name) => (name === 'Platform' ? { ...target.Platform, OS: os } : target[name]) });
       });
       jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
-      config = jest.requireActual('../../app/config');
+      config = jest.requireActual<Config>('../../app/config');
     });
     return config as Config;
   } finally {
