@@ -1,25 +1,25 @@
-// npm start: install what is missing, build the web app and serve it.
-import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, normalize } from 'node:path';
+// npm start: install what is missing, build the web app, then run the service, which seeds an empty
+// database and serves /api/, /media/ and the web app on one address.
+import { execSync, spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.PORT || '8080';
+
 execSync('node scripts/ensure-deps.mjs', { cwd: root, stdio: 'inherit' });
-execSync('npm run build:web', { cwd: root, stdio: 'inherit' });
+try {
+  execSync('npm run build:web', { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+} catch {
+  console.error('\nThe web app did not build; the service starts anyway and serves the API.\n');
+}
 
-const dist = join(root, 'mobile', 'dist');
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.ico': 'image/x-icon' };
-const port = Number(process.env.PORT || 8080);
-
-createServer((req, res) => {
-  const path = normalize(decodeURIComponent((req.url || '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-  let file = join(dist, path);
-  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-  res.writeHead(200, { 'Content-Type': types[extname(file)] || 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => {
-  console.log(`Kivo web app: http://localhost:${port}/`);
-  console.log('The Kivo service is not there yet: the app runs without data.');
+// The service prints its address and the demo login once it listens.
+const child = spawn('npm', ['run', 'start', '-w', 'service', '--silent'], {
+  cwd: root,
+  env: { ...process.env, PORT: port },
+  stdio: 'inherit',
 });
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));

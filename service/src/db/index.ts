@@ -13,6 +13,9 @@ export type DB = Kysely<Database>;
 function cachingDatabase(raw: SQLite.Database, size = 500) {
   const cache = new Map<string, SQLite.Statement>();
   return {
+    get inTransaction() {
+      return raw.inTransaction;
+    },
     close: () => raw.close(),
     prepare(sqlText: string) {
       let stmt = cache.get(sqlText);

@@ -11,7 +11,8 @@ import { MediaStore } from '../media/store.js';
 import { createRegistry } from '../operations/index.js';
 import { ParamError, parseParams } from '../operations/params.js';
 import type { Registry, Services } from '../operations/registry.js';
-import { fail, MESSAGES, type Envelope } from './envelope.js';
+import { AnswerCache } from '../operations/cache.js';
+import { fail, JsonText, MESSAGES, type Envelope } from './envelope.js';
 import { checkSignature } from './signature.js';
 
 export interface AppOptions {
@@ -27,8 +28,11 @@ export interface AppOptions {
 
 const REDACT_PATHS = ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'];
 
+// Answers carry no cookies and the session travels in the body, so any origin may call the API.
+const API_HEADERS = { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' };
+
 function sendEnvelope(reply: FastifyReply, env: Envelope, httpStatus = 200) {
-  return reply.code(httpStatus).header('content-type', 'application/json; charset=utf-8').send(env);
+  return reply.code(httpStatus).headers(API_HEADERS).send(env);
 }
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
@@ -40,13 +44,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       ? { loggerInstance: opts.loggerInstance }
       : { logger: opts.logger === false ? false : { level: config.logLevel, redact: { paths: REDACT_PATHS, censor: '[redacted]' } } }),
     bodyLimit: config.bodyLimitBytes,
-    // One line per operation is logged below instead of two per request.
+    // One line per operation is logged below instead of two per request, and without a logger per request.
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: (logger) => logger,
     trustProxy: false,
   });
   const media = new MediaStore(config.dataDir, config.publicBase);
   mkdirSync(media.root, { recursive: true });
-  const services: Services = { db, config, media, now, log: app.log };
+  const services: Services = { db, config, media, now, log: app.log, cache: new AnswerCache() };
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const isApi = request.url.startsWith('/api/');
@@ -61,10 +66,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     return sendEnvelope(reply, fail(MESSAGES.serverFault), 500);
   });
 
-  // Answers carry no cookies and the session travels in the body, so any origin may call the API.
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api/')) reply.header('access-control-allow-origin', '*');
-  });
   app.options('/api/*', async (_request, reply) =>
     reply
       .code(204)
@@ -113,10 +114,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     }
 
     try {
-      const env = await op.handler({ params, member: memberId, ip: request.ip, s: services });
-      request.log.info({ op: name, status: env.status, ms: Math.round(performance.now() - started) }, 'operation');
-      return sendEnvelope(reply, env);
+      const answer = await op.handler({ params, member: memberId, ip: request.ip, s: services });
+      if (!op.readOnly && answer.status) services.cache.invalidate();
+      request.log.info({ op: name, status: answer.status, ms: Math.round(performance.now() - started) }, 'operation');
+      if (answer instanceof JsonText) return reply.headers(API_HEADERS).send(answer.bytes);
+      return sendEnvelope(reply, answer);
     } catch (err) {
+      if (!op.readOnly) services.cache.invalidate();
       request.log.error({ err, op: name, params: redact(fields) }, 'operation failed');
       return sendEnvelope(reply, fail(MESSAGES.serverFault), 500);
     }

@@ -6,6 +6,20 @@ export interface Envelope {
   code?: number;
 }
 
+/** An answer already written as JSON, kept as bytes so a cached answer is not encoded again. */
+export class JsonText {
+  readonly bytes: Buffer;
+
+  constructor(
+    text: string,
+    readonly status: boolean = true,
+  ) {
+    this.bytes = Buffer.from(text, 'utf8');
+  }
+}
+
+export type Answer = Envelope | JsonText;
+
 export function ok(data: unknown = null, message = 'Thành công'): Envelope {
   return { status: true, message, data };
 }

@@ -1,6 +1,7 @@
 // Access tokens: random, stored only as their hash, tied to one member, with an expiry.
 import { createHash, randomBytes } from 'node:crypto';
 import type { DB } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -27,13 +28,26 @@ export async function createSession(db: DB, customerId: number, pushToken: strin
   return token;
 }
 
+/** Sessions proven in the last minute; the expiry is still checked on every use. */
+const recent = new Map<string, { customer_id: number; expires_at: string; at: number }>();
+const RECENT_MS = 60_000;
+
+const sessionByHash = prepared((db: DB, v: { hash: string }) =>
+  db.selectFrom('sessions').select(['customer_id', 'expires_at']).where('token_hash', '=', v.hash),
+);
+
 /** True when the token is a live session of exactly this member. */
 export async function sessionBelongsTo(db: DB, customerId: number, token: string, now: number): Promise<boolean> {
   if (token.length < 16 || token.length > 256) return false;
-  const row = await db
-    .selectFrom('sessions')
-    .select(['customer_id', 'expires_at'])
-    .where('token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+  const hash = hashToken(token);
+  const seen = recent.get(hash);
+  let row: { customer_id: number; expires_at: string } | undefined = seen && now - seen.at < RECENT_MS ? seen : undefined;
+  if (!row) {
+    [row] = await sessionByHash(db, { hash });
+    if (row) {
+      if (recent.size >= 10_000) recent.delete(recent.keys().next().value as string);
+      recent.set(hash, { ...row, at: now });
+    }
+  }
   return !!row && row.customer_id === customerId && row.expires_at > new Date(now).toISOString();
 }

@@ -68,6 +68,7 @@ export const noteUnlike = defineOperation({
 
 export const noteLikeList = defineOperation({
   name: 'notelikelist',
+  readOnly: true,
   params: {
     note_id: { kind: 'id', required: true, label: 'Bài viết' },
     like_offset: { kind: 'int', min: 0 },
@@ -144,6 +145,7 @@ function commentRecord(s: Services, r: CommentRow, now: number) {
 
 export const noteReplyList = defineOperation({
   name: 'notereplylist',
+  readOnly: true,
   params: {
     note_id: { kind: 'id', required: true, label: 'Bài viết' },
     reply_offset: { kind: 'int', min: 0 },

@@ -65,6 +65,7 @@ const LIST_MAX = 500;
 
 export const customerFollowingList = defineOperation({
   name: 'customerfollowinglist',
+  readOnly: true,
   params: listParams,
   async handler({ params, s }) {
     const rows = await s.db
@@ -87,6 +88,7 @@ export const customerFollowingList = defineOperation({
 
 export const customerFollowedList = defineOperation({
   name: 'customerfollowedlist',
+  readOnly: true,
   params: listParams,
   async handler({ params, s }) {
     const rows = await s.db

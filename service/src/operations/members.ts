@@ -22,6 +22,7 @@ export function parseBirthday(text: string, now: number): string | null {
 
 export const customerInfoViaId = defineOperation({
   name: 'customerinfoviaid',
+  readOnly: true,
   params: {
     customer_id: { kind: 'id', required: true, label: 'Người dùng' },
     customer_id_request: { kind: 'id' },
@@ -120,6 +121,7 @@ async function memberPage(s: Services, rows: MemberRow[], viewerId: number | nul
 
 export const customerListSuggest = defineOperation({
   name: 'customerlistsuggest',
+  readOnly: true,
   params: { customer_id: { kind: 'id' } },
   async handler({ params, s }) {
     const me = params.customer_id ?? null;
@@ -142,6 +144,7 @@ const listParams = {
 
 export const customerListTop = defineOperation({
   name: 'customerlisttop',
+  readOnly: true,
   params: listParams,
   async handler({ params, s }) {
     const { offset, limit } = page(params.offset, params.limit, 10);
@@ -159,6 +162,7 @@ export const customerListTop = defineOperation({
 
 export const customerListNewest = defineOperation({
   name: 'customerlistnewest',
+  readOnly: true,
   params: listParams,
   async handler({ params, s }) {
     const { offset, limit } = page(params.offset, params.limit, 10);

@@ -1,9 +1,11 @@
 // Notes (check-ins): the feed, a tree's notes, a member's notes, one note, and writing, rating, editing, deleting.
 import { sql } from 'kysely';
 import { fail, ok, MESSAGES } from '../http/envelope.js';
+import type { DB } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 import { fromAppText } from '../lib/text.js';
 import { page } from './params.js';
-import { noteQuery, noteRecords, parsePhotos } from './records.js';
+import { noteListAnswer, noteQuery, noteRecords, parsePhotos } from './records.js';
 import { defineOperation, member, viewer, type Services } from './registry.js';
 import { TREE_NOT_FOUND } from './trees.js';
 
@@ -18,18 +20,22 @@ function parseDate(text: string | undefined): string | null | undefined {
   return Number.isNaN(ms) ? null : new Date(ms).toISOString();
 }
 
-/**
- * Notes newer than a date come oldest first from the database, so that a refresh that finds more than one page
- * still joins the list the app holds without a gap; the answer is newest first like every note list.
- */
-async function newerThan(q: ReturnType<typeof noteQuery>, since: string, limit: number) {
-  const rows = await q.where('n.created_at', '>', since).orderBy('n.created_at').orderBy('n.id').limit(limit).execute();
-  return rows.reverse();
-}
-
 function newestFirst(q: ReturnType<typeof noteQuery>) {
   return q.orderBy('n.created_at', 'desc').orderBy('n.id', 'desc');
 }
+
+const feedPage = prepared((db: DB, v: { limit: number; offset: number }) => newestFirst(noteQuery(db)).limit(v.limit).offset(v.offset));
+const treePage = prepared((db: DB, v: { tree: number; limit: number; offset: number }) =>
+  newestFirst(noteQuery(db).where('n.tree_id', '=', v.tree)).limit(v.limit).offset(v.offset),
+);
+// Notes newer than a date come oldest first from the database, so that a refresh that finds more than one page
+// still joins the list the app holds without a gap; the answers are reversed to newest first like every list.
+const feedNewer = prepared((db: DB, v: { since: string; limit: number }) =>
+  noteQuery(db).where('n.created_at', '>', v.since).orderBy('n.created_at').orderBy('n.id').limit(v.limit),
+);
+const treeNewer = prepared((db: DB, v: { tree: number; since: string; limit: number }) =>
+  noteQuery(db).where('n.tree_id', '=', v.tree).where('n.created_at', '>', v.since).orderBy('n.created_at').orderBy('n.id').limit(v.limit),
+);
 
 const viewerParams = {
   customer_id: { kind: 'id' },
@@ -38,6 +44,7 @@ const viewerParams = {
 
 export const noteListNewest = defineOperation({
   name: 'notelistnewest',
+  readOnly: true,
   params: {
     ...viewerParams,
     note_offset: { kind: 'int', min: 0 },
@@ -49,19 +56,24 @@ export const noteListNewest = defineOperation({
     const since = parseDate(params.note_from_date);
     if (since === null) return fail('Thời gian không hợp lệ', undefined, []);
     const { offset, limit } = page(params.note_offset, params.note_limit);
-    const rows = since
-      ? await newerThan(noteQuery(s.db), since, limit)
-      : await newestFirst(noteQuery(s.db)).limit(limit).offset(offset).execute();
-    return ok(await noteRecords(s, rows, me));
+    return noteListAnswer(
+      s,
+      since ? `feed:${since}:${limit}` : `feed:${offset}:${limit}`,
+      async () => (since ? (await feedNewer(s.db, { since, limit })).reverse() : feedPage(s.db, { limit, offset })),
+      me,
+    );
   },
 });
 
+const treeSetting = prepared((db: DB, v: { id: number }) => db.selectFrom('trees').select(['id', 'max_note_on_tree']).where('id', '=', v.id));
+
 async function treeLimit(s: Services, treeId: number) {
-  return s.db.selectFrom('trees').select(['id', 'max_note_on_tree']).where('id', '=', treeId).executeTakeFirst();
+  return (await treeSetting(s.db, { id: treeId }))[0];
 }
 
 export const noteOnTree = defineOperation({
   name: 'noteontree',
+  readOnly: true,
   params: {
     tree_id: { kind: 'id', required: true, label: 'Địa điểm' },
     ...viewerParams,
@@ -73,14 +85,19 @@ export const noteOnTree = defineOperation({
     if (since === null) return fail('Thời gian không hợp lệ', undefined, []);
     const tree = await treeLimit(s, params.tree_id);
     if (!tree) return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND, []);
-    const q = noteQuery(s.db).where('n.tree_id', '=', tree.id);
-    const rows = since ? await newerThan(q, since, tree.max_note_on_tree) : await newestFirst(q).limit(tree.max_note_on_tree).execute();
-    return ok(await noteRecords(s, rows, me));
+    const limit = tree.max_note_on_tree;
+    return noteListAnswer(
+      s,
+      `tree:${tree.id}:${since ?? 0}:${limit}`,
+      async () => (since ? (await treeNewer(s.db, { tree: tree.id, since, limit })).reverse() : treePage(s.db, { tree: tree.id, limit, offset: 0 })),
+      me,
+    );
   },
 });
 
 export const noteList = defineOperation({
   name: 'notelist',
+  readOnly: true,
   params: {
     tree_id: { kind: 'id', required: true, label: 'Địa điểm' },
     ...viewerParams,
@@ -90,13 +107,14 @@ export const noteList = defineOperation({
   auth: viewer(),
   async handler({ params, s, member: me }) {
     const { offset, limit } = page(params.note_offset, params.note_limit);
-    const rows = await newestFirst(noteQuery(s.db).where('n.tree_id', '=', params.tree_id)).limit(limit).offset(offset).execute();
-    return ok(await noteRecords(s, rows, me));
+    const tree = params.tree_id;
+    return noteListAnswer(s, `tree:${tree}:${offset}:${limit}`, () => treePage(s.db, { tree, limit, offset }), me);
   },
 });
 
 export const noteListOfCustomer = defineOperation({
   name: 'notelistofcustomer',
+  readOnly: true,
   params: {
     ...viewerParams,
     Note_from_customer_id: { kind: 'id', required: true, label: 'Người dùng' },
@@ -106,16 +124,19 @@ export const noteListOfCustomer = defineOperation({
   auth: viewer(),
   async handler({ params, s, member: me }) {
     const { offset, limit } = page(params.Note_offset, params.Note_limit);
-    const rows = await newestFirst(noteQuery(s.db).where('n.customer_id', '=', params.Note_from_customer_id))
-      .limit(limit)
-      .offset(offset)
-      .execute();
-    return ok(await noteRecords(s, rows, me));
+    const author = params.Note_from_customer_id;
+    return noteListAnswer(
+      s,
+      `member:${author}:${offset}:${limit}`,
+      () => newestFirst(noteQuery(s.db).where('n.customer_id', '=', author)).limit(limit).offset(offset).execute(),
+      me,
+    );
   },
 });
 
 export const noteDetail = defineOperation({
   name: 'notedetail',
+  readOnly: true,
   params: {
     customer_token_request: { kind: 'text' },
     customer_id_request: { kind: 'id' },
@@ -335,23 +356,23 @@ export const noteShare = defineOperation({
 
 export const experienceListTop = defineOperation({
   name: 'experiencelisttop',
+  readOnly: true,
   params: { ...viewerParams, offset: { kind: 'int', min: 0 }, limit: { kind: 'int', min: 0 } },
   auth: viewer(),
   async handler({ params, s, member: me }) {
     const { offset, limit } = page(params.offset, params.limit, 15);
-    const rows = await noteQuery(s.db)
-      .where('n.experience_flg', '=', 1)
-      .orderBy('n.like_count', 'desc')
-      .orderBy('n.id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute();
-    return ok(await noteRecords(s, rows, me));
+    return noteListAnswer(
+      s,
+      `experience:${offset}:${limit}`,
+      () => noteQuery(s.db).where('n.experience_flg', '=', 1).orderBy('n.like_count', 'desc').orderBy('n.id', 'desc').limit(limit).offset(offset).execute(),
+      me,
+    );
   },
 });
 
 export const experienceListOfProvince = defineOperation({
   name: 'experiencelistofprovince',
+  readOnly: true,
   params: {
     ...viewerParams,
     province_id: { kind: 'int', required: true, min: 1, max: 63, label: 'Tỉnh thành' },
@@ -361,15 +382,21 @@ export const experienceListOfProvince = defineOperation({
   auth: viewer(),
   async handler({ params, s, member: me }) {
     const { offset, limit } = page(params.offset, params.limit, 10);
-    const rows = await noteQuery(s.db)
-      .where('n.experience_flg', '=', 1)
-      .where('t.province_id', '=', params.province_id)
-      .orderBy('n.like_count', 'desc')
-      .orderBy('n.id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute();
-    return ok(await noteRecords(s, rows, me));
+    const province = params.province_id;
+    return noteListAnswer(
+      s,
+      `experience:${province}:${offset}:${limit}`,
+      () =>
+        noteQuery(s.db)
+          .where('n.experience_flg', '=', 1)
+          .where('t.province_id', '=', province)
+          .orderBy('n.like_count', 'desc')
+          .orderBy('n.id', 'desc')
+          .limit(limit)
+          .offset(offset)
+          .execute(),
+      me,
+    );
   },
 });
 

@@ -9,6 +9,7 @@ export const UPLOAD_MAX_PICTURES = 50;
 
 export const customerPhotoList = defineOperation({
   name: 'customerphotolist',
+  readOnly: true,
   params: { customer_id: { kind: 'id', required: true, label: 'Người dùng' } },
   async handler({ params, s }) {
     const rows = await s.db

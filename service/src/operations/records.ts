@@ -1,7 +1,10 @@
 // The records that answers carry, built from rows in one place so every operation sends the same fields.
+import { sql } from 'kysely';
 import type { DB } from '../db/index.js';
 import type { Customer, Tree } from '../db/schema.js';
+import { JsonText } from '../http/envelope.js';
 import { friendlyTime, shortText, toHtml } from '../lib/text.js';
+import { joinFragment, noteFragment } from './cache.js';
 import type { MediaStore } from '../media/store.js';
 import type { Services } from './registry.js';
 
@@ -59,13 +62,9 @@ export function parsePhotos(json: string): string[] {
 
 export async function likedSet(db: DB, viewer: number | null, noteIds: number[]): Promise<Set<number>> {
   if (viewer === null || noteIds.length === 0) return new Set();
-  const rows = await db
-    .selectFrom('likes')
-    .select('note_id')
-    .where('customer_id', '=', viewer)
-    .where('note_id', 'in', noteIds)
-    .execute();
-  return new Set(rows.map((r) => r.note_id));
+  // A plain statement: building this one with the query builder cost more than running it.
+  const rows = await sql<{ note_id: number }>`select note_id from likes where customer_id = ${viewer} and note_id in (${sql.join(noteIds)})`.execute(db);
+  return new Set(rows.rows.map((r) => r.note_id));
 }
 
 export function noteRecord(media: MediaStore, row: NoteRow, liked: boolean, now: number) {
@@ -118,6 +117,25 @@ export async function noteRecords(s: Services, rows: NoteRow[], viewer: number |
   );
   const now = s.now();
   return rows.map((r) => noteRecord(s.media, r, liked.has(r.id), now));
+}
+
+/**
+ * A note list as the answer's JSON text. The notes come from the cache until anything is written; only the like
+ * flags of the asking member and the relative times are filled in per request.
+ */
+export async function noteListAnswer(s: Services, key: string, load: () => Promise<NoteRow[]>, viewer: number | null): Promise<JsonText> {
+  const now = s.now();
+  // The whole text is kept for the second it was made in: relative times move on at most once a minute.
+  return s.cache.get(`${key}|${viewer ?? ''}|${Math.floor(now / 1000)}`, async () => {
+    const fragments = await s.cache.get(key, async () => (await load()).map((row) => noteFragment(noteRecord(s.media, row, false, now))));
+    const liked = await likedSet(
+      s.db,
+      viewer,
+      fragments.map((f) => f.id),
+    );
+    const notes = fragments.map((f) => joinFragment(f, liked.has(f.id), friendlyTime(f.createdAt, now)));
+    return new JsonText(`{"status":true,"message":"Thành công","data":[${notes.join(',')}]}`);
+  });
 }
 
 export function averageStar(tree: Pick<Tree, 'rate_sum' | 'rate_count'>): number {

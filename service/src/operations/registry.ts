@@ -2,8 +2,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../config.js';
 import type { DB } from '../db/index.js';
-import type { Envelope } from '../http/envelope.js';
+import type { Answer } from '../http/envelope.js';
 import type { MediaStore } from '../media/store.js';
+import type { AnswerCache } from './cache.js';
 
 export type ParamKind = 'id' | 'int' | 'number' | 'text' | 'bool' | 'list' | 'any';
 
@@ -47,6 +48,7 @@ export interface Services {
   media: MediaStore;
   now: () => number;
   log: FastifyBaseLogger;
+  cache: AnswerCache;
 }
 
 export interface Ctx<P> {
@@ -61,7 +63,9 @@ export interface Operation<S extends Record<string, ParamSpec> = Record<string, 
   name: string;
   params: S;
   auth?: AuthSpec;
-  handler: (ctx: Ctx<ParamsOf<S>>) => Promise<Envelope>;
+  /** Changes nothing that answers show (a login's session, a view count), so cached answers stay. */
+  readOnly?: boolean;
+  handler: (ctx: Ctx<ParamsOf<S>>) => Promise<Answer>;
 }
 
 export function defineOperation<const S extends Record<string, ParamSpec>>(op: Operation<S>): Operation {

@@ -48,6 +48,7 @@ export async function freeUsername(db: DB, wanted: string): Promise<string> {
 
 export const customerLogin = defineOperation({
   name: 'customerlogin',
+  readOnly: true,
   params: {
     email: { kind: 'text', required: true, label: 'Email', maxLength: 254 },
     password: { kind: 'text', required: true, label: 'Mật khẩu', maxLength: 128 },

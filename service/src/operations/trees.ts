@@ -1,5 +1,5 @@
 // Places and services (trees): the explore lists, a tree's detail, photos, rating and products.
-import { fail, ok } from '../http/envelope.js';
+import { fail, JsonText, ok } from '../http/envelope.js';
 import type { Tree } from '../db/schema.js';
 import { averageStar, photoRecord, treeDetailRecord, treeRecord } from './records.js';
 import { defineOperation, type Services } from './registry.js';
@@ -12,29 +12,35 @@ const trees = (s: Services, rows: Tree[]) => rows.map((t) => treeRecord(s.media,
 
 export const treePlaceAllProvince = defineOperation({
   name: 'treeplaceallprovince',
+  readOnly: true,
   params: {},
   async handler({ s }) {
-    const [services, topCheckin, featured] = await Promise.all([
-      s.db.selectFrom('trees').selectAll().where('tree_type', '>', PLACE).orderBy('total_note', 'desc').orderBy('id').limit(10).execute(),
-      s.db.selectFrom('trees').selectAll().where('tree_type', '=', PLACE).orderBy('total_note', 'desc').orderBy('id').limit(15).execute(),
-      s.db
-        .selectFrom('trees')
-        .selectAll()
-        .where('tree_type', '=', PLACE)
-        .where('featured', '>', 0)
-        .orderBy('featured')
-        .orderBy('id')
-        .limit(15)
-        .execute(),
-    ]);
-    return ok({ block1: trees(s, services), block2: trees(s, topCheckin), block3: trees(s, featured) });
+    return s.cache.get('explore', () => explore(s));
   },
 });
+
+async function explore(s: Services) {
+  const [services, topCheckin, featured] = await Promise.all([
+    s.db.selectFrom('trees').selectAll().where('tree_type', '>', PLACE).orderBy('total_note', 'desc').orderBy('id').limit(10).execute(),
+    s.db.selectFrom('trees').selectAll().where('tree_type', '=', PLACE).orderBy('total_note', 'desc').orderBy('id').limit(15).execute(),
+    s.db
+      .selectFrom('trees')
+      .selectAll()
+      .where('tree_type', '=', PLACE)
+      .where('featured', '>', 0)
+      .orderBy('featured')
+      .orderBy('id')
+      .limit(15)
+      .execute(),
+  ]);
+  return new JsonText(JSON.stringify(ok({ block1: trees(s, services), block2: trees(s, topCheckin), block3: trees(s, featured) })));
+}
 
 const provinceParam = { province_id: { kind: 'int', required: true, min: 1, max: 63, label: 'Tỉnh thành' } } as const;
 
 export const treePlacesOfProvince = defineOperation({
   name: 'treeplacesofprovince',
+  readOnly: true,
   params: provinceParam,
   async handler({ params, s }) {
     const rows = await s.db
@@ -52,6 +58,7 @@ export const treePlacesOfProvince = defineOperation({
 
 export const treeServiceOfProvince = defineOperation({
   name: 'treeserviceofprovince',
+  readOnly: true,
   params: provinceParam,
   async handler({ params, s }) {
     const rows = await s.db
@@ -69,6 +76,7 @@ export const treeServiceOfProvince = defineOperation({
 
 export const treeAllServiceOfProvince = defineOperation({
   name: 'treeallserviceofprovince',
+  readOnly: true,
   params: provinceParam,
   async handler({ params, s }) {
     const rows = await s.db
@@ -86,6 +94,7 @@ export const treeAllServiceOfProvince = defineOperation({
 
 export const treeInfoViaId = defineOperation({
   name: 'treeinfoviaid',
+  readOnly: true,
   params: {
     tree_id: { kind: 'id', label: 'Địa điểm' },
     access_token: { kind: 'text' },
@@ -106,6 +115,7 @@ const treeParam = { tree_id: { kind: 'id', required: true, label: 'Địa điể
 
 export const treePhotoList = defineOperation({
   name: 'treephotolist',
+  readOnly: true,
   params: treeParam,
   async handler({ params, s }) {
     const [own, members] = await Promise.all([
@@ -132,6 +142,7 @@ export const treePhotoList = defineOperation({
 
 export const treeOverview = defineOperation({
   name: 'treeoverview',
+  readOnly: true,
   params: treeParam,
   async handler({ params, s }) {
     const tree = await s.db
@@ -146,6 +157,7 @@ export const treeOverview = defineOperation({
 
 export const treeProductList = defineOperation({
   name: 'treeproductlist',
+  readOnly: true,
   params: treeParam,
   async handler({ params, s }) {
     const rows = await s.db.selectFrom('products').selectAll().where('tree_id', '=', params.tree_id).orderBy('position').execute();

@@ -1,0 +1,33 @@
+// Building a query with Kysely costs several times more than running it on SQLite. Hot queries are built once
+// with stand-in values; each call then only swaps the real values in.
+import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+
+type Values = Record<string, string | number>;
+
+const NUMBER_BASE = 987_654_000;
+const STRING_MARK = '\u0001kivo-value-';
+
+export function prepared<V extends Values, R>(build: (db: Kysely<any>, values: V) => Compilable<R>) { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const compiled = new WeakMap<object, { query: CompiledQuery<R>; slots: Array<string | null> }>();
+  return async (db: Kysely<any>, values: V): Promise<R[]> => { // eslint-disable-line @typescript-eslint/no-explicit-any
+    let entry = compiled.get(db);
+    if (!entry) {
+      const keys = Object.keys(values);
+      const standIns: Record<string, string | number> = {};
+      keys.forEach((k, i) => (standIns[k] = typeof values[k] === 'number' ? NUMBER_BASE + i : STRING_MARK + i));
+      const query = build(db, standIns as V).compile();
+      const slots = query.parameters.map((p) => {
+        const i = typeof p === 'number' ? p - NUMBER_BASE : typeof p === 'string' && p.startsWith(STRING_MARK) ? Number(p.slice(STRING_MARK.length)) : -1;
+        return i >= 0 && i < keys.length ? keys[i] : null;
+      });
+      const unused = keys.filter((k) => !slots.includes(k));
+      if (unused.length) throw new Error(`prepared query does not use ${unused.join(', ')}`);
+      entry = { query, slots };
+      compiled.set(db, entry);
+    }
+    const { query, slots } = entry;
+    const parameters = slots.map((key, i) => (key === null ? query.parameters[i] : values[key]));
+    const result = await db.executeQuery<R>({ ...query, parameters });
+    return result.rows;
+  };
+}
