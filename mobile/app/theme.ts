@@ -1,6 +1,7 @@
-import { Dimensions } from 'react-native';
+import { getWindowSize } from '../platform/device';
+import { isNotchInset } from '../platform/notch';
 
-const window = Dimensions.get('window');
+const window = getWindowSize();
 
 // Read once: the app is portrait-only and never re-lays out on rotation.
 export const WIDTH = window.width;
@@ -31,8 +32,10 @@ export const theme = {
 export let IS_IPHONE_X = false;
 
 let notchSettled = false;
+
+/** Settles `IS_IPHONE_X` from the safe-area top inset; later calls change nothing. */
 export function setNotch(topInset: number): void {
   if (notchSettled) return;
   notchSettled = true;
-  IS_IPHONE_X = topInset > 20;
+  IS_IPHONE_X = isNotchInset(topInset);
 }

@@ -1,0 +1,28 @@
+import * as Device from 'expo-device';
+import { Dimensions } from 'react-native';
+
+export interface DeviceInfo {
+  model: string;
+  osName: string;
+  osVersion: string;
+}
+
+export function getDeviceInfo(): DeviceInfo {
+  return {
+    model: Device.modelName ?? '',
+    osName: Device.osName ?? '',
+    osVersion: Device.osVersion ?? '',
+  };
+}
+
+/** Widest the app is laid out in a browser: a large phone's width. */
+export const PHONE_FRAME_WIDTH = 480;
+
+/**
+ * The app's frame in a browser: the window's height, and its width up to a
+ * phone's, so that a desktop window shows the phone layout centred.
+ */
+export function getWindowSize(): { width: number; height: number } {
+  const { width, height } = Dimensions.get('window');
+  return { width: Math.min(width, PHONE_FRAME_WIDTH), height };
+}

@@ -1,0 +1,2 @@
+// The overlay-like screens: iOS presents them over the full screen.
+export const PLATFORM_MODAL_STYLE: 'overFullScreen' | 'overCurrentContext' = 'overFullScreen';

@@ -1,0 +1,78 @@
+/* eslint-disable import/no-duplicates -- the linter resolves a base module to its web twin */
+// Compile-time check that each web (and iOS/Android) twin exports exactly
+// what its base module does, so a screen never meets a missing function in
+// one build only. Nothing here runs.
+import type * as ActionSheet from './actionSheet';
+import type * as ActionSheetWeb from './actionSheet.web';
+import type * as Alert from './alert';
+import type * as AlertWeb from './alert.web';
+import type * as Animation from './animation';
+import type * as AnimationWeb from './animation.web';
+import type AppFrame from './AppFrame';
+import type AppFrameWeb from './AppFrame.web';
+import type * as CallScheme from './callScheme';
+import type * as CallSchemeIos from './callScheme.ios';
+import type * as Device from './device';
+import type * as DeviceWeb from './device.web';
+import type DialogHost from './DialogHost';
+import type DialogHostWeb from './DialogHost.web';
+import type * as ModalStyle from './modalStyle';
+import type * as ModalStyleIos from './modalStyle.ios';
+import type * as ModalStyleWeb from './modalStyle.web';
+import type * as Notch from './notch';
+import type * as NotchIos from './notch.ios';
+import type * as NotchWeb from './notch.web';
+import type * as OpenUrl from './openUrl';
+import type * as OpenUrlWeb from './openUrl.web';
+import type * as Orientation from './orientation';
+import type * as OrientationWeb from './orientation.web';
+import type * as Phone from './phone';
+import type * as PhoneWeb from './phone.web';
+import type * as PressGuard from './pressGuard';
+import type * as PressGuardIos from './pressGuard.ios';
+import type * as PressGuardWeb from './pressGuard.web';
+import type * as Push from './push';
+import type * as PushWeb from './push.web';
+import type * as SecureStorage from './secureStorage';
+import type * as SecureStorageWeb from './secureStorage.web';
+import type * as Share from './share';
+import type * as ShareAndroid from './share.android';
+import type * as ShareWeb from './share.web';
+import type StatusBarSpacer from './StatusBarSpacer';
+import type StatusBarSpacerIos from './StatusBarSpacer.ios';
+import type StatusBarSpacerWeb from './StatusBarSpacer.web';
+
+/** A twin may export more (web-only helpers), never less, and each shared export must fit the base's type. */
+type Covers<Base, Twin> = { [K in keyof Base]: K extends keyof Twin ? (Twin[K] extends Base[K] ? true : false) : false };
+type AllTrue<T> = T[keyof T] extends true ? true : false;
+
+export type TwinsAgree = [
+  AllTrue<Covers<typeof ActionSheet, typeof ActionSheetWeb>>,
+  AllTrue<Covers<typeof Alert, typeof AlertWeb>>,
+  AllTrue<Covers<typeof Animation, typeof AnimationWeb>>,
+  AllTrue<Covers<{ d: typeof AppFrame }, { d: typeof AppFrameWeb }>>,
+  AllTrue<Covers<typeof CallScheme, typeof CallSchemeIos>>,
+  AllTrue<Covers<typeof Device, typeof DeviceWeb>>,
+  AllTrue<Covers<{ d: typeof DialogHost }, { d: typeof DialogHostWeb }>>,
+  AllTrue<Covers<typeof ModalStyle, typeof ModalStyleIos>>,
+  AllTrue<Covers<typeof ModalStyle, typeof ModalStyleWeb>>,
+  AllTrue<Covers<typeof Notch, typeof NotchIos>>,
+  AllTrue<Covers<typeof Notch, typeof NotchWeb>>,
+  AllTrue<Covers<typeof OpenUrl, typeof OpenUrlWeb>>,
+  AllTrue<Covers<typeof Orientation, typeof OrientationWeb>>,
+  AllTrue<Covers<typeof Phone, typeof PhoneWeb>>,
+  AllTrue<Covers<typeof PressGuard, typeof PressGuardIos>>,
+  AllTrue<Covers<typeof PressGuard, typeof PressGuardWeb>>,
+  AllTrue<Covers<typeof Push, typeof PushWeb>>,
+  AllTrue<Covers<typeof SecureStorage, typeof SecureStorageWeb>>,
+  AllTrue<Covers<typeof Share, typeof ShareAndroid>>,
+  AllTrue<Covers<typeof Share, typeof ShareWeb>>,
+  AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerIos }>>,
+  AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerWeb }>>,
+];
+
+const agree: TwinsAgree = [
+  true, true, true, true, true, true, true, true, true, true, true,
+  true, true, true, true, true, true, true, true, true, true, true,
+];
+export default agree;
