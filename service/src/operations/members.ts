@@ -70,8 +70,9 @@ export const customerInfoUpdate = defineOperation({
       .set({
         name,
         name_folded: fold(name),
-        province_id: params.province_id ?? 0,
-        gender: params.gender ?? 0,
+        // A value that was not sent stays as it was.
+        ...(params.province_id !== undefined ? { province_id: params.province_id } : {}),
+        ...(params.gender !== undefined ? { gender: params.gender } : {}),
         birthday,
         phone_number: phone,
         status: params.status ?? '',
