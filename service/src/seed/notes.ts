@@ -68,8 +68,8 @@ export async function seedNotes(ctx: SeedContext): Promise<void> {
     // Inside the foliage of the tree picture, in percent.
     const angle = rng.next() * Math.PI * 2;
     const radius = Math.sqrt(rng.next());
-    const posLeft = placed ? Math.round((50 + Math.cos(angle) * radius * 30) * 100) / 100 : 0;
-    const posTop = placed ? Math.round((36 + Math.sin(angle) * radius * 22) * 100) / 100 : 0;
+    const posLeft = placed ? Math.round((50 + Math.cos(angle) * radius * 31) * 100) / 100 : 0;
+    const posTop = placed ? Math.round((40 + Math.sin(angle) * radius * 27) * 100) / 100 : 0;
 
     const photoCount = guest ? 0 : rng.pick([0, 0, 1, 1, 1, 2, 2, 3, 4, 5, 6, 8]);
     const notePhotos = rng.sample(pool.scenery, photoCount);
