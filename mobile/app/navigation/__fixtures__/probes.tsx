@@ -1,0 +1,41 @@
+// Stand-in screens for the navigation tests: each shows its name and the
+// values it was given, counts its mounts and lends out its verbs.
+import { useEffect, useLayoutEffect } from 'react';
+import { Text, View } from 'react-native';
+
+import type { ScreenRegistry } from '../Shell';
+import { SCREEN_NAMES, type Nav, type ScreenName, type ScreenProps } from '../types';
+
+export interface Probes {
+  screens: ScreenRegistry;
+  /** The verbs of the last mounted instance of each screen. */
+  navs: Partial<Record<ScreenName, Nav>>;
+  mounts: Record<ScreenName, number>;
+  /** Values each screen received, last instance. */
+  values: Partial<Record<ScreenName, unknown>>;
+}
+
+export function makeProbes(overrides: Partial<ScreenRegistry> = {}): Probes {
+  const navs: Probes['navs'] = {};
+  const values: Probes['values'] = {};
+  const mounts = Object.fromEntries(SCREEN_NAMES.map((n) => [n, 0])) as Record<ScreenName, number>;
+  const make = (name: ScreenName) =>
+    function Probe({ nav, values: passed }: ScreenProps) {
+      navs[name] = nav;
+      values[name] = passed;
+      useEffect(() => {
+        mounts[name] += 1;
+      }, []);
+      if (name === 'Splash') {
+        // eslint-disable-next-line react-hooks/rules-of-hooks -- the name never changes
+        useLayoutEffect(() => nav.changeToTab(), [nav]);
+      }
+      return (
+        <View style={{ flex: 1 }}>
+          <Text>{`screen:${name}`}</Text>
+        </View>
+      );
+    };
+  const screens = Object.fromEntries(SCREEN_NAMES.map((n) => [n, overrides[n] ?? make(n)])) as unknown as ScreenRegistry;
+  return { screens, navs, mounts, values };
+}

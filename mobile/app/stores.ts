@@ -1,0 +1,42 @@
+import { createStores, type StoreDeps } from '../api';
+import { log } from '../api/log';
+import { alert } from '../platform/alert';
+import { getNetworkConnected } from '../platform/network';
+import { openUrl } from '../platform/openUrl';
+import { getPushToken } from '../platform/push';
+import { secureStorage } from '../platform/secureStorage';
+import { socialSignOut } from '../platform/socialAuth';
+import { storage } from '../platform/storage';
+
+export type AppStores = ReturnType<typeof createStores>;
+
+/** The debug log of the app: the stores' redacting log, also used by the shell. */
+export const debugLog: StoreDeps['log'] = (...args) => log(...args);
+
+/** What the stores need from the device, from the platform layer. */
+export function platformDeps(): StoreDeps {
+  return {
+    fetch: (input, init) => fetch(input, init),
+    now: () => Date.now(),
+    storage,
+    secureStorage,
+    getNetworkConnected,
+    getPushToken,
+    alert,
+    async openUrl(url) {
+      // The stores log a refusal; a quiet false would look like success.
+      if (!(await openUrl(url))) throw new Error(`Could not open ${url}`);
+    },
+    socialSignOut,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    log: debugLog,
+  };
+}
+
+let stores: AppStores | null = null;
+
+/** The two stores, created on first use and kept for the life of the app. */
+export function getStores(): AppStores {
+  if (!stores) stores = createStores(platformDeps());
+  return stores;
+}

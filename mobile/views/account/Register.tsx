@@ -1,0 +1,7 @@
+import type { ScreenProps } from '../../app/navigation/types';
+import PlaceholderScreen from '../../components/PlaceholderScreen';
+
+/** Placeholder: stands for `Register` until its screen is built. */
+export default function RegisterPlaceholder({ nav }: ScreenProps) {
+  return <PlaceholderScreen name="Register" nav={nav} />;
+}

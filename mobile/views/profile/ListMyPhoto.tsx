@@ -1,0 +1,7 @@
+import type { ScreenProps } from '../../app/navigation/types';
+import PlaceholderScreen from '../../components/PlaceholderScreen';
+
+/** Placeholder: stands for `ListMyPhoto` until its screen is built. */
+export default function ListMyPhotoPlaceholder({ nav }: ScreenProps) {
+  return <PlaceholderScreen name="ListMyPhoto" nav={nav} />;
+}

@@ -1,0 +1,7 @@
+import type { ScreenProps } from '../../app/navigation/types';
+import PlaceholderScreen from '../../components/PlaceholderScreen';
+
+/** Placeholder: stands for `TourGuideRegister` until its screen is built. */
+export default function TourGuideRegisterPlaceholder({ nav }: ScreenProps) {
+  return <PlaceholderScreen name="TourGuideRegister" nav={nav} />;
+}
