@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { COLOR, IS_IPHONE_X } from '../../app/theme';
+import { PROVINCE } from '../../data/provinces';
+import { xml } from '../../data/map/vietnam';
+import GuardedTouchable from '../GuardedTouchable';
+import { mapBackTop } from './backTop';
+import { colourMap, findProvince } from './colourMap';
+import MapCredit from './MapCredit';
+import { MAP_HEIGHT, MAP_WIDTH, SEA } from './mapSize';
+
+const backIcon = require('../../assets/icon/ic_back.png');
+
+export interface CheckinMapProps {
+  /** Province ids where the member checked in, in the server's order. */
+  listUserProvince?: readonly (number | string)[];
+  /** Embedded as a profile cover: fixed, no panel, no back button. */
+  hideScroll?: boolean;
+  /** The back button's action (full screen only). */
+  onBack?: () => void;
+}
+
+/**
+ * A member's map of Vietnam: visited provinces in their own colour, the rest white.
+ * Coloured once, when first shown; a later list does not recolour it.
+ */
+export default function CheckinMap({ listUserProvince = [], hideScroll = false, onBack }: CheckinMapProps) {
+  const [xmlConvert] = useState(() => colourMap(xml, listUserProvince, PROVINCE));
+  const showPanel = !hideScroll && listUserProvince.length > 0;
+
+  return (
+    <View style={styles.root}>
+      <ScrollView
+        horizontal
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEnabled={!hideScroll}
+        testID="checkin-map-scroll"
+      >
+        <View style={styles.map}>
+          <SvgXml xml={xmlConvert} width={MAP_WIDTH} height={MAP_HEIGHT} />
+          {showPanel ? <ProvincePanel list={listUserProvince} /> : null}
+        </View>
+      </ScrollView>
+      {hideScroll ? null : <MapCredit />}
+      {hideScroll ? null : (
+        <GuardedTouchable
+          style={[styles.back, { top: mapBackTop(IS_IPHONE_X) }]}
+          onPress={onBack}
+          accessibilityLabel="Quay lại"
+        >
+          <Image source={backIcon} style={styles.backIcon} />
+        </GuardedTouchable>
+      )}
+    </View>
+  );
+}
+
+function ProvincePanel({ list }: { list: readonly (number | string)[] }) {
+  return (
+    <View style={styles.panel} testID="checkin-map-panel">
+      <Text style={styles.title}>{`Check In ${list.length}/63 Tỉnh`}</Text>
+      <View style={styles.divider} />
+      <ScrollView showsVerticalScrollIndicator={false}>
+        {list.map((entry, index) => {
+          const province = findProvince(PROVINCE, entry);
+          return (
+            <View key={index} style={styles.row}>
+              {province ? (
+                <Image source={province.map_icon as ImageSourcePropType} style={styles.rowIcon} resizeMode="contain" />
+              ) : (
+                <View style={styles.rowIcon} />
+              )}
+              <Text style={[styles.rowName, !province && styles.unknown]} numberOfLines={1}>
+                {province ? province.province_name : 'Không xác định'}
+              </Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: SEA },
+  map: { width: MAP_WIDTH, height: MAP_HEIGHT, backgroundColor: SEA },
+  panel: {
+    position: 'absolute',
+    left: 15,
+    top: MAP_HEIGHT / 2 - 50,
+    width: 150,
+    height: 200,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLOR.BORDER,
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    paddingBottom: 4,
+  },
+  title: { fontSize: 14, fontWeight: '600', color: COLOR.MAIN, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLOR.BORDER, marginVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  rowIcon: { width: 24, height: 24, marginRight: 6 },
+  rowName: { flex: 1, fontSize: 13, color: COLOR.MAIN_TEXT },
+  unknown: { color: COLOR.SUB_TEXT },
+  back: {
+    position: 'absolute',
+    left: 15,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backIcon: { width: 20, height: 20, tintColor: '#ffffff' },
+});
