@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../harness/chromium';
+
 // The hit-test page answers the tree canvas "in" (foliage) or "outside".
 // It is served here on its own, as the web build serves mobile/public.
 const mobile = path.resolve(__dirname, '..', '..', 'mobile');
@@ -15,10 +17,7 @@ const files: Record<string, { file: string; type: string }> = {
 
 test.use({
   viewport: { width: 390, height: 844 },
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  },
+  launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
 });
 
 let server: Server;

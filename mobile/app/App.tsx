@@ -1,9 +1,37 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SCREENS } from './navigation/registry';
+import Shell from './navigation/Shell';
+import { getStores } from './stores';
+import { setNotch } from './theme';
+import AppFrame from '../platform/AppFrame';
+import DialogHost from '../platform/DialogHost';
+import { lockPortrait } from '../platform/orientation';
+
+/** Settles the notch flag once, from the first known safe-area inset. */
+function NotchProbe() {
+  const { top } = useSafeAreaInsets();
+  useEffect(() => {
+    setNotch(top);
+  }, [top]);
+  return null;
+}
 
 export default function App() {
+  useEffect(() => {
+    void lockPortrait();
+  }, []);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kivo</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <NotchProbe />
+      <StatusBar style="dark" />
+      <AppFrame>
+        <DialogHost>
+          <Shell screens={SCREENS} stores={getStores()} />
+        </DialogHost>
+      </AppFrame>
+    </SafeAreaProvider>
   );
 }

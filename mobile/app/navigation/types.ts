@@ -62,11 +62,17 @@ export type PassedValues = Record<string, unknown>;
 
 /** The navigation verbs a screen uses; bound to the calling screen's own stack. */
 export interface Nav {
+  /** Onto this screen's stack (its tab's, or its modal's); a standard push unless `kind` says otherwise. */
   push(name: ScreenName, values?: PassedValues, kind?: PushKind, title?: string): void;
+  /** A new stack holding `name`, over everything, on a transparent background; overFullScreen unless `style` says otherwise. */
   showModal(name: ScreenName, values?: PassedValues, style?: ModalStyle): void;
+  /** Removes this screen from its stack; the first screen of a modal closes the modal. */
   pop(): void;
+  /** Closes the modal this screen is in, with its whole stack. */
   dismiss(): void;
+  /** Replaces everything with a freshly built five-tab root, on the first tab. */
   changeToTab(): void;
+  /** Selects the tab with this index (0 to 4). */
   switchTab(index: number): void;
 }
 
