@@ -28,7 +28,8 @@ const LOCAL = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
  * Journeys run against the harness's server, with the app's bridge on, and
- * fail when the page tries to reach any host but this machine.
+ * fail when the page tries to reach any host but this machine or throws an
+ * uncaught error.
  */
 export const test = base.extend<{ outsideRequests: string[] }>({
   baseURL: async ({}, use) => {
@@ -51,12 +52,15 @@ export const test = base.extend<{ outsideRequests: string[] }>({
     { auto: true },
   ],
   page: async ({ page }, use) => {
+    const crashes: string[] = [];
+    page.on('pageerror', (error) => crashes.push(error.message));
     await page.addInitScript(() => {
       window.__KIVO_E2E__ = true;
     });
     // Time runs as usual; journeys jump it past the double-press guard (see pastGuard).
     await page.clock.install();
     await use(page);
+    expect(crashes, 'uncaught errors in the page').toEqual([]);
   },
 });
 
