@@ -177,6 +177,18 @@ describe('note lists', () => {
     assert.equal((await t.call('notedetail', { customer_token_request: '', customer_id_request: '', note_id: 424242 })).code, 1026);
   });
 
+  it("shows a guest's e-mail only masked", async () => {
+    const at = new Date(t.now()).toISOString();
+    const row = await t.db
+      .insertInto('notes')
+      .values({ tree_id: tree, customer_id: null, from_email: 'khach.du.lich@gmail.com', display_name: 'Lữ khách', content: 'Nhanh', created_at: at, updated_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const note = (await t.call('notedetail', { note_id: row.id })).data;
+    assert.deepEqual([note.note_from_customer_id, note.note_display_name, note.note_from_email], [0, 'Lữ khách', 'k***@gmail.com']);
+    await t.db.deleteFrom('notes').where('id', '=', row.id).execute();
+  });
+
   it('counts views and shares', async () => {
     const before = (await t.call('notedetail', { note_id: ids[0] })).data;
     const again = (await t.call('notedetail', { note_id: ids[0] })).data;

@@ -67,6 +67,13 @@ export async function likedSet(db: DB, viewer: number | null, noteIds: number[])
   return new Set(rows.rows.map((r) => r.note_id));
 }
 
+/** A guest's e-mail, shown to everyone, keeps only enough to be recognised: "k***@gmail.com". */
+export function maskEmail(email: string): string {
+  const at = email.indexOf('@');
+  if (at < 1) return '';
+  return `${email[0]}***${email.slice(at)}`;
+}
+
 export function noteRecord(media: MediaStore, row: NoteRow, liked: boolean, now: number) {
   const { short, whole } = shortText(row.content);
   return {
@@ -83,7 +90,7 @@ export function noteRecord(media: MediaStore, row: NoteRow, liked: boolean, now:
     customer_name: row.customer_name ?? '',
     customer_avatar: media.url(row.customer_avatar ?? ''),
     customer_province_id: row.customer_province_id ?? 0,
-    note_from_email: row.from_email,
+    note_from_email: maskEmail(row.from_email),
     note_display_name: row.display_name,
     note_display_icon: media.url(row.display_icon),
     note_rate: row.note_rate,
