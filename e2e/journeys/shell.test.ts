@@ -115,9 +115,8 @@ test('pushes hide the tab bar; only ListProvince shows a titled top bar', async 
   await page.evaluate(() => window.kivo.nav()!.push('ListProvince', { province_id: 1 }, 'titled', 'Hà Nội'));
   await expect(page.getByText('Hà Nội', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
-  // The top bar's back button (the placeholder has its own below it).
   await pastGuard(page);
-  await page.getByRole('button', { name: 'Quay lại' }).first().click();
+  await page.getByRole('button', { name: 'Quay lại' }).click();
   await expect(page.getByRole('heading', { name: 'Tab_Kivo' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(5);
 

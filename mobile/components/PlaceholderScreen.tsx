@@ -16,7 +16,7 @@ export interface PlaceholderScreenProps {
  * In a modal it paints only a card, so the screen beneath stays visible.
  */
 export default function PlaceholderScreen({ name, nav }: PlaceholderScreenProps) {
-  const { inModal, canPop } = useScreenPlace();
+  const { inModal, canPop, topBar } = useScreenPlace();
   const insets = useSafeAreaInsets();
   const label = (
     <>
@@ -46,9 +46,9 @@ export default function PlaceholderScreen({ name, nav }: PlaceholderScreenProps)
     );
   }
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID={`placeholder-${name}`}>
+    <View style={[styles.page, { paddingTop: topBar ? 0 : insets.top }]} testID={`placeholder-${name}`}>
       <View style={styles.header}>
-        {canPop ? (
+        {canPop && !topBar ? (
           <GuardedTouchable onPress={() => nav.pop()} accessibilityLabel="Quay lại" style={styles.back} hitSlop={8}>
             <Image source={require('../assets/icon/ic_back.png')} style={styles.backIcon} />
           </GuardedTouchable>

@@ -7,6 +7,8 @@ export interface ScreenPlace {
   inModal: boolean;
   /** The screen has a screen beneath it on its own stack (it can pop). */
   canPop: boolean;
+  /** The framework's top bar, with its back button, is shown above the screen. */
+  topBar: boolean;
 }
 
 export interface ScreenContextValue {
@@ -42,7 +44,7 @@ export function useNav(): Nav {
   return ctx.nav;
 }
 
-/** Where the screen stands (in a modal, with a screen beneath it); both false outside a navigator. */
+/** Where the screen stands (in a modal, with a screen beneath it, under a top bar); all false outside a navigator. */
 export function useScreenPlace(): ScreenPlace {
-  return useContext(ScreenContext)?.place ?? { inModal: false, canPop: false };
+  return useContext(ScreenContext)?.place ?? { inModal: false, canPop: false, topBar: false };
 }

@@ -105,13 +105,14 @@ function wrapScreen(name: ScreenName, Screen: ScreenComponent) {
       [stack, route.key, root, modal, shell.tabsRef],
     );
     const canPop = useNavigationState((s) => s.routes.findIndex((r) => r.key === route.key) > 0);
+    const topBar = showsTopBar(name, route.params?.kind);
     const context = useMemo<ScreenContextValue>(
       () => ({
         nav,
-        place: { inModal: modal !== null, canPop },
+        place: { inModal: modal !== null, canPop, topBar },
         onAppear: (listener) => onFocus(navigation, listener),
       }),
-      [nav, modal, canPop, navigation],
+      [nav, modal, canPop, topBar, navigation],
     );
     useEffect(() => onFocus(navigation, () => setFocusedScreen(name, nav)), [navigation, nav]);
     return (

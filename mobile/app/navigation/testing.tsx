@@ -42,7 +42,7 @@ export function renderScreen<V extends PassedValues>(
   const listeners = new Set<() => void>();
   const context: ScreenContextValue = {
     nav,
-    place: { inModal: false, canPop: false, ...place },
+    place: { inModal: false, canPop: false, topBar: false, ...place },
     onAppear(listener) {
       listeners.add(listener);
       listener();
