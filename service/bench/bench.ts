@@ -106,7 +106,7 @@ async function main() {
 
     const servicePort = ++port;
     const barePort = ++port;
-    const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    const service = spawn(process.execPath, ['--max-semi-space-size=32', '--import', 'tsx', 'src/main.ts'], {
       cwd: serviceDir,
       env: { ...process.env, DATA_DIR: dir, PORT: String(servicePort), HOST: '127.0.0.1', SEED: '0', LOG_LEVEL: 'warn' },
       stdio: ['ignore', 'ignore', 'inherit'],
