@@ -1,13 +1,21 @@
+import { createElement } from 'react';
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';
-import { assertReleaseSettings } from './app/config';
+import { releaseSettingsProblem, CLIENT_KEY, HOT, IS_RELEASE } from './app/config';
 import { installE2EBridge } from './app/e2eBridge';
+import SettingsRefused from './app/SettingsRefused';
 import { getStores } from './app/stores';
 
-// A release build with unsafe settings stops here, before anything is sent.
-assertReleaseSettings();
-// The stores exist before the first screen: UserStore starts restoring the session now.
-getStores();
-installE2EBridge();
-registerRootComponent(App);
+// A release build with unsafe settings stops here, before anything is sent,
+// and says why on screen rather than leaving it blank.
+const problem = releaseSettingsProblem({ release: IS_RELEASE, hot: HOT, clientKey: CLIENT_KEY });
+if (problem) {
+  console.error(problem);
+  registerRootComponent(() => createElement(SettingsRefused, { message: problem }));
+} else {
+  // The stores exist before the first screen: UserStore starts restoring the session now.
+  getStores();
+  installE2EBridge();
+  registerRootComponent(App);
+}
