@@ -16,6 +16,11 @@ import type * as Device from './device';
 import type * as DeviceWeb from './device.web';
 import type DialogHost from './DialogHost';
 import type DialogHostWeb from './DialogHost.web';
+import type HitTestView from './HitTestView';
+import type HitTestViewIos from './HitTestView.ios';
+import type HitTestViewWeb from './HitTestView.web';
+import type * as ImagePicker from './imagePicker';
+import type * as ImagePickerWeb from './imagePicker.web';
 import type * as ModalStyle from './modalStyle';
 import type * as ModalStyleIos from './modalStyle.ios';
 import type * as ModalStyleWeb from './modalStyle.web';
@@ -28,6 +33,8 @@ import type * as Orientation from './orientation';
 import type * as OrientationWeb from './orientation.web';
 import type * as Phone from './phone';
 import type * as PhoneWeb from './phone.web';
+import type PlaceMap from './PlaceMap';
+import type PlaceMapWeb from './PlaceMap.web';
 import type * as PressGuard from './pressGuard';
 import type * as PressGuardIos from './pressGuard.ios';
 import type * as PressGuardWeb from './pressGuard.web';
@@ -54,6 +61,9 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof CallScheme, typeof CallSchemeIos>>,
   AllTrue<Covers<typeof Device, typeof DeviceWeb>>,
   AllTrue<Covers<{ d: typeof DialogHost }, { d: typeof DialogHostWeb }>>,
+  AllTrue<Covers<{ d: typeof HitTestView }, { d: typeof HitTestViewIos }>>,
+  AllTrue<Covers<{ d: typeof HitTestView }, { d: typeof HitTestViewWeb }>>,
+  AllTrue<Covers<typeof ImagePicker, typeof ImagePickerWeb>>,
   AllTrue<Covers<typeof ModalStyle, typeof ModalStyleIos>>,
   AllTrue<Covers<typeof ModalStyle, typeof ModalStyleWeb>>,
   AllTrue<Covers<typeof Notch, typeof NotchIos>>,
@@ -61,6 +71,7 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof OpenUrl, typeof OpenUrlWeb>>,
   AllTrue<Covers<typeof Orientation, typeof OrientationWeb>>,
   AllTrue<Covers<typeof Phone, typeof PhoneWeb>>,
+  AllTrue<Covers<{ d: typeof PlaceMap }, { d: typeof PlaceMapWeb }>>,
   AllTrue<Covers<typeof PressGuard, typeof PressGuardIos>>,
   AllTrue<Covers<typeof PressGuard, typeof PressGuardWeb>>,
   AllTrue<Covers<typeof Push, typeof PushWeb>>,
@@ -72,7 +83,7 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
-  true, true, true, true, true, true, true, true, true, true, true,
-  true, true, true, true, true, true, true, true, true, true, true,
+  true, true, true, true, true, true, true, true, true, true, true, true, true,
+  true, true, true, true, true, true, true, true, true, true, true, true, true,
 ];
 export default agree;
