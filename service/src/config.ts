@@ -23,6 +23,24 @@ export interface Config {
   seedNow: string;
   demoPassword: string;
   logLevel: string;
+  /** Versions of the app below the minimum must update; below the latest are invited to. */
+  appMinVersion: string;
+  appLatestVersion: string;
+  /** Đồng per US dollar, for the dollar price of tour guides. */
+  vndPerUsd: number;
+  /** Google's signing keys (a JWKS address) and the OAuth client ids an ID token may be made for. */
+  googleCertsUrl: string;
+  googleClientIds: string[];
+  /** Base of Facebook's Graph API (debug_token and me under it) and the app's credentials. */
+  facebookGraphUrl: string;
+  facebookAppId: string;
+  facebookAppSecret: string;
+  /** "outbox" (files under the data folder) or an smtp:// / smtps:// address. */
+  mailTransport: string;
+  mailFrom: string;
+  resetLinkTtlMs: number;
+  /** Shown on the public pages. */
+  supportEmail: string;
 }
 
 function num(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
@@ -35,6 +53,18 @@ function num(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
+}
+
+function version(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
+  const raw = env[key]?.trim() || fallback;
+  if (!/^\d+(\.\d+)*$/.test(raw)) throw new Error(`Setting ${key} must be a version such as 1.6.0, got "${raw}"`);
+  return raw;
+}
+
+function mailTransport(raw: string | undefined): string {
+  const value = raw?.trim() || 'outbox';
+  if (value !== 'outbox' && !/^smtps?:\/\//.test(value)) throw new Error('Setting MAIL_TRANSPORT must be "outbox" or an smtp:// address');
+  return value;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -61,6 +91,21 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     seedNow: env.SEED_NOW?.trim() || '',
     demoPassword: env.DEMO_PASSWORD || 'kivo1234',
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    appMinVersion: version(env, 'APP_MIN_VERSION', '1.0.0'),
+    appLatestVersion: version(env, 'APP_LATEST_VERSION', '1.6.0'),
+    vndPerUsd: num(env, 'VND_PER_USD', 25000),
+    googleCertsUrl: env.GOOGLE_CERTS_URL?.trim() || '',
+    googleClientIds: (env.GOOGLE_CLIENT_IDS ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter(Boolean),
+    facebookGraphUrl: env.FACEBOOK_GRAPH_URL?.trim() ? withSlash(env.FACEBOOK_GRAPH_URL.trim()) : '',
+    facebookAppId: env.FACEBOOK_APP_ID?.trim() || '',
+    facebookAppSecret: env.FACEBOOK_APP_SECRET?.trim() || '',
+    mailTransport: mailTransport(env.MAIL_TRANSPORT),
+    mailFrom: env.MAIL_FROM?.trim() || 'Kivo <no-reply@kivo.vn>',
+    resetLinkTtlMs: num(env, 'RESET_LINK_MINUTES', 60) * 60 * 1000,
+    supportEmail: env.SUPPORT_EMAIL?.trim() || 'hotro@kivo.vn',
   };
 }
 

@@ -1,9 +1,26 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { buildApp } from '../src/http/app.js';
 import { ok } from '../src/http/envelope.js';
 import { createRegistry } from '../src/operations/index.js';
 import { defineOperation } from '../src/operations/registry.js';
 import { signedBody, startService, type TestService } from './helpers.js';
+
+/** The operation names the app sends (its two stores), 62 in all. */
+const APP_OPERATIONS = [
+  'customerlogin', 'customerfacebooklogin', 'customergooglelogin', 'customerregister', 'customerresetpassword',
+  'customerinfoviaid', 'customerinfoupdate', 'customeravatarupload', 'customerphotolist', 'customerfollowinglist',
+  'customerfollowedlist', 'customerfollow', 'customerunfollow', 'customerlistsuggest', 'customerlisttop',
+  'customerlistnewest', 'notelistofcustomer', 'noteupdatebycustomer', 'notedeletebycustomer', 'customerphotoupload',
+  'customerdeletephoto', 'customerlistnotify', 'customerreadnotify', 'customerreadallnotify', 'appinfo',
+  'customerreport', 'notereport', 'tourguideuploadphotoid', 'tourguideregister', 'tourguidelist', 'tourguideinfo',
+  'tourguideupdateinfo', 'customersalelist', 'customerbuylist', 'customersalelistbytype', 'customersaleitemdetailbyid',
+  'customerbuyitemdetailbyid', 'notelistnewest', 'treeplaceallprovince', 'treeplacesofprovince', 'treeserviceofprovince',
+  'treeallserviceofprovince', 'treeinfoviaid', 'treephotolist', 'treeoverview', 'noteontree', 'notelist',
+  'treeproductlist', 'notephotoupload', 'noteentrybycustomer', 'noteratebycustomer', 'notereplylist',
+  'notereplybycustomer', 'notereplychildbycustomer', 'notelike', 'noteunlike', 'notelikelist', 'noteshare',
+  'searchkeyword', 'notedetail', 'experiencelisttop', 'experiencelistofprovince',
+];
 
 describe('request form and answer envelope', () => {
   let t: TestService;
@@ -80,9 +97,18 @@ describe('request form and answer envelope', () => {
   it('answers an unknown operation, and one of an area still to come, in Vietnamese', async () => {
     const unknown = await t.call('nosuchthing');
     assert.deepEqual([unknown.status, unknown.message], [false, 'Chức năng không tồn tại']);
-    const pending = await t.call('tourguidelist', { offset: 0, limit: 30 });
-    assert.equal(pending.status, false);
-    assert.match(pending.message, /chưa được hỗ trợ/);
+    const app = await buildApp({ config: t.config, db: t.db, logger: false, now: t.now, registry: createRegistry().reserve('somethinglater') });
+    const res = await app.inject({ method: 'POST', url: '/api/somethinglater', payload: signedBody('somethinglater', {}, t.now()) });
+    await app.close();
+    assert.equal(JSON.parse(res.body).status, false);
+    assert.match(JSON.parse(res.body).message, /chưa được hỗ trợ/);
+  });
+
+  it('knows every operation the app calls', () => {
+    const registry = createRegistry();
+    const missing = APP_OPERATIONS.filter((name) => !registry.get(name));
+    assert.deepEqual(missing, []);
+    assert.deepEqual(registry.names(), [...APP_OPERATIONS].sort());
   });
 
   it('hides a server fault behind a Vietnamese message', async () => {

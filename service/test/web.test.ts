@@ -31,7 +31,7 @@ describe('the web app beside the API', () => {
   });
 
   it('answers unknown pages with the entry page, but never under /api/ or /media/', async () => {
-    assert.match((await t.app.inject({ method: 'GET', url: '/ha-noi/note/12' })).body, /kivo web/);
+    assert.match((await t.app.inject({ method: 'GET', url: '/kham-pha/ha-noi' })).body, /kivo web/);
     const api = await t.app.inject({ method: 'GET', url: '/api/nothing' });
     assert.equal(JSON.parse(api.body).status, false);
     const media = await t.app.inject({ method: 'GET', url: '/media/none.jpg' });

@@ -135,6 +135,116 @@ export interface FollowsTable {
   created_at: string;
 }
 
+export interface NotificationsTable {
+  id: Generated<number>;
+  customer_id: number;
+  notify_type: number;
+  sender_id: number | null;
+  ref_note_id: number | null;
+  ref_link: Generated<string>;
+  content: string;
+  read_flg: Generated<number>;
+  created_at: string;
+}
+
+export interface ReportsTable {
+  id: Generated<number>;
+  note_id: number | null;
+  customer_id: number | null;
+  reporter_id: number | null;
+  content: string;
+  created_at: string;
+}
+
+export interface TourGuideApplicationsTable {
+  id: Generated<number>;
+  customer_id: number;
+  email: string;
+  phone_number: string;
+  experienced: Generated<number>;
+  /** pending, approved or rejected */
+  state: Generated<string>;
+  note: Generated<string>;
+  created_at: string;
+  decided_at: string | null;
+}
+
+export interface IdCardPhotosTable {
+  id: Generated<number>;
+  customer_id: number;
+  photo_key: string;
+  /** Under the private folder of the data folder, never under media/. */
+  path: string;
+  application_id: number | null;
+  created_at: string;
+}
+
+export interface TourGuidesTable {
+  id: Generated<number>;
+  customer_id: number;
+  email: string;
+  phone_number: string;
+  province: Generated<string>;
+  price_per_hour: Generated<number>;
+  price_addition: Generated<string>;
+  tour_type: Generated<number>;
+  language: Generated<string>;
+  tour_description: Generated<string>;
+  time_can_tour: Generated<string>;
+  experienced: Generated<number>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SalesTable {
+  id: Generated<number>;
+  customer_id: number;
+  sale_type: number;
+  type_item: number;
+  title: string;
+  search_folded: string;
+  /** JSON list of media paths. */
+  photos: Generated<string>;
+  original_price: Generated<number>;
+  discount_price: Generated<number>;
+  discount_percent: Generated<number>;
+  end_time: string;
+  remain_item: Generated<number>;
+  description: Generated<string>;
+  provinces: Generated<string>;
+  saler_phone: Generated<string>;
+  view_count: Generated<number>;
+  created_at: string;
+}
+
+export interface WantedTable {
+  id: Generated<number>;
+  customer_id: number;
+  title: string;
+  use_time: string;
+  total_item: Generated<number>;
+  description: Generated<string>;
+  buyer_phone: Generated<string>;
+  view_count: Generated<number>;
+  created_at: string;
+}
+
+export interface PasswordResetsTable {
+  id: Generated<number>;
+  customer_id: number;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface SocialLoginsTable {
+  provider: string;
+  subject: string;
+  customer_id: number;
+  created_at: string;
+}
+
 export interface Database {
   customers: CustomersTable;
   sessions: SessionsTable;
@@ -146,6 +256,15 @@ export interface Database {
   likes: LikesTable;
   comments: CommentsTable;
   follows: FollowsTable;
+  notifications: NotificationsTable;
+  reports: ReportsTable;
+  tour_guide_applications: TourGuideApplicationsTable;
+  id_card_photos: IdCardPhotosTable;
+  tour_guides: TourGuidesTable;
+  sales: SalesTable;
+  wanted: WantedTable;
+  password_resets: PasswordResetsTable;
+  social_logins: SocialLoginsTable;
 }
 
 export type Customer = Selectable<CustomersTable>;

@@ -5,7 +5,10 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Config } from '../config.js';
 import type { DB } from '../db/index.js';
+import { createMailer, type Mailer } from '../lib/mail.js';
 import { redact } from '../lib/redact.js';
+import { FacebookInspector, GoogleVerifier } from '../lib/social.js';
+import { PrivateStore } from '../media/private.js';
 import { sessionBelongsTo } from '../lib/sessions.js';
 import { MediaStore } from '../media/store.js';
 import { createRegistry } from '../operations/index.js';
@@ -14,6 +17,7 @@ import type { Registry, Services } from '../operations/registry.js';
 import { AnswerCache } from '../operations/cache.js';
 import { fail, JsonText, MESSAGES, type Envelope } from './envelope.js';
 import { checkSignature } from './signature.js';
+import { registerPages } from '../web/pages.js';
 
 export interface AppOptions {
   config: Config;
@@ -24,6 +28,8 @@ export interface AppOptions {
   logger?: boolean;
   /** A logger of one's own (tests read what is logged). */
   loggerInstance?: FastifyBaseLogger;
+  /** Outgoing mail; by default the transport that the settings name. */
+  mailer?: Mailer;
 }
 
 const REDACT_PATHS = ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'];
@@ -51,7 +57,18 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   const media = new MediaStore(config.dataDir, config.publicBase);
   mkdirSync(media.root, { recursive: true });
-  const services: Services = { db, config, media, now, log: app.log, cache: new AnswerCache() };
+  const services: Services = {
+    db,
+    config,
+    media,
+    now,
+    log: app.log,
+    cache: new AnswerCache(),
+    mailer: opts.mailer ?? createMailer(config.mailTransport, config.mailFrom, config.dataDir, now),
+    google: new GoogleVerifier(config.googleCertsUrl, config.googleClientIds, now),
+    facebook: new FacebookInspector(config.facebookGraphUrl, config.facebookAppId, config.facebookAppSecret, now),
+    privateFiles: new PrivateStore(config.dataDir),
+  };
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const isApi = request.url.startsWith('/api/');
@@ -140,6 +157,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       reply.header('x-content-type-options', 'nosniff');
     },
   });
+
+  await registerPages(app, services);
 
   const hasWeb = existsSync(join(config.webDist, 'index.html'));
   if (hasWeb) {

@@ -51,3 +51,10 @@ export async function sessionBelongsTo(db: DB, customerId: number, token: string
   }
   return !!row && row.customer_id === customerId && row.expires_at > new Date(now).toISOString();
 }
+
+/** Ends every session of the member at once (a password reset); the recent proofs go with them. */
+export async function revokeSessions(db: DB, customerId: number): Promise<number> {
+  const res = await db.deleteFrom('sessions').where('customer_id', '=', customerId).executeTakeFirst();
+  for (const [hash, seen] of recent) if (seen.customer_id === customerId) recent.delete(hash);
+  return Number(res.numDeletedRows);
+}

@@ -6,6 +6,7 @@ import { friendlyTime, fromAppText, toHtml } from '../lib/text.js';
 import { page } from './params.js';
 import { defineOperation, member, type Services } from './registry.js';
 import { NOTE_NOT_FOUND } from './notes.js';
+import { notifyComment, notifyLike } from './notifications.js';
 
 export const COMMENT_MAX_CHARS = 2000;
 const CHILDREN_SHOWN = 50;
@@ -31,15 +32,17 @@ export const noteLike = defineOperation({
   auth: member(),
   async handler({ params, s, member: me }) {
     if (!(await noteExists(s.db, params.note_id))) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
+    const at = new Date(s.now()).toISOString();
     await s.db.transaction().execute(async (trx) => {
       const res = await trx
         .insertInto('likes')
-        .values({ note_id: params.note_id, customer_id: me!, created_at: new Date(s.now()).toISOString() })
+        .values({ note_id: params.note_id, customer_id: me!, created_at: at })
         .onConflict((oc) => oc.columns(['note_id', 'customer_id']).doNothing())
         .executeTakeFirst();
       // A second like by the same member changes nothing.
       if (Number(res.numInsertedOrUpdatedRows ?? 0) > 0) {
         await trx.updateTable('notes').set({ like_count: sql`like_count + 1` }).where('id', '=', params.note_id).execute();
+        await notifyLike(trx, me!, params.note_id, at);
       }
     });
     return ok({ note_like_count: await likeCount(s.db, params.note_id) }, 'Đã thích');
@@ -189,7 +192,14 @@ export const noteReplyList = defineOperation({
   },
 });
 
-async function addComment(s: Services, me: number, noteId: number, parentId: number | null, raw: string) {
+async function addComment(
+  s: Services,
+  me: number,
+  noteId: number,
+  parent: { id: number; author: number | null } | null,
+  raw: string,
+) {
+  const parentId = parent?.id ?? null;
   const content = fromAppText(raw);
   if (content.trim() === '') return fail('Vui lòng điền vào nội dung bình luận');
   const at = new Date(s.now()).toISOString();
@@ -203,6 +213,7 @@ async function addComment(s: Services, me: number, noteId: number, parentId: num
     if (parentId !== null) {
       await trx.updateTable('comments').set({ child_count: sql`child_count + 1` }).where('id', '=', parentId).execute();
     }
+    await notifyComment(trx, me, noteId, content, at, parent ? { author: parent.author } : undefined);
     return row.id;
   });
   const row = await commentQuery(s.db).where('m.id', '=', id).executeTakeFirstOrThrow();
@@ -234,14 +245,14 @@ export const noteReplyChildByCustomer = defineOperation({
   async handler({ params, s, member: me }) {
     const parent = await s.db
       .selectFrom('comments')
-      .select(['id', 'note_id', 'parent_id'])
+      .select(['id', 'note_id', 'parent_id', 'customer_id'])
       .where('id', '=', params.reply_id)
       .executeTakeFirst();
     // Replies hang under a top-level comment of the same note; a reply cannot be answered in its turn.
     if (!parent || parent.note_id !== params.note_id || parent.parent_id !== null) {
       return fail('Bình luận không tồn tại hoặc đã bị xóa');
     }
-    return addComment(s, me!, params.note_id, parent.id, params.reply_content);
+    return addComment(s, me!, params.note_id, { id: parent.id, author: parent.customer_id }, params.reply_content);
   },
 });
 

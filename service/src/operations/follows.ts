@@ -1,6 +1,7 @@
 // Following members, and the two follow lists of a member.
 import { sql } from 'kysely';
 import { fail, ok } from '../http/envelope.js';
+import { notifyFollow } from './notifications.js';
 import { MEMBER_COLUMNS, followedAmong, followersAmong, memberEntry } from './records.js';
 import { defineOperation, member } from './registry.js';
 
@@ -19,16 +20,18 @@ export const customerFollow = defineOperation({
     if (target === me) return fail('Bạn không thể theo dõi chính mình');
     const exists = await s.db.selectFrom('customers').select('id').where('id', '=', target).executeTakeFirst();
     if (!exists) return fail('Người dùng không tồn tại');
+    const at = new Date(s.now()).toISOString();
     await s.db.transaction().execute(async (trx) => {
       const res = await trx
         .insertInto('follows')
-        .values({ follower_id: me!, followed_id: target, created_at: new Date(s.now()).toISOString() })
+        .values({ follower_id: me!, followed_id: target, created_at: at })
         .onConflict((oc) => oc.columns(['follower_id', 'followed_id']).doNothing())
         .executeTakeFirst();
       // Counters move only when the relation really changed, so a repeated follow counts once.
       if (Number(res.numInsertedOrUpdatedRows ?? 0) > 0) {
         await trx.updateTable('customers').set({ total_following: sql`total_following + 1` }).where('id', '=', me!).execute();
         await trx.updateTable('customers').set({ total_follower: sql`total_follower + 1` }).where('id', '=', target).execute();
+        await notifyFollow(trx, me!, target, at);
       }
     });
     return ok(null, 'Đã theo dõi');

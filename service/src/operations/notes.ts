@@ -5,6 +5,7 @@ import type { DB } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
 import { fromAppText } from '../lib/text.js';
 import { page } from './params.js';
+import { notifyNewNote } from './notifications.js';
 import { noteListAnswer, noteQuery, noteRecords, parsePhotos } from './records.js';
 import { defineOperation, member, viewer, type Services } from './registry.js';
 import { TREE_NOT_FOUND } from './trees.js';
@@ -174,7 +175,7 @@ export const noteEntryByCustomer = defineOperation({
   async handler({ params, s, member: me }) {
     const content = noteText(params.note_content);
     if (content === null) return fail('Vui lòng điền vào nội dung Check in');
-    const tree = await s.db.selectFrom('trees').select(['id', 'show_rate_flg']).where('id', '=', params.tree_id).executeTakeFirst();
+    const tree = await s.db.selectFrom('trees').select(['id', 'show_rate_flg', 'tree_name']).where('id', '=', params.tree_id).executeTakeFirst();
     if (!tree) return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND);
 
     const given = params.note_photos ?? [];
@@ -233,6 +234,7 @@ export const noteEntryByCustomer = defineOperation({
         .where('id', '=', tree.id)
         .execute();
       await trx.updateTable('customers').set({ total_note: sql`total_note + 1` }).where('id', '=', me!).execute();
+      await notifyNewNote(trx, me!, row.id, tree.tree_name, at);
       return row.id;
     });
     return ok({ note_id: noteId, show_rate: tree.show_rate_flg === 1 }, 'Check in thành công');

@@ -193,12 +193,23 @@ export async function checkedProvinces(db: DB, customerId: number): Promise<numb
   return rows.map((r) => r.province_id);
 }
 
+/** Members made by a social login without a usable address get one that can never receive mail. */
+export const PLACEHOLDER_DOMAIN = 'users.kivo.invalid';
+
+export function placeholderEmail(provider: string, subject: string): string {
+  return `${provider}-${subject.replace(/[^A-Za-z0-9]/g, '').slice(0, 64)}@${PLACEHOLDER_DOMAIN}`;
+}
+
+export function isPlaceholderEmail(email: string): boolean {
+  return email.endsWith('@' + PLACEHOLDER_DOMAIN);
+}
+
 /** The member's record; e-mail, phone and birthday only for the member's own, proven request. */
 export function userRecord(media: MediaStore, c: Customer, own: boolean, provinces: number[]) {
   return {
     id: c.id,
     username: c.username,
-    email: own ? c.email : '',
+    email: own && !isPlaceholderEmail(c.email) ? c.email : '',
     province_id: c.province_id,
     name: c.name,
     avatar: media.url(c.avatar),

@@ -3,6 +3,9 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../config.js';
 import type { DB } from '../db/index.js';
 import type { Answer } from '../http/envelope.js';
+import type { Mailer } from '../lib/mail.js';
+import type { FacebookInspector, GoogleVerifier } from '../lib/social.js';
+import type { PrivateStore } from '../media/private.js';
 import type { MediaStore } from '../media/store.js';
 import type { AnswerCache } from './cache.js';
 
@@ -49,6 +52,10 @@ export interface Services {
   now: () => number;
   log: FastifyBaseLogger;
   cache: AnswerCache;
+  mailer: Mailer;
+  google: GoogleVerifier;
+  facebook: FacebookInspector;
+  privateFiles: PrivateStore;
 }
 
 export interface Ctx<P> {

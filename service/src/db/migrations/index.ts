@@ -1,7 +1,9 @@
 // Every migration, in order. A new area adds its file here under the next number.
 import type { Migration } from 'kysely';
 import * as core from './0001_core.js';
+import * as community from './0002_community.js';
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
+  '0002_community': community,
 };

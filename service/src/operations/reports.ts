@@ -1,0 +1,98 @@
+// Reports of a note or of a member, kept for the team as typed. A visitor may report too; the reporter is
+// recorded only when the request's token proves who it is.
+import { fail, ok } from '../http/envelope.js';
+import { FailureLimiter } from '../lib/limiter.js';
+import { sessionBelongsTo } from '../lib/sessions.js';
+import { MEMBER_NOT_FOUND } from './members.js';
+import { NOTE_NOT_FOUND } from './notes.js';
+import { defineOperation, type Services } from './registry.js';
+
+export const REPORTS_PER_HOUR = 20;
+const floods = new FailureLimiter(REPORTS_PER_HOUR, 3600_000);
+
+/** Test hook. */
+export function resetReportLimits(): void {
+  floods['hits'].clear();
+}
+
+const THANKS = 'Cảm ơn bạn đã báo cáo, chúng tôi sẽ xem xét trong thời gian sớm nhất';
+
+async function reporter(s: Services, id: number | undefined, token: string | undefined): Promise<number | null> {
+  if (id === undefined || token === undefined) return null;
+  return (await sessionBelongsTo(s.db, id, token, s.now())) ? id : null;
+}
+
+const REASON_MAX = 2000;
+
+function reason(raw: unknown): string | null {
+  if (raw === undefined || raw === null) return '';
+  const text = typeof raw === 'number' ? String(raw) : raw;
+  if (typeof text !== 'string' || Array.from(text).length > REASON_MAX) return null;
+  return text;
+}
+
+function flooded(ip: string, now: number) {
+  const key = `report:${ip}`;
+  if (floods.blockedFor(key, now) > 0) return fail('Bạn đã gửi quá nhiều báo cáo, vui lòng thử lại sau');
+  floods.fail(key, now);
+  return null;
+}
+
+const common = {
+  report_by_customer_id: { kind: 'id' },
+  // Kept exactly as typed, blanks included, so it is read as given here rather than as a trimmed text.
+  report_content: { kind: 'any' },
+  access_token: { kind: 'text', maxLength: 512 },
+} as const;
+
+export const customerReport = defineOperation({
+  name: 'customerreport',
+  readOnly: true,
+  params: { customer_id: { kind: 'id', required: true, label: 'Người dùng' }, ...common },
+  async handler({ params, s, ip }) {
+    const content = reason(params.report_content);
+    if (content === null) return fail(`Lý do không hợp lệ (tối đa ${REASON_MAX} ký tự)`);
+    const refused = flooded(ip, s.now());
+    if (refused) return refused;
+    const target = await s.db.selectFrom('customers').select('id').where('id', '=', params.customer_id).executeTakeFirst();
+    if (!target) return fail('Người dùng không tồn tại hoặc đã bị xóa', MEMBER_NOT_FOUND);
+    await s.db
+      .insertInto('reports')
+      .values({
+        note_id: null,
+        customer_id: target.id,
+        reporter_id: await reporter(s, params.report_by_customer_id, params.access_token),
+        content,
+        created_at: new Date(s.now()).toISOString(),
+      })
+      .execute();
+    return ok(null, THANKS);
+  },
+});
+
+export const noteReport = defineOperation({
+  name: 'notereport',
+  readOnly: true,
+  params: { note_id: { kind: 'id', required: true, label: 'Bài viết' }, ...common },
+  async handler({ params, s, ip }) {
+    const content = reason(params.report_content);
+    if (content === null) return fail(`Lý do không hợp lệ (tối đa ${REASON_MAX} ký tự)`);
+    const refused = flooded(ip, s.now());
+    if (refused) return refused;
+    const note = await s.db.selectFrom('notes').select(['id', 'customer_id']).where('id', '=', params.note_id).executeTakeFirst();
+    if (!note) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
+    await s.db
+      .insertInto('reports')
+      .values({
+        note_id: note.id,
+        customer_id: note.customer_id,
+        reporter_id: await reporter(s, params.report_by_customer_id, params.access_token),
+        content,
+        created_at: new Date(s.now()).toISOString(),
+      })
+      .execute();
+    return ok(null, THANKS);
+  },
+});
+
+export const reportOperations = [customerReport, noteReport];

@@ -1,0 +1,114 @@
+// Facebook login and Google sign-in: the provider vouches for the account; the first login creates the member.
+import { fail, ok } from '../http/envelope.js';
+import type { DB } from '../db/index.js';
+import { createSession } from '../lib/sessions.js';
+import { SocialError, type SocialIdentity } from '../lib/social.js';
+import { fold } from '../lib/text.js';
+import { checkedProvinces, placeholderEmail, userRecord } from './records.js';
+import { defineOperation, type Services } from './registry.js';
+import { freeUsername } from './session.js';
+
+const NOT_CONFIGURED = {
+  google: 'Đăng nhập bằng Google chưa được cấu hình trên máy chủ Kivo, vui lòng đăng nhập bằng email và mật khẩu',
+  facebook: 'Đăng nhập bằng Facebook chưa được cấu hình trên máy chủ Kivo, vui lòng đăng nhập bằng email và mật khẩu',
+};
+
+function isUniqueViolation(err: unknown): boolean {
+  const e = err as { code?: string; message?: string };
+  return e?.code === 'SQLITE_CONSTRAINT_UNIQUE' || e?.code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || e?.code === '23505' || /UNIQUE constraint/i.test(e?.message ?? '');
+}
+
+async function linked(db: DB, who: SocialIdentity): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('social_logins')
+    .select('customer_id')
+    .where('provider', '=', who.provider)
+    .where('subject', '=', who.subject)
+    .executeTakeFirst();
+  return row?.customer_id;
+}
+
+/** The member behind the provider's account, made on the first login. */
+export async function memberFor(s: Services, who: SocialIdentity): Promise<number> {
+  const known = await linked(s.db, who);
+  if (known !== undefined) return known;
+  const at = new Date(s.now()).toISOString();
+  const byEmail = who.email ? await s.db.selectFrom('customers').select('id').where('email', '=', who.email).executeTakeFirst() : undefined;
+  try {
+    return await s.db.transaction().execute(async (trx) => {
+      let id: number;
+      // Google vouches for the address it calls verified, so it joins the account registered with it.
+      // Facebook's address is not taken as proof: the member gets an account of its own.
+      if (byEmail && who.provider === 'google') id = byEmail.id;
+      else {
+        const email = who.email && !byEmail ? who.email : placeholderEmail(who.provider, who.subject);
+        const name = who.name.trim().slice(0, 100) || (who.provider === 'google' ? 'Thành viên Google' : 'Thành viên Facebook');
+        const row = await trx
+          .insertInto('customers')
+          .values({
+            username: await freeUsername(trx, who.email ? who.email.split('@')[0] : name),
+            email,
+            password_hash: null,
+            name,
+            name_folded: fold(name),
+            created_at: at,
+            updated_at: at,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        id = row.id;
+      }
+      await trx.insertInto('social_logins').values({ provider: who.provider, subject: who.subject, customer_id: id, created_at: at }).execute();
+      return id;
+    });
+  } catch (err) {
+    // Two first logins at once: the other one made the member.
+    if (isUniqueViolation(err)) {
+      const again = await linked(s.db, who);
+      if (again !== undefined) return again;
+    }
+    throw err;
+  }
+}
+
+async function socialLogin(s: Services, provider: 'google' | 'facebook', token: string, pushToken: string) {
+  const verifier = provider === 'google' ? s.google : s.facebook;
+  if (!verifier.configured) return fail(NOT_CONFIGURED[provider]);
+  let who: SocialIdentity;
+  try {
+    who = await verifier.verify(token);
+  } catch (err) {
+    if (err instanceof SocialError) return fail(err.message);
+    throw err;
+  }
+  const before = await linked(s.db, who);
+  const id = await memberFor(s, who);
+  // A new member shows in lists and search, whose answers are cached.
+  if (before === undefined) s.cache.invalidate();
+  const customer = await s.db.selectFrom('customers').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+  const accessToken = await createSession(s.db, id, pushToken, s.config.sessionTtlMs, s.now());
+  const provinces = await checkedProvinces(s.db, id);
+  return ok({ customer_info: userRecord(s.media, customer, true, provinces), access_token: accessToken }, 'Đăng nhập thành công');
+}
+
+export const customerGoogleLogin = defineOperation({
+  name: 'customergooglelogin',
+  readOnly: true,
+  params: {
+    google_token: { kind: 'text', required: true, label: 'Mã đăng nhập Google', maxLength: 4096 },
+    push_token: { kind: 'text', maxLength: 512 },
+  },
+  handler: ({ params, s }) => socialLogin(s, 'google', params.google_token, params.push_token ?? ''),
+});
+
+export const customerFacebookLogin = defineOperation({
+  name: 'customerfacebooklogin',
+  readOnly: true,
+  params: {
+    facebook_token: { kind: 'text', required: true, label: 'Mã đăng nhập Facebook', maxLength: 4096 },
+    push_token: { kind: 'text', maxLength: 512 },
+  },
+  handler: ({ params, s }) => socialLogin(s, 'facebook', params.facebook_token, params.push_token ?? ''),
+});
+
+export const socialLoginOperations = [customerGoogleLogin, customerFacebookLogin];
