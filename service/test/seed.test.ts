@@ -8,7 +8,10 @@ import { isEmpty, seedDemo } from '../src/seed/index.js';
 import { startService, type TestService } from './helpers.js';
 
 const ANCHOR = Date.parse('2025-06-01T08:00:00.000Z');
-const TABLES = ['customers', 'trees', 'tree_photos', 'products', 'notes', 'photos', 'likes', 'comments', 'follows'] as const;
+const TABLES = [
+  'customers', 'trees', 'tree_photos', 'products', 'notes', 'photos', 'likes', 'comments', 'follows',
+  'sales', 'wanted', 'tour_guides', 'tour_guide_applications', 'notifications',
+] as const;
 
 async function seeded(): Promise<TestService> {
   const t = await startService();

@@ -2,6 +2,8 @@
 import type { DB } from '../db/index.js';
 import type { MediaStore } from '../media/store.js';
 import { areaRng, syncSequences, type SeedContext } from './context.js';
+import { seedCommunity } from './community.js';
+import { seedMarket } from './market.js';
 import { seedMembers } from './members.js';
 import { seedNotes } from './notes.js';
 import { drawPictures } from './pictures.js';
@@ -15,7 +17,7 @@ export interface SeedOptions {
 }
 
 /** Areas in order; a later area may use what the earlier ones made (ctx.trees, ctx.members). */
-export const SEED_AREAS: Array<(ctx: SeedContext) => Promise<void>> = [seedTrees, seedMembers, seedNotes];
+export const SEED_AREAS: Array<(ctx: SeedContext) => Promise<void>> = [seedTrees, seedMembers, seedNotes, seedMarket, seedCommunity];
 
 export async function isEmpty(db: DB): Promise<boolean> {
   const row = await db.selectFrom('customers').select('id').limit(1).executeTakeFirst();
@@ -33,7 +35,7 @@ export async function seedDemo(db: DB, media: MediaStore, opts: SeedOptions): Pr
   await db.transaction().execute(async (trx) => {
     const ctx: SeedContext = { db: trx, media, pool, anchor: opts.anchor, scale, password: opts.password, trees: [], members: [], counts };
     for (const area of SEED_AREAS) await area(ctx);
-    await syncSequences(trx, ['customers', 'trees', 'notes', 'comments', 'photos', 'tree_photos', 'products']);
+    await syncSequences(trx, ['customers', 'trees', 'notes', 'comments', 'photos', 'tree_photos', 'products', 'sales', 'wanted', 'tour_guides', 'tour_guide_applications', 'notifications']);
   });
   return counts;
 }

@@ -1,5 +1,6 @@
 // Places and services in every province, with photos, descriptions and products.
 import { fold } from '../lib/text.js';
+import { isReservedTreeName } from '../web/paths.js';
 import { PROVINCES, TREE_TYPES } from '../reference/provinces.js';
 import { areaRng, insertRows, iso, type SeedContext } from './context.js';
 import { FAMOUS, PLACE_KINDS, PRODUCTS, SERVICE_NAMES } from './words.js';
@@ -33,7 +34,8 @@ export async function seedTrees(ctx: SeedContext): Promise<void> {
     const p = PROVINCES[provinceIndex];
     const id = trees.length + 1;
     let username = fold(name).replace(/[^a-z0-9]+/g, '');
-    if (usernames.has(username)) username += id;
+    // A share link starts with the username: none may be a path of the service or the web app.
+    if (usernames.has(username) || isReservedTreeName(username)) username += id;
     usernames.add(username);
     const isPlace = type === 1;
     const cover = rng.pick(pool.scenery);

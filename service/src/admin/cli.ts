@@ -1,0 +1,26 @@
+// npm run admin -w service -- <command> ...: the team's commands against the service's database.
+import { loadConfig } from '../config.js';
+import { migrate, openDatabase } from '../db/index.js';
+import { runCommand, UsageError, USAGE } from './commands.js';
+
+async function main() {
+  const config = loadConfig();
+  const { db } = openDatabase(config);
+  try {
+    await migrate(db);
+    const lines = await runCommand(db, config.dataDir, process.argv.slice(2));
+    for (const line of lines) console.log(line);
+  } catch (err) {
+    if (err instanceof UsageError) {
+      console.error(`${err.message}\n\n${USAGE}`);
+      process.exitCode = 2;
+    } else throw err;
+  } finally {
+    await db.destroy();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
