@@ -1,7 +1,114 @@
-import type { ScreenProps } from '../../app/navigation/types';
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-/** Placeholder: stands for `ListUserLike` until its screen is built. */
-export default function ListUserLikePlaceholder({ nav }: ScreenProps) {
-  return <PlaceholderScreen name="ListUserLike" nav={nav} />;
+import { sameId } from '../../api/ids';
+import type { ScreenProps } from '../../app/navigation/types';
+import { COLOR, HEIGHT } from '../../app/theme';
+import GuardedTouchable from '../../components/GuardedTouchable';
+import { mayHaveMore, PAGE, pastEnd } from './parts/paging';
+import Sheet from './parts/Sheet';
+
+export interface ListUserLikeValues extends Record<string, unknown> {
+  note_id: number | string;
+  note_like_count: number;
 }
+
+interface Liker {
+  customer_id: number | string;
+  customer_name: string;
+  customer_avatar: string;
+}
+
+const keyOf = (item: Liker, index: number) => `${item.customer_id}-${index}`;
+
+/** The members who liked a note, in a sheet over the lower two thirds of the screen. */
+export default function ListUserLike({ nav, values, UserStore, ServiceStore }: ScreenProps<ListUserLikeValues>) {
+  const [listUserLike, setListUserLike] = useState<Liker[]>([]);
+  const hideLoadPage = useRef(false);
+  const length = useRef(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const loadPage = useCallback(async () => {
+    hideLoadPage.current = true;
+    const answer = await ServiceStore.noteListUserLike({
+      note_id: values.note_id,
+      like_offset: length.current,
+      like_limit: PAGE,
+    });
+    if (!mounted.current) return;
+    const page = Array.isArray(answer?.data) ? (answer.data as Liker[]) : [];
+    length.current += page.length;
+    setListUserLike((list) => [...list, ...page]);
+    hideLoadPage.current = false;
+  }, [ServiceStore, values.note_id]);
+
+  useEffect(() => {
+    void loadPage();
+  }, [loadPage]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const n = length.current;
+    if (hideLoadPage.current || !mayHaveMore(n)) return;
+    if (pastEnd(e.nativeEvent, HEIGHT)) void loadPage();
+  };
+
+  const own = (item: Liker) => UserStore.isAuth && sameId(item.customer_id, UserStore.userData.id);
+
+  return (
+    <Sheet onDismiss={() => nav.dismiss()} testID="likers-sheet">
+      <View style={styles.header}>
+        <Image source={require('../../assets/icon/ic_tym_rate.png')} style={styles.heart} />
+        <Text style={styles.count}>{`${values.note_like_count ?? 0} Thích`}</Text>
+        <GuardedTouchable onPress={() => nav.dismiss()} style={styles.close}>
+          <Text style={styles.closeText}>Đóng</Text>
+        </GuardedTouchable>
+      </View>
+      <FlatList
+        data={listUserLike}
+        keyExtractor={keyOf}
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="likers-list"
+        renderItem={({ item }) => (
+          <GuardedTouchable
+            onPress={own(item) ? undefined : () => nav.push('UserProfile', { customer_id: item.customer_id })}
+            style={styles.row}
+          >
+            <Image
+              source={item.customer_avatar ? { uri: item.customer_avatar } : require('../../assets/icon/ic_account.png')}
+              style={styles.avatar}
+            />
+            <Text style={styles.name} numberOfLines={1}>
+              {own(item) ? `${item.customer_name} (bạn)` : item.customer_name}
+            </Text>
+          </GuardedTouchable>
+        )}
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.BORDER,
+  },
+  heart: { width: 20, height: 20 },
+  count: { flex: 1, marginLeft: 8, fontSize: 15, color: COLOR.SUB_TEXT },
+  close: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
+  closeText: { fontSize: 15, color: COLOR.MAIN, fontWeight: '500' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#eee' },
+  name: { flex: 1, marginLeft: 10, fontSize: 15, color: COLOR.MAIN_TEXT },
+});

@@ -1,7 +1,95 @@
-import type { ScreenProps } from '../../app/navigation/types';
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Placeholder: stands for `Report` until its screen is built. */
-export default function ReportPlaceholder({ nav }: ScreenProps) {
-  return <PlaceholderScreen name="Report" nav={nav} />;
+import type { ScreenProps } from '../../app/navigation/types';
+import { COLOR } from '../../app/theme';
+import ActionButton from '../../components/ActionButton';
+import GuardedTouchable from '../../components/GuardedTouchable';
+import { alert } from '../../platform/alert';
+import Sheet from './parts/Sheet';
+
+export type ReportType = 'report_note' | 'report_user';
+
+export interface ReportValues extends Record<string, unknown> {
+  type: ReportType;
+  /** The note's author. */
+  customer_id: number | string;
+  note_id: number | string;
 }
+
+/** Shown once the sheet has closed, over the screen that opened it. */
+export const THANKS_DELAY_MS = 200;
+export const THANKS_TITLE = 'Cảm ơn bạn';
+export const THANKS_TEXT =
+  'Chúng tôi sẽ xem xét báo cáo của bạn và có biện pháp xử lý phù hợp để đem lại trải nghiệm tốt nhất cho người dùng';
+
+/** A sheet in which the member reports a note or its author, with a reason. */
+export default function Report({ nav, values, UserStore }: ScreenProps<ReportValues>) {
+  const aboutNote = values.type === 'report_note';
+  const [content, setContent] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+
+  const send = async () => {
+    if (isLoading) return;
+    setIsLoading(true);
+    try {
+      // The reason goes as typed, an empty one too; the answer is not examined.
+      if (aboutNote) await UserStore.noteReport({ note_id: values.note_id, content });
+      else await UserStore.customerReport({ customer_id: values.customer_id, content });
+    } catch {
+      // No answer at all: the sheet stays, with what was typed, for another try.
+      setIsLoading(false);
+      alert('Thông báo', 'Không gửi được báo cáo. Vui lòng kiểm tra kết nối mạng và thử lại.');
+      return;
+    }
+    setIsLoading(false);
+    nav.dismiss();
+    setTimeout(() => alert(THANKS_TITLE, THANKS_TEXT), THANKS_DELAY_MS);
+  };
+
+  return (
+    <Sheet onDismiss={() => nav.dismiss()} testID="report-sheet">
+      <View style={styles.header}>
+        <View style={styles.side} />
+        <Text style={styles.title} role="heading">
+          {aboutNote ? 'Báo cáo bài viết' : 'Báo cáo người dùng'}
+        </Text>
+        <GuardedTouchable onPress={() => nav.dismiss()} accessibilityLabel="Đóng" style={styles.side}>
+          <Image source={require('../../assets/icon/ic_close.png')} style={styles.close} />
+        </GuardedTouchable>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.field}>
+          <TextInput
+            value={content}
+            onChangeText={setContent}
+            placeholder={aboutNote ? 'Lý do (spam,khiêu dâm,bạo lực...)' : 'Lý do...'}
+            placeholderTextColor="#a6a6a6"
+            returnKeyType="done"
+            autoFocus
+            accessibilityLabel="Lý do"
+            style={styles.input}
+          />
+        </View>
+        <ActionButton active title="Gửi báo cáo" isLoading={isLoading} onPress={send} style={styles.button} />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.BORDER,
+  },
+  side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '500', color: COLOR.MAIN_TEXT },
+  close: { width: 24, height: 24 },
+  body: { padding: 15 },
+  field: { borderWidth: 0.5, borderColor: COLOR.BORDER, borderRadius: 5, paddingHorizontal: 10 },
+  input: { height: 40, fontSize: 15, color: COLOR.MAIN_TEXT },
+  button: { marginTop: 15 },
+});
