@@ -249,7 +249,7 @@ export const tourGuideUpdateInfo = defineOperation({
     if (!(params.time_can_tour ?? '').trim()) problems.push('Vui lòng nhập thời gian có thể dẫn tour');
     const price = wholeNumber(params.price_per_hour, 0, 999);
     if (price === null) problems.push('Mức giá phải là một số từ 0 đến 999 (nghìn đồng)');
-    const tourType = wholeNumber(params.tour_type ?? 0, 0, 2);
+    const tourType = wholeNumber(params.tour_type === undefined ? 0 : params.tour_type, 0, 2);
     if (tourType === null) problems.push('Loại tour không hợp lệ');
     if (problems.length) return fail(problems.join('\n'));
 
