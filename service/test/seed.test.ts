@@ -118,4 +118,26 @@ describe('the demo community', () => {
     assert.equal(feed.data.length, 12);
     assert.equal(feed.data[0].create_at_friendly, 'vừa mới');
   });
+
+  it('fills the marketplace, the tour guides and the demo member\'s notices', async () => {
+    const sales = (await a.call('customersalelist', { sale_type: 0, search_keyword: null })).data as Array<{ sale_type: number; type_item: number; end_time: string }>;
+    const flash = sales.filter((x) => x.sale_type === 0);
+    assert.ok(flash.filter((x) => Date.parse(x.end_time) > ANCHOR).length >= 5);
+    assert.equal(flash.filter((x) => Date.parse(x.end_time) <= ANCHOR).length, 1);
+    for (const type of [0, 1, 2, 3]) assert.ok(sales.some((x) => x.sale_type > 0 && x.type_item === type), `category ${type}`);
+    assert.equal((await a.call('customerbuylist', { limit: 20, offset: 0 })).data.length, 20);
+    assert.ok((await a.call('customerbuylist', { limit: 50, offset: 0 })).data.length >= 25);
+
+    const guides = (await a.call('tourguidelist', { offset: 0, limit: 30 })).data;
+    assert.ok(guides.length >= 2);
+    const guide = await a.call('tourguideinfo', { customer_id: guides[0].customer_id });
+    assert.ok(guide.data.price_per_hour > 0 && guide.data.language !== '');
+
+    const login = await a.call('customerlogin', { email: DEMO_EMAIL, password: 'kivo1234', push_token: '' });
+    const notices = (await a.call('customerlistnotify', { customer_id: login.data.customer_info.id, access_token: login.data.access_token, offset: 0, limit: 100 }))
+      .data as Array<{ notify_type: number; read_flg: boolean }>;
+    const kinds = new Set(notices.map((n) => n.notify_type));
+    for (const kind of [0, 1, 2, 3, 4, 5, 8]) assert.ok(kinds.has(kind), `kind ${kind}`);
+    assert.ok(notices.some((n) => !n.read_flg) && notices.some((n) => n.read_flg));
+  });
 });
