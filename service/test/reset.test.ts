@@ -51,6 +51,8 @@ describe('password reset', () => {
 
   it('sets a new password from the link once, and ends every session', async () => {
     const session: Session = await login(t, id);
+    // Used once, so the service has recently proven it: the reset must end it all the same.
+    assert.equal((await t.call('customerlistnotify', { ...session, offset: 0, limit: 10 })).status, true);
     const link = await requestLink();
     const form = await t.app.inject({ method: 'GET', url: path(link) });
     assert.equal(form.statusCode, 200);
