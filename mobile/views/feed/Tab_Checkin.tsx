@@ -1,7 +1,270 @@
-import type { ScreenProps } from '../../app/navigation/types';
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-/** Placeholder: stands for `Tab_Checkin` until its screen is built. */
-export default function Tab_CheckinPlaceholder({ nav }: ScreenProps) {
-  return <PlaceholderScreen name="Tab_Checkin" nav={nav} />;
+import type { NoteRecord, UserStore as UserStoreType } from '../../api';
+import { log } from '../../api/log';
+import { STORE_UPDATE_URL } from '../../app/config';
+import { openTree } from '../../app/navigation/openTree';
+import type { Nav, ScreenProps } from '../../app/navigation/types';
+import { COLOR, HEIGHT } from '../../app/theme';
+import GuardedTouchable from '../../components/GuardedTouchable';
+import { HtmlViewProvider } from '../../components/HtmlView';
+import LoadingPlaceholder from '../../components/LoadingPlaceholder';
+import { NoteCard, showNoteActionSheet } from '../../components/note';
+import TabHeader from '../../components/TabHeader';
+import { alert } from '../../platform/alert';
+import { openUrl } from '../../platform/openUrl';
+import TabTopStrip from '../../platform/TabTopStrip';
+import FeedSkeleton from './checkin/FeedSkeleton';
+import OfflineNotice from './checkin/OfflineNotice';
+import SuggestUserCard, { type SuggestedMember } from './checkin/SuggestUserCard';
+
+/** The footer spinner stays this long after a page has arrived. */
+export const LOAD_PAGE_SETTLE_MS = 500;
+/** How far past the end of the content the window must reach before the next page is asked for. */
+export const PAGE_END_MARGIN = 30;
+
+// Notes are drawn 12 at first and 12 per batch, with about ten screens of cards kept around the visible part.
+export const FEED_LIST = { initialNumToRender: 12, maxToRenderPerBatch: 12, windowSize: 10 } as const;
+
+/** An app information flag: the service may send it as a boolean or a number. */
+function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
 }
+
+async function openStorePage(): Promise<void> {
+  if (STORE_UPDATE_URL === '' || !(await openUrl(STORE_UPDATE_URL))) {
+    log('[feed] the store page could not be opened', STORE_UPDATE_URL);
+  }
+}
+
+/** The two update alerts; the service decides from the version every request carries. */
+export function showUpdateAlert(info: { force_update_flg?: unknown; update_flg?: unknown; message_display?: unknown }): void {
+  const text = typeof info.message_display === 'string' ? info.message_display : '';
+  if (flag(info.force_update_flg)) {
+    alert('Thông Báo', text, [{ text: 'Cập nhật', onPress: () => void openStorePage() }], { cancelable: false });
+  } else if (flag(info.update_flg)) {
+    alert('Thông Báo', text, [
+      { text: 'Hủy', style: 'destructive' },
+      { text: 'Cập nhật', onPress: () => void openStorePage() },
+    ]);
+  }
+}
+
+interface SuggestionRowProps {
+  lisNewUser: SuggestedMember[];
+  UserStore: UserStoreType;
+  nav: Nav;
+}
+
+const SuggestionRow = memo(function SuggestionRow({ lisNewUser, UserStore, nav }: SuggestionRowProps) {
+  const gotoUserProfile = useCallback((item: SuggestedMember) => nav.push('UserProfile', { customer_id: item.id }), [nav]);
+  if (lisNewUser.length === 0) return null;
+  return (
+    <View style={styles.suggestions} testID="suggestion-row">
+      <Text style={styles.heading}>Gợi Ý Kết Nối</Text>
+      <FlatList
+        horizontal
+        data={lisNewUser}
+        keyExtractor={(item) => String(item.id)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.suggestionList}
+        renderItem={({ item }) => <SuggestUserCard item={item} gotoUserProfile={gotoUserProfile} UserStore={UserStore} nav={nav} />}
+      />
+    </View>
+  );
+});
+
+const keyOf = (note: NoteRecord) => String(note.id);
+
+/** The home feed: the community's newest notes under a row of members to follow. */
+export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProps) {
+  const [lisNewUser, setLisNewUser] = useState<SuggestedMember[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isLoadPage, setIsLoadPage] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Read by the scroll handler between draws.
+  const loadingPage = useRef(false);
+  const hideScrollList = useRef(false);
+  const noteSelect = useRef<NoteRecord | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    const pending = timers.current;
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const session = useCallback(
+    () => ({ customer_id: UserStore.userData.id, access_token: UserStore.access_token }),
+    [UserStore],
+  );
+
+  /** One page of notes: the store appends it and tells whether it was the last. */
+  const loadPage = useCallback(async () => {
+    const last = await ServiceStore.getListNewestNote({ ...session(), note_from_date: null });
+    if (!alive.current) return;
+    hideScrollList.current = last === true;
+    setLoadFailed(last === undefined && ServiceStore.listNewestNote.length === 0);
+    setIsLoading(false);
+    setRefreshing(false);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      loadingPage.current = false;
+      setIsLoadPage(false);
+    }, LOAD_PAGE_SETTLE_MS);
+    timers.current.add(timer);
+  }, [ServiceStore, session]);
+
+  useEffect(() => {
+    let info: unknown = null;
+    void (async () => {
+      try {
+        info = await UserStore.appInfo();
+      } catch (error) {
+        // No answer at all: the feed still loads rather than keeping its skeleton for good.
+        log('[feed] app information not received', error);
+      }
+      if (!alive.current) return;
+      UserStore.getNewUser().then(
+        (answer) => {
+          if (alive.current) setLisNewUser(Array.isArray(answer?.data) ? (answer.data as SuggestedMember[]) : []);
+        },
+        (error: unknown) => log('[feed] suggestions not received', error),
+      );
+      void loadPage();
+      if (UserStore.isAuth) UserStore.getListNotification().catch((error: unknown) => log('[feed] notifications not received', error));
+      if (info !== null && typeof info === 'object') showUpdateAlert(info);
+    })();
+    // Once per tab root: a later return to the tab loads nothing by itself.
+  }, [UserStore, loadPage]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (ServiceStore.listNewestNote.length === 0) return;
+    const { contentOffset, contentSize } = e.nativeEvent;
+    if (HEIGHT + contentOffset.y <= contentSize.height + PAGE_END_MARGIN) return;
+    if (loadingPage.current || hideScrollList.current) return;
+    loadingPage.current = true;
+    setIsLoadPage(true);
+    void loadPage();
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    const first = ServiceStore.listNewestNote[0];
+    if (!first) {
+      // Nothing to be newer than: the first page is asked for again.
+      await loadPage();
+      return;
+    }
+    await ServiceStore.getListNewestNote({ ...session(), note_from_date: first.create_at });
+    if (alive.current) setRefreshing(false);
+  };
+
+  const retryNetwork = async () => {
+    await UserStore.getNetInfo();
+    if (UserStore.isConnected) nav.changeToTab();
+  };
+
+  const gotoTreeDetail = useCallback((note: NoteRecord) => openTree(nav, { id: note.tree_id, tree_type: note.tree_type }), [nav]);
+  const showActionSheet = useCallback(
+    (note: NoteRecord) => {
+      noteSelect.current = note;
+      void showNoteActionSheet(nav, note, 'full');
+    },
+    [nav],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<NoteRecord>) => (
+      <NoteCard
+        note={item}
+        nav={nav}
+        UserStore={UserStore}
+        ServiceStore={ServiceStore}
+        showActionSheet={showActionSheet}
+        gotoTreeDetail={gotoTreeDetail}
+      />
+    ),
+    [nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail],
+  );
+
+  const header = (
+    <TabHeader
+      UserStore={UserStore}
+      gotoSearch={() => nav.push('Search', {})}
+      gotoNotification={() => nav.push('Notification', {})}
+    />
+  );
+
+  let content;
+  if (!UserStore.isConnected) {
+    content = <OfflineNotice onRetry={retryNetwork} />;
+  } else if (isLoading) {
+    content = <FeedSkeleton />;
+  } else {
+    content = (
+      <HtmlViewProvider>
+        <FlatList
+          testID="feed-list"
+          data={ServiceStore.listNewestNote.slice()}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={<SuggestionRow lisNewUser={lisNewUser} UserStore={UserStore} nav={nav} />}
+          ListFooterComponent={isLoadPage ? <LoadingPlaceholder type="bottom" /> : null}
+          ListEmptyComponent={<FeedEmpty failed={loadFailed} onRetry={onRefresh} />}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          showsVerticalScrollIndicator={false}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000" colors={['#000']} />}
+          {...FEED_LIST}
+        />
+      </HtmlViewProvider>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <TabTopStrip />
+      {header}
+      {content}
+    </View>
+  );
+}
+
+function FeedEmpty({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{failed ? 'Không tải được bảng tin.' : 'Chưa có bài viết nào.'}</Text>
+      {failed ? (
+        <GuardedTouchable onPress={onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>Thử lại</Text>
+        </GuardedTouchable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  suggestions: { paddingTop: 12, paddingBottom: 12 },
+  heading: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginBottom: 10 },
+  suggestionList: { paddingLeft: 15, paddingRight: 5 },
+  empty: { paddingVertical: 40, alignItems: 'center' },
+  emptyText: { fontSize: 15, color: COLOR.SUB_TEXT, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 24, height: 36, borderRadius: 18, backgroundColor: COLOR.MAIN, justifyContent: 'center' },
+  retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,337 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { rawNote } from '../../../components/note/__tests__/fixtures';
+import { paramsOf, startStores } from '../../../api/testing/stores';
+import { settle, type Fake } from '../../../api/testing/fakeDeps';
+import { renderScreen } from '../../../app/navigation/testing';
+import { HEIGHT } from '../../../app/theme';
+import { alert } from '../../../platform/alert';
+import { showNoteActionSheet } from '../../../components/note/noteActionSheet';
+import Tab_Checkin, { LOAD_PAGE_SETTLE_MS } from '../Tab_Checkin';
+
+jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('../../../components/note/noteActionSheet', () => ({
+  ...jest.requireActual('../../../components/note/noteActionSheet'),
+  showNoteActionSheet: jest.fn(async () => undefined),
+}));
+
+// Every guarded control counts its draws by its test id or label, so that a
+// test can tell which parts of the screen were drawn again.
+const mockDraws = new Map<string, number>();
+jest.mock('../../../components/GuardedTouchable', () => {
+  const Actual = jest.requireActual('../../../components/GuardedTouchable').default;
+  return {
+    __esModule: true,
+    default: function Counted(props: { testID?: string; accessibilityLabel?: string }) {
+      const key = props.testID ?? props.accessibilityLabel;
+      if (key) mockDraws.set(key, (mockDraws.get(key) ?? 0) + 1);
+      return jest.requireActual('react').createElement(Actual, props);
+    },
+  };
+});
+
+const alerted = alert as jest.Mock;
+const sheet = showNoteActionSheet as jest.Mock;
+
+beforeEach(() => {
+  alerted.mockClear();
+  sheet.mockClear();
+  mockDraws.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+const members = [
+  { id: 2, name: 'Huỳnh Thị Nhung', avatar: '', province_id: 53 },
+  { id: 5, name: 'Phan Văn Bình', avatar: 'http://localhost/a5.jpg', province_id: 999 },
+];
+
+/** A feed of `total` notes, newest first, answered page by page. */
+function serveFeed(fake: Fake, total: number) {
+  fake.routes.set('notelistnewest', (body) => {
+    const from = body.note_offset as number;
+    const ids = Array.from({ length: Math.max(0, Math.min(total - from, body.note_limit)) }, (_, i) => total - from - i);
+    return { json: { status: true, message: '', data: ids.map((id) => rawNote(id)) } };
+  });
+}
+
+async function open(options: { total?: number; signedIn?: boolean; appinfo?: unknown; connected?: boolean } = {}) {
+  const { fake, stores } = await startStores({ signedIn: options.signedIn ?? false });
+  fake.routes.set('appinfo', { json: options.appinfo ?? { status: true, message: '', data: { token_valid_flg: true } } });
+  fake.routes.set('customerlistsuggest', { json: { status: true, message: '', data: members } });
+  fake.routes.set('customerlistnotify', { json: { status: true, message: '', data: [{ read_flg: false }, { read_flg: true }] } });
+  serveFeed(fake, options.total ?? 30);
+  if (options.connected === false) runInAction(() => (stores.UserStore.isConnected = false));
+  const r = renderScreen(Tab_Checkin, { stores });
+  await act(() => settle());
+  return { fake, stores, ...r };
+}
+
+const offsets = (fake: Fake) => fake.calls('notelistnewest').map((r) => paramsOf(r.body).note_offset);
+
+function scrollTo(y: number, contentHeight = 4000) {
+  fireEvent.scroll(screen.getByTestId('feed-list'), {
+    nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: contentHeight, width: 390 }, layoutMeasurement: { height: HEIGHT, width: 390 } },
+  });
+}
+const toEnd = () => scrollTo(4000 - HEIGHT + 31);
+
+describe('first appearance', () => {
+  test('a visitor: the app information, then suggestions and the first page; no notifications', async () => {
+    const { fake } = await open();
+    expect(fake.sent.map((r) => r.api_name).slice(0, 1)).toEqual(['appinfo']);
+    expect(new Set(fake.sent.map((r) => r.api_name))).toEqual(new Set(['appinfo', 'customerlistsuggest', 'notelistnewest']));
+    expect(paramsOf(fake.calls('notelistnewest')[0].body)).toEqual({
+      customer_id: '',
+      access_token: '',
+      note_offset: 0,
+      note_limit: 12,
+      note_from_date: null,
+    });
+    expect(screen.getByText('Gợi Ý Kết Nối')).toBeTruthy();
+    expect(screen.getByText('Huỳnh Thị Nhung')).toBeTruthy();
+    expect(screen.getByTestId('note-card-30')).toBeTruthy();
+  });
+
+  test('a member: the notifications too, which set the badge', async () => {
+    const { fake, stores } = await open({ signedIn: true });
+    expect(fake.calls('customerlistnotify')).toHaveLength(1);
+    expect(paramsOf(fake.calls('notelistnewest')[0].body)).toMatchObject({ customer_id: 7, access_token: 'tok-member' });
+    expect(stores.UserStore.badge).toBe(1);
+    expect(screen.getByTestId('tab-header-badge')).toBeTruthy();
+  });
+
+  test('the skeleton stands until the first page arrives', async () => {
+    const { fake, stores } = await startStores();
+    const page = fake.hold('notelistnewest');
+    renderScreen(Tab_Checkin, { stores });
+    await act(() => settle());
+    expect(screen.getByTestId('feed-skeleton')).toBeTruthy();
+    page.release({ json: { status: true, message: '', data: [rawNote(1)] } });
+    await act(() => settle());
+    expect(screen.queryByTestId('feed-skeleton')).toBeNull();
+    expect(screen.getByTestId('note-card-1')).toBeTruthy();
+  });
+
+  test('a refused app information still loads the feed; an unanswered one too', async () => {
+    await open({ appinfo: { status: false, message: 'Chức năng này chưa được hỗ trợ' } });
+    expect(screen.getByTestId('note-card-30')).toBeTruthy();
+    expect(alerted).not.toHaveBeenCalled();
+
+    const { fake, stores } = await startStores();
+    fake.routes.set('appinfo', { fail: new Error('offline') });
+    serveFeed(fake, 3);
+    renderScreen(Tab_Checkin, { stores });
+    await act(() => settle());
+    expect(screen.getByTestId('note-card-3')).toBeTruthy();
+  });
+
+  test('no suggestions: no heading', async () => {
+    const { fake, stores } = await startStores();
+    fake.routes.set('customerlistsuggest', { json: { status: true, message: '', data: null } });
+    serveFeed(fake, 2);
+    renderScreen(Tab_Checkin, { stores });
+    await act(() => settle());
+    expect(screen.queryByText('Gợi Ý Kết Nối')).toBeNull();
+  });
+});
+
+describe('update alerts', () => {
+  test.each([
+    ['a forced update', { force_update_flg: true, update_flg: true }, [['Cập nhật', undefined]], false],
+    ['an offered update', { force_update_flg: false, update_flg: true }, [['Hủy', 'destructive'], ['Cập nhật', undefined]], true],
+    ['neither', { force_update_flg: false, update_flg: false }, null, true],
+  ])('%s', async (_name, flags, buttons, cancelable) => {
+    await open({ appinfo: { status: true, message: '', data: { ...flags, message_display: 'Đã có phiên bản mới' } } });
+    if (buttons === null) {
+      expect(alerted).not.toHaveBeenCalled();
+      return;
+    }
+    const [title, text, shown, options] = alerted.mock.calls[0];
+    expect([title, text]).toEqual(['Thông Báo', 'Đã có phiên bản mới']);
+    expect(shown.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual(buttons);
+    expect(options?.cancelable ?? true).toBe(cancelable);
+  });
+});
+
+describe('paging', () => {
+  test('the end of the list asks for the next page at the number of notes held; once at a time', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const { fake } = await open({ total: 30 });
+    const held = fake.hold('notelistnewest');
+    toEnd();
+    toEnd();
+    expect(offsets(fake)).toEqual([0, 12]);
+    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+    held.release({ json: { status: true, message: '', data: Array.from({ length: 12 }, (_, i) => rawNote(18 - i)) } });
+    await act(() => settle());
+    // The footer and the flag stay for half a second after the page arrived.
+    toEnd();
+    expect(offsets(fake)).toEqual([0, 12]);
+    act(() => jest.advanceTimersByTime(LOAD_PAGE_SETTLE_MS));
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
+    toEnd();
+    expect(offsets(fake)).toEqual([0, 12, 24]);
+  });
+
+  test('a scroll short of the end asks for nothing', async () => {
+    const { fake } = await open({ total: 30 });
+    scrollTo(4000 - HEIGHT);
+    expect(offsets(fake)).toEqual([0]);
+  });
+
+  test('a first page of fewer than 12 ends paging: no spinner, no request', async () => {
+    const { fake } = await open({ total: 7 });
+    toEnd();
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
+    expect(offsets(fake)).toEqual([0]);
+  });
+
+  test('a failed page leaves the list and lets the next scroll try again', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const { fake, stores } = await open({ total: 30 });
+    fake.routes.set('notelistnewest', { fail: new Error('offline') });
+    toEnd();
+    await act(() => settle());
+    act(() => jest.advanceTimersByTime(LOAD_PAGE_SETTLE_MS));
+    serveFeed(fake, 30);
+    toEnd();
+    await act(() => settle());
+    expect(offsets(fake)).toEqual([0, 12, 12]);
+    expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual(Array.from({ length: 24 }, (_, i) => 30 - i));
+  });
+});
+
+describe('pull-down refresh', () => {
+  test('asks for what is newer than the first note and puts it in front; the end of the feed stays ended', async () => {
+    const { fake, stores } = await open({ total: 5 });
+    fake.routes.set('notelistnewest', { json: { status: true, message: '', data: [rawNote(6)] } });
+    await act(async () => {
+      await screen.getByTestId('feed-list').props.refreshControl.props.onRefresh();
+    });
+    expect(paramsOf(fake.calls('notelistnewest')[1].body)).toMatchObject({ note_offset: 0, note_from_date: rawNote(5).create_at });
+    expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual([6, 5, 4, 3, 2, 1]);
+    expect(screen.getByTestId('feed-list').props.refreshControl.props.refreshing).toBe(false);
+    toEnd();
+    expect(fake.calls('notelistnewest')).toHaveLength(2);
+  });
+
+  test('on an empty feed it asks for the first page again', async () => {
+    const { fake } = await open({ total: 0 });
+    expect(screen.getByText('Chưa có bài viết nào.')).toBeTruthy();
+    await act(async () => {
+      await screen.getByTestId('feed-list').props.refreshControl.props.onRefresh();
+    });
+    expect(fake.calls('notelistnewest').map((r) => paramsOf(r.body).note_from_date)).toEqual([null, null]);
+  });
+});
+
+describe('drawing', () => {
+  test('a like redraws only its own card, and a new comment count only its own card', async () => {
+    const { stores } = await open({ total: 12, signedIn: true });
+    const cards = [12, 11, 10, 9, 8];
+    cards.forEach((id) => expect(screen.getByTestId(`note-card-${id}`)).toBeTruthy());
+    mockDraws.clear();
+
+    fireEvent.press(screen.getByTestId('note-like-10'));
+    expect(within(screen.getByTestId('note-card-10')).getByText('1 Thích')).toBeTruthy();
+    expect(Object.fromEntries([...mockDraws].filter(([k]) => k.startsWith('note-like-')))).toEqual({ 'note-like-10': 1 });
+    expect(mockDraws.get('Tìm kiếm')).toBeUndefined();
+
+    mockDraws.clear();
+    await act(async () => {
+      await stores.ServiceStore.noteCreateComments({ customer_id: 7, access_token: 'tok-member', note_id: 9, reply_content: 'Hay' });
+    });
+    expect(within(screen.getByTestId('note-card-9')).getByText('1 Bình luận')).toBeTruthy();
+    expect(Object.fromEntries([...mockDraws].filter(([k]) => k.startsWith('note-like-')))).toEqual({ 'note-like-9': 1 });
+    expect(mockDraws.get('Tìm kiếm')).toBeUndefined();
+  });
+
+  test('the badge shows "9+" above 9 and redraws the header alone', async () => {
+    const { stores } = await open();
+    for (const [badge, text] of [
+      [3, '3'],
+      [9, '9'],
+      [10, '9+'],
+      [0, null],
+    ] as const) {
+      mockDraws.clear();
+      act(() => runInAction(() => (stores.UserStore.badge = badge)));
+      if (text) expect(within(screen.getByTestId('tab-header-badge')).getByText(text)).toBeTruthy();
+      else expect(screen.queryByTestId('tab-header-badge')).toBeNull();
+      expect(mockDraws.get('note-like-30')).toBeUndefined();
+    }
+  });
+});
+
+describe('navigation', () => {
+  test('the header opens search and notifications; a suggestion opens the member', async () => {
+    const { nav } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Tìm kiếm' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Thông báo, 1 chưa đọc' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Phan Văn Bình' }));
+    expect(nav.push.mock.calls).toEqual([
+      ['Search', {}],
+      ['Notification', {}],
+      ['UserProfile', { customer_id: 5 }],
+    ]);
+  });
+
+  test('the tree line opens the tree; the more button the full sheet', async () => {
+    const { fake, stores } = await startStores();
+    fake.routes.set('notelistnewest', { json: { status: true, message: '', data: [rawNote(1, { tree_type: 3 })] } });
+    const r = renderScreen(Tab_Checkin, { stores });
+    await act(() => settle());
+    fireEvent.press(screen.getByText('#Cây 1, #Hà Nội'));
+    fireEvent.press(screen.getByRole('button', { name: 'Tùy chọn' }));
+    expect(r.nav.push.mock.calls).toEqual([['DetailService', { id: 101 }, 'tree']]);
+    expect(sheet.mock.calls[0][1]).toMatchObject({ id: 1 });
+    expect(sheet.mock.calls[0][2]).toBe('full');
+  });
+});
+
+describe('suggested members', () => {
+  test('a visitor pressing "Theo Dõi" is sent to login', async () => {
+    const { nav, fake } = await open();
+    fireEvent.press(within(screen.getByTestId('suggest-2')).getByText('Theo Dõi'));
+    expect(nav.showModal).toHaveBeenCalledWith('Login', {});
+    expect(fake.calls('customerfollow')).toHaveLength(0);
+  });
+
+  test.each([
+    ['accepted', { json: { status: true, message: '' } }],
+    ['refused', { json: { status: false, message: 'Lỗi' } }],
+    ['unanswered', { fail: new Error('offline') }],
+  ])('a member\'s follow, %s, turns the card into "Đã Theo Dõi"', async (_name, answer) => {
+    const { fake } = await open({ signedIn: true });
+    fake.routes.set('customerfollow', answer);
+    const card = within(screen.getByTestId('suggest-5'));
+    fireEvent.press(card.getByText('Theo Dõi'));
+    await act(() => settle());
+    expect(card.getByText('Đã Theo Dõi')).toBeTruthy();
+    expect(card.queryByRole('button', { name: 'Theo Dõi' })).toBeNull();
+    expect(paramsOf(fake.calls('customerfollow')[0].body)).toEqual({ customer_id: 7, access_token: 'tok-member', customer_id_followed: 5 });
+  });
+
+  test('the province comes from the table; an unknown one shows nothing', async () => {
+    await open();
+    expect(within(screen.getByTestId('suggest-2')).getByText('Bến Tre')).toBeTruthy();
+    expect(within(screen.getByTestId('suggest-5')).getAllByText(/./).map((t) => t.props.children)).toEqual(['Phan Văn Bình', 'Theo Dõi']);
+  });
+});
+
+describe('connectivity', () => {
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('"Thử lại" with the network back %p rebuilds the tabs %i time(s)', async (back, rebuilds) => {
+    const { fake, nav } = await open({ connected: false });
+    expect(screen.getByText('Không có kết nối mạng')).toBeTruthy();
+    expect(screen.getByText('Vui lòng kiểm tra kết nối internet và thử lại.')).toBeTruthy();
+    fake.connected = back;
+    fireEvent.press(screen.getByText('Thử lại'));
+    await act(() => settle());
+    expect(nav.changeToTab).toHaveBeenCalledTimes(rebuilds);
+  });
+});
