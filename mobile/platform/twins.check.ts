@@ -48,6 +48,8 @@ import type * as ShareWeb from './share.web';
 import type StatusBarSpacer from './StatusBarSpacer';
 import type StatusBarSpacerIos from './StatusBarSpacer.ios';
 import type StatusBarSpacerWeb from './StatusBarSpacer.web';
+import type * as TouchPoint from './touchPoint';
+import type * as TouchPointWeb from './touchPoint.web';
 
 /** A twin may export more (web-only helpers), never less, and each shared export must fit the base's type. */
 type Covers<Base, Twin> = { [K in keyof Base]: K extends keyof Twin ? (Twin[K] extends Base[K] ? true : false) : false };
@@ -80,10 +82,11 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof Share, typeof ShareWeb>>,
   AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerIos }>>,
   AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerWeb }>>,
+  AllTrue<Covers<typeof TouchPoint, typeof TouchPointWeb>>,
 ];
 
 const agree: TwinsAgree = [
   true, true, true, true, true, true, true, true, true, true, true, true, true,
-  true, true, true, true, true, true, true, true, true, true, true, true, true,
+  true, true, true, true, true, true, true, true, true, true, true, true, true, true,
 ];
 export default agree;

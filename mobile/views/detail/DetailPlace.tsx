@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../app/navigation/types';
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import TreeScreen, { type TreeScreenValues } from './tree/TreeScreen';
 
-/** Placeholder: stands for `DetailPlace` until its screen is built. */
-export default function DetailPlacePlaceholder({ nav }: ScreenProps) {
-  return <PlaceholderScreen name="DetailPlace" nav={nav} />;
+/** A place tree: check in on it, read about it, see its notes, map and the province's services. */
+export default function DetailPlace(props: ScreenProps<TreeScreenValues>) {
+  return <TreeScreen kind="place" {...props} />;
 }

@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../app/navigation/types';
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import TreeScreen, { type TreeScreenValues } from './tree/TreeScreen';
 
-/** Placeholder: stands for `DetailService` until its screen is built. */
-export default function DetailServicePlaceholder({ nav }: ScreenProps) {
-  return <PlaceholderScreen name="DetailService" nav={nav} />;
+/** A service tree: as a place, with its rating summary and its products. */
+export default function DetailService(props: ScreenProps<TreeScreenValues>) {
+  return <TreeScreen kind="service" {...props} />;
 }
