@@ -1,7 +1,236 @@
-import type { ScreenProps } from '../../app/navigation/types';
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { useMemo, useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View, type TextInput } from 'react-native';
 
-/** Placeholder: stands for `CreateNote` until its screen is built. */
-export default function CreateNotePlaceholder({ nav }: ScreenProps) {
-  return <PlaceholderScreen name="CreateNote" nav={nav} />;
+import {
+  AuthorRow,
+  BusyLayer,
+  ComposerHeader,
+  ComposerToolbar,
+  composerStyles,
+  EmojiPanel,
+  NoteField,
+  Screen,
+} from './composer/ComposerParts';
+import { panelAfter, type Panel, type PanelButton } from './composer/panels';
+import type { Envelope, TreeDetailRecord } from '../../api';
+import type { ScreenProps } from '../../app/navigation/types';
+import { WIDTH } from '../../app/theme';
+import RatingModal from '../../components/RatingModal';
+import { showActionSheet } from '../../platform/actionSheet';
+import { alert } from '../../platform/alert';
+import { openCamera, openLibrary, type PickedImage, type PickOptions } from '../../platform/imagePicker';
+import { dataText } from '../../platform/imagePickerTypes';
+import KeyboardSpacer from '../../platform/KeyboardSpacer';
+
+export interface CreateNoteValues {
+  treeInfo: TreeDetailRecord;
+  note_pos_top: number;
+  note_pos_left: number;
+  /** The tree screen's refresh of its note lists. */
+  getListNoteOnTree?: () => unknown;
+  [key: string]: unknown;
 }
+
+export const EMPTY_NOTE = 'Vui lòng điền vào nội dung Check in';
+export const UPLOAD_FAILED = 'Không tải được ảnh lên. Vui lòng kiểm tra kết nối mạng rồi bấm Post lần nữa.';
+export const POST_FAILED = 'Chưa gửi được Check in. Vui lòng kiểm tra kết nối mạng rồi bấm Post lần nữa.';
+export const RATE_FAILED = 'Chưa gửi được đánh giá. Vui lòng thử lại.';
+
+const PHOTO_SIZE = (WIDTH - 60) / 3;
+const PICK: PickOptions = { width: 300, height: 400, maxWidth: 1024, maxHeight: 1024 };
+const LIBRARY_MAX = 25;
+
+interface PostBase {
+  customer_id: number | string;
+  access_token: string;
+  tree_id: number | string;
+}
+
+function refusal(answer: Envelope): string {
+  return typeof answer.message === 'string' && answer.message !== '' ? answer.message : POST_FAILED;
+}
+
+/** The member writes a check-in at the tapped point of a tree: text, emoji, photos, then a heart rating when asked. */
+export default function CreateNote({ nav, values, UserStore, ServiceStore }: ScreenProps<CreateNoteValues>) {
+  const field = useRef<TextInput>(null);
+  const [content, setContent] = useState('');
+  const [listPhoto, setListPhoto] = useState<PickedImage[]>([]);
+  const listFilePhoto = useMemo(() => listPhoto.map(dataText), [listPhoto]);
+  const [selectedPanel, setSelectedPanel] = useState<Panel>('keyboard');
+  const [isLoading, setIsLoading] = useState(false);
+  const [showRating, setShowRating] = useState(false);
+  const [noteId, setNoteId] = useState<unknown>(undefined);
+  const posting = useRef(false);
+  const rating = useRef(false);
+  // Photos already on the service for this very list: a second Post after a failed creation sends them again without uploading.
+  const uploaded = useRef<{ files: string[]; urls: unknown } | null>(null);
+
+  const tree = values.treeInfo;
+  const member = UserStore.userData;
+
+  const close = () => {
+    Keyboard.dismiss();
+    nav.dismiss();
+  };
+
+  const pickPhotos = async () => {
+    const chosen = await showActionSheet({
+      title: 'Bạn thích cái nào?',
+      options: ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'],
+      cancelButtonIndex: 2,
+    });
+    let picked: PickedImage[] = [];
+    if (chosen === 0) picked = await openCamera(PICK);
+    else if (chosen === 1) picked = await openLibrary({ ...PICK, multiple: true, maxFiles: LIBRARY_MAX });
+    if (picked.length > 0) setListPhoto((list) => [...list, ...picked]);
+  };
+
+  const handlePanelSelect = (button: PanelButton) => {
+    const step = panelAfter(button, selectedPanel);
+    setSelectedPanel(step.panel);
+    if (step.dismiss) Keyboard.dismiss();
+    if (step.focus) field.current?.focus();
+    if (step.photoSheet) void pickPhotos();
+  };
+
+  const stopWith = (message: string) => {
+    posting.current = false;
+    setIsLoading(false);
+    alert('Thông báo', message);
+  };
+
+  const uploadPhoto = async () => {
+    if (content.trim() === '') {
+      alert('Thông báo', EMPTY_NOTE);
+      return;
+    }
+    if (posting.current) return;
+    posting.current = true;
+    setIsLoading(true);
+    const base: PostBase = { customer_id: member.id, access_token: UserStore.access_token, tree_id: tree?.id };
+    let note_photos: unknown = null;
+    if (listFilePhoto.length > 0) {
+      if (uploaded.current && uploaded.current.files === listFilePhoto) {
+        note_photos = uploaded.current.urls;
+      } else {
+        const answer = await ServiceStore.notePhotoUpload({ ...base, file_contents: listFilePhoto });
+        if (!answer) return stopWith(UPLOAD_FAILED);
+        if (answer.status === false) return stopWith(refusal(answer));
+        note_photos = answer.data;
+        uploaded.current = { files: listFilePhoto, urls: answer.data };
+      }
+    }
+    await createNote(base, note_photos);
+  };
+
+  const createNote = async (base: PostBase, note_photos: unknown) => {
+    const answer = await ServiceStore.createNote({
+      ...base,
+      note_rate: 0,
+      note_content: content,
+      note_photos,
+      note_pos_top: values.note_pos_top,
+      note_pos_left: values.note_pos_left,
+    });
+    posting.current = false;
+    setIsLoading(false);
+    Keyboard.dismiss();
+    if (!answer) {
+      alert('Thông báo', POST_FAILED);
+      return;
+    }
+    if (answer.status === false) {
+      alert('Thông báo', refusal(answer));
+      return;
+    }
+    values.getListNoteOnTree?.();
+    UserStore.getListPhotoByUser({ customer_id: member.id }).catch(() => undefined);
+    UserStore.getListNoteUser({
+      customer_id: member.id,
+      access_token: UserStore.access_token,
+      Note_from_customer_id: member.id,
+      Note_offset: 0,
+      Note_limit: 12,
+    }).catch(() => undefined);
+    const data = (answer.data ?? {}) as { show_rate?: unknown; note_id?: unknown };
+    if (data.show_rate === true) {
+      setNoteId(data.note_id);
+      setShowRating(true);
+    } else {
+      close();
+    }
+  };
+
+  const rate = async (note_rate: number) => {
+    if (rating.current) return;
+    rating.current = true;
+    const answer = await ServiceStore.rateNote({
+      customer_id: member.id,
+      access_token: UserStore.access_token,
+      note_id: noteId as number,
+      note_rate,
+    });
+    rating.current = false;
+    if (!answer) {
+      alert('Thông báo', RATE_FAILED);
+      return;
+    }
+    setShowRating(false);
+    close();
+  };
+
+  const removePhoto = (index: number) => setListPhoto((list) => list.filter((_, i) => i !== index));
+
+  return (
+    <Screen>
+      <ComposerHeader title="Check In" action="Post" active={content !== ''} onClose={close} onAction={() => void uploadPhoto()} />
+      <ScrollView style={composerStyles.scroll} keyboardShouldPersistTaps="handled">
+        <AuthorRow
+          avatar={member.avatar}
+          name={member.name}
+          where={`${tree?.tree_province_display ?? ''} - ${tree?.tree_name ?? ''}`}
+        />
+        <NoteField ref={field} value={content} onChangeText={setContent} onFocus={() => setSelectedPanel('keyboard')} />
+        <View style={styles.grid} testID="photo-grid">
+          {listPhoto.map((photo, index) => (
+            <View key={`${index}-${photo.path.slice(-24)}`} style={styles.cell} testID="picked-photo">
+              <Image source={{ uri: photo.path }} style={styles.photo} />
+              <TouchableOpacity
+                onPress={() => removePhoto(index)}
+                accessibilityRole="button"
+                accessibilityLabel={`Xóa ảnh ${index + 1}`}
+                style={styles.delete}
+              >
+                <Image source={require('../../assets/icon/ic_delete.png')} style={styles.deleteIcon} />
+              </TouchableOpacity>
+            </View>
+          ))}
+        </View>
+        <View style={composerStyles.end} />
+      </ScrollView>
+      <ComposerToolbar panel={selectedPanel} camera onButton={handlePanelSelect} />
+      {selectedPanel === 'emoji' ? <EmojiPanel onEmojiSelected={(emoji) => setContent((text) => text + emoji)} /> : null}
+      <KeyboardSpacer />
+      {showRating ? <RatingModal handleRating={close} rate={(n) => void rate(n)} /> : null}
+      {isLoading ? <BusyLayer /> : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 15, marginTop: 10 },
+  cell: { width: PHOTO_SIZE, height: PHOTO_SIZE, marginRight: 15, marginBottom: 15 },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 4, backgroundColor: '#eee' },
+  delete: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 28,
+    height: 28,
+    borderTopLeftRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteIcon: { width: 20, height: 20, tintColor: '#fff' },
+});

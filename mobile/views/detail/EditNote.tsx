@@ -1,7 +1,100 @@
-import type { ScreenProps } from '../../app/navigation/types';
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, View, type TextInput } from 'react-native';
 
-/** Placeholder: stands for `EditNote` until its screen is built. */
-export default function EditNotePlaceholder({ nav }: ScreenProps) {
-  return <PlaceholderScreen name="EditNote" nav={nav} />;
+import {
+  AuthorRow,
+  BusyLayer,
+  ComposerHeader,
+  ComposerToolbar,
+  composerStyles,
+  EmojiPanel,
+  NoteField,
+  Screen,
+} from './composer/ComposerParts';
+import { fieldText, untouchedText } from './composer/noteText';
+import { panelAfter, type Panel, type PanelButton } from './composer/panels';
+import type { NoteRecord } from '../../api';
+import type { ScreenProps } from '../../app/navigation/types';
+import { alert } from '../../platform/alert';
+import KeyboardSpacer from '../../platform/KeyboardSpacer';
+
+export interface EditNoteValues {
+  note_detail: NoteRecord;
+  [key: string]: unknown;
+}
+
+export const SAVE_FAILED = 'Chưa lưu được thay đổi. Vui lòng kiểm tra kết nối mạng rồi thử lại.';
+
+/** The member changes the text of one of their own notes. */
+export default function EditNote({ nav, values, UserStore }: ScreenProps<EditNoteValues>) {
+  const note = values.note_detail;
+  const field = useRef<TextInput>(null);
+  // `content` changes only when the member types or picks an emoji: an untouched save keeps the text as it came.
+  const [content, setContent] = useState<string>(() => (typeof note?.note_content === 'string' ? note.note_content : ''));
+  const [touched, setTouched] = useState(false);
+  const [selectedPanel, setSelectedPanel] = useState<Panel>('keyboard');
+  const [isLoading, setIsLoading] = useState(false);
+  const saving = useRef(false);
+
+  const close = () => {
+    Keyboard.dismiss();
+    nav.dismiss();
+  };
+
+  const handlePanelSelect = (button: PanelButton) => {
+    const step = panelAfter(button, selectedPanel);
+    setSelectedPanel(step.panel);
+    if (step.dismiss) Keyboard.dismiss();
+    if (step.focus) field.current?.focus();
+  };
+
+  const type = (text: string) => {
+    setTouched(true);
+    setContent(text);
+  };
+
+  const addEmoji = (emoji: string) => setContent((text) => text + emoji);
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    setIsLoading(true);
+    const note_content = touched ? content : untouchedText(content);
+    let answer;
+    try {
+      answer = await UserStore.updateNoteContent({ note_id: note.id, note_content });
+    } catch {
+      answer = undefined;
+    }
+    saving.current = false;
+    setIsLoading(false);
+    if (!answer) {
+      alert('Thông báo', SAVE_FAILED);
+      return;
+    }
+    if (answer.status === false) {
+      alert('Thông báo', typeof answer.message === 'string' && answer.message !== '' ? answer.message : SAVE_FAILED);
+      return;
+    }
+    close();
+  };
+
+  return (
+    <Screen>
+      <ComposerHeader title="Chỉnh sửa" action="Cập nhật" active={content !== ''} onClose={close} onAction={() => void save()} />
+      <ScrollView style={composerStyles.scroll} keyboardShouldPersistTaps="handled">
+        <AuthorRow
+          avatar={UserStore.userData.avatar}
+          name={UserStore.userData.name}
+          where={`${note?.note_tree_province_name ?? ''} - ${note?.tree_name ?? ''}`}
+        />
+        <NoteField ref={field} value={touched ? content : fieldText(content)} onChangeText={type} onFocus={() => setSelectedPanel('keyboard')} />
+        <View style={composerStyles.end} />
+      </ScrollView>
+      <ComposerToolbar panel={selectedPanel} camera={false} onButton={handlePanelSelect} />
+      {selectedPanel === 'emoji' ? <EmojiPanel onEmojiSelected={addEmoji} /> : null}
+      <KeyboardSpacer />
+      {isLoading ? <BusyLayer /> : null}
+    </Screen>
+  );
 }

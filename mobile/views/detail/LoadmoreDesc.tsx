@@ -1,7 +1,79 @@
-import type { ScreenProps } from '../../app/navigation/types';
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { useMemo } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder: stands for `LoadmoreDesc` until its screen is built. */
-export default function LoadmoreDescPlaceholder({ nav }: ScreenProps) {
-  return <PlaceholderScreen name="LoadmoreDesc" nav={nav} />;
+import type { ScreenProps } from '../../app/navigation/types';
+import { COLOR, WIDTH } from '../../app/theme';
+import GuardedTouchable from '../../components/GuardedTouchable';
+import { IGNORED_TAGS, isWebAddress, withoutRawText } from '../../components/HtmlView';
+import { openUrl } from '../../platform/openUrl';
+
+export interface LoadmoreDescValues {
+  tree_long_desc?: string;
+  tree_name?: string;
+  [key: string]: unknown;
 }
+
+/** Pictures of the description are at most this wide. */
+export const PICTURE_MAX = WIDTH - 30;
+
+// The tree's own description may show pictures; code, frames and media are still dropped.
+const DESC_IGNORED = IGNORED_TAGS.filter((tag) => tag !== 'img' && tag !== 'picture' && tag !== 'source');
+const BASE: MixedStyleDeclaration = { fontSize: 15, lineHeight: 22, color: COLOR.MAIN_TEXT };
+const TAGS: Record<string, MixedStyleDeclaration> = {
+  a: { color: COLOR.MAIN, textDecorationLine: 'none' },
+  img: { maxWidth: PICTURE_MAX },
+};
+const RENDERERS: Partial<RenderersProps> = {
+  a: { onPress: (_event: unknown, href: string) => (isWebAddress(href) ? void openUrl(href.trim()) : undefined) },
+  img: { enableExperimentalPercentWidth: true },
+};
+
+/** A tree's long description as a page of its own. */
+export default function LoadmoreDesc({ nav, values }: ScreenProps<LoadmoreDescValues>) {
+  const insets = useSafeAreaInsets();
+  const html = typeof values.tree_long_desc === 'string' ? values.tree_long_desc : '';
+  const source = useMemo(() => ({ html: withoutRawText(html) }), [html]);
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={1} role="heading">
+          {values.tree_name ?? ''}
+        </Text>
+        <GuardedTouchable onPress={() => nav.dismiss()} accessibilityLabel="Đóng" hitSlop={8} style={styles.close}>
+          <Image source={require('../../assets/icon/ic_close.png')} style={styles.closeIcon} />
+        </GuardedTouchable>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="long-desc">
+        <RenderHTML
+          source={source}
+          contentWidth={PICTURE_MAX}
+          ignoredDomTags={DESC_IGNORED}
+          enableCSSInlineProcessing={false}
+          baseStyle={BASE}
+          tagsStyles={TAGS}
+          renderersProps={RENDERERS}
+          systemFonts={[]}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { height: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 10 },
+  title: { flex: 1, fontSize: 17, fontWeight: '500', color: COLOR.MAIN_TEXT },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 20, height: 20, tintColor: '#fff' },
+  body: { flex: 1, marginHorizontal: 15 },
+  content: { paddingBottom: 20 },
+});

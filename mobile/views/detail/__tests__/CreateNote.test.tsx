@@ -1,0 +1,275 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { treeDetailModel } from '../../../api/mappers';
+import { startStores } from '../../../api/testing/stores';
+import { settle, type FakeAnswer } from '../../../api/testing/fakeDeps';
+import { renderScreen } from '../../../app/navigation/testing';
+import { COLOR } from '../../../app/theme';
+import { ok, PLACE } from '../__fixtures__/tree';
+import CreateNote, { EMPTY_NOTE, POST_FAILED, UPLOAD_FAILED } from '../CreateNote';
+
+jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../../platform/actionSheet', () => ({ showActionSheet: jest.fn() }));
+jest.mock('../../../platform/imagePicker', () => ({ openCamera: jest.fn(), openLibrary: jest.fn() }));
+
+const { alert } = jest.requireMock('../../../platform/alert') as { alert: jest.Mock };
+const { showActionSheet } = jest.requireMock('../../../platform/actionSheet') as { showActionSheet: jest.Mock };
+const picker = jest.requireMock('../../../platform/imagePicker') as { openCamera: jest.Mock; openLibrary: jest.Mock };
+
+const TREE = treeDetailModel(PLACE);
+const picture = (name: string) => ({ path: `file:///${name}.jpg`, mime: 'image/jpeg', data: `B64${name}`, width: 10, height: 10 });
+
+beforeEach(() => jest.resetAllMocks());
+
+async function flush() {
+  await act(async () => {
+    await settle();
+  });
+}
+
+async function open(routes: Record<string, FakeAnswer> = {}) {
+  const { fake, stores } = await startStores({ signedIn: true });
+  fake.routes.set('notephotoupload', ok(['http://localhost/media/u1.jpg', 'http://localhost/media/u2.jpg']));
+  fake.routes.set('noteentrybycustomer', ok({ note_id: 900, show_rate: false }));
+  fake.routes.set('customerphotolist', ok([]));
+  fake.routes.set('notelistofcustomer', ok([]));
+  fake.routes.set('noteratebycustomer', ok(null));
+  for (const [name, answer] of Object.entries(routes)) fake.routes.set(name, answer);
+  const refresh = jest.fn();
+  const view = renderScreen(CreateNote, {
+    values: { treeInfo: TREE, note_pos_top: 33.3333, note_pos_left: 61.25, getListNoteOnTree: refresh },
+    stores,
+    place: { inModal: true },
+  });
+  return { fake, stores, refresh, ...view };
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Chia sẻ trạng thái của bạn'), text);
+const post = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+  await flush();
+};
+
+async function pickFromLibrary(names: string[]) {
+  showActionSheet.mockResolvedValueOnce(1);
+  picker.openLibrary.mockResolvedValueOnce(names.map(picture));
+  fireEvent.press(screen.getByRole('button', { name: 'Thêm ảnh' }));
+  await flush();
+}
+
+describe('posting', () => {
+  it.each(['', '   ', ' \n\n \t'])('refuses the text %p and sends nothing', async (text) => {
+    const { fake } = await open();
+    type(text);
+    await post();
+    expect(alert).toHaveBeenCalledWith('Thông báo', EMPTY_NOTE);
+    expect(fake.sent).toHaveLength(0);
+  });
+
+  it('without photos makes no upload and creates the note as typed, at the tapped point, with rating 0', async () => {
+    const { fake, refresh, nav } = await open();
+    type('  Hồ đẹp quá\nlần sau lại đến ');
+    await post();
+    expect(fake.calls('notephotoupload')).toHaveLength(0);
+    const [sent] = fake.calls('noteentrybycustomer');
+    expect(sent.body).toMatchObject({
+      customer_id: 7,
+      access_token: 'tok-member',
+      tree_id: PLACE.id,
+      note_rate: 0,
+      note_content: '  Hồ đẹp quá\nlần sau lại đến ',
+      note_photos: null,
+      note_pos_top: 33.3333,
+      note_pos_left: 61.25,
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(fake.calls('customerphotolist')[0].body.customer_id).toBe(7);
+    expect(fake.calls('notelistofcustomer')[0].body).toMatchObject({ Note_from_customer_id: 7, Note_offset: 0, Note_limit: 12 });
+    expect(nav.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('uploads all photos in one request, in picked order less the removed one, and sends the answer as the photos', async () => {
+    const { fake } = await open();
+    await pickFromLibrary(['a', 'b']);
+    showActionSheet.mockResolvedValueOnce(0);
+    picker.openCamera.mockResolvedValueOnce([picture('c')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Thêm ảnh' }));
+    await flush();
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Xóa ảnh 2' }));
+    const shown = screen.getAllByTestId('picked-photo').map((cell) => cell.children[0]);
+    expect(shown).toHaveLength(2);
+    type('Ảnh đây');
+    await post();
+    const uploads = fake.calls('notephotoupload');
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].body.file_contents).toEqual(['data:image/jpeg;base64,B64a', 'data:image/jpeg;base64,B64c']);
+    expect(uploads[0].body.tree_id).toBe(PLACE.id);
+    expect(fake.calls('noteentrybycustomer')[0].body.note_photos).toEqual(['http://localhost/media/u1.jpg', 'http://localhost/media/u2.jpg']);
+  });
+
+  it('asks the picker for compressed pictures, at most 25 from the library', async () => {
+    await open();
+    await pickFromLibrary(['a']);
+    expect(picker.openLibrary).toHaveBeenCalledWith({ width: 300, height: 400, maxWidth: 1024, maxHeight: 1024, multiple: true, maxFiles: 25 });
+    expect(showActionSheet).toHaveBeenCalledWith({ title: 'Bạn thích cái nào?', options: ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'], cancelButtonIndex: 2 });
+  });
+
+  it.each([
+    ['the sheet is cancelled', 2, []],
+    ['the picker gives nothing', 1, []],
+  ])('when %s the photos stay as they were', async (_, index, given) => {
+    await open();
+    await pickFromLibrary(['a']);
+    showActionSheet.mockResolvedValueOnce(index);
+    picker.openLibrary.mockResolvedValueOnce(given);
+    fireEvent.press(screen.getByRole('button', { name: 'Thêm ảnh' }));
+    await flush();
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(1);
+  });
+
+  it('a second Post while the first runs is ignored, under the busy layer', async () => {
+    const { fake } = await open();
+    await pickFromLibrary(['a']);
+    const held = fake.hold('notephotoupload');
+    type('Một lần thôi');
+    await post();
+    expect(screen.getByTestId('busy-layer')).toBeTruthy();
+    await post();
+    expect(fake.calls('notephotoupload')).toHaveLength(1);
+    held.release(ok(['http://localhost/media/u1.jpg']));
+    await flush();
+    expect(fake.calls('noteentrybycustomer')).toHaveLength(1);
+    expect(screen.queryByTestId('busy-layer')).toBeNull();
+  });
+
+  it('an upload without an answer ends the busy layer, keeps text and photos and says so', async () => {
+    const { fake, nav } = await open({ notephotoupload: { fail: new Error('offline') } });
+    await pickFromLibrary(['a', 'b']);
+    type('Giữ lại nhé');
+    await post();
+    expect(alert).toHaveBeenCalledWith('Thông báo', UPLOAD_FAILED);
+    expect(screen.queryByTestId('busy-layer')).toBeNull();
+    expect(screen.getByDisplayValue('Giữ lại nhé')).toBeTruthy();
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(2);
+    expect(fake.calls('noteentrybycustomer')).toHaveLength(0);
+    expect(nav.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('a creation without an answer keeps everything; the next Post creates it without uploading again', async () => {
+    const { fake, refresh, nav } = await open({ noteentrybycustomer: { fail: new Error('offline') } });
+    await pickFromLibrary(['a']);
+    type('Thử lại');
+    await post();
+    expect(alert).toHaveBeenCalledWith('Thông báo', POST_FAILED);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Thử lại')).toBeTruthy();
+    fake.routes.set('noteentrybycustomer', ok({ note_id: 5, show_rate: false }));
+    await post();
+    expect(fake.calls('notephotoupload')).toHaveLength(1);
+    expect(fake.calls('noteentrybycustomer')[1].body.note_photos).toEqual(['http://localhost/media/u1.jpg', 'http://localhost/media/u2.jpg']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(nav.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal shows the service\'s message and keeps the composer open', async () => {
+    const { nav, refresh } = await open({
+      noteentrybycustomer: { json: { status: false, message: 'Ảnh không hợp lệ, vui lòng tải ảnh lên lại', data: null } },
+    });
+    type('Bị từ chối');
+    await post();
+    expect(alert).toHaveBeenCalledWith('Thông báo', 'Ảnh không hợp lệ, vui lòng tải ảnh lên lại');
+    expect(nav.dismiss).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the rating after a post', () => {
+  const rated = { noteentrybycustomer: ok({ note_id: 901, show_rate: true }) };
+  const hearts = () => screen.getAllByTestId(/^rating-heart-/).map((h) => h.props.testID.replace('rating-heart-', ''));
+
+  it('shows three full hearts; the first heart and "Rating" send 1 for the new note, then the composer closes', async () => {
+    const { fake, nav, refresh } = await open(rated);
+    type('Dịch vụ tốt');
+    await post();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(nav.dismiss).not.toHaveBeenCalled();
+    expect(hearts()).toEqual(['full', 'full', 'full', 'empty', 'empty']);
+    fireEvent.press(screen.getByRole('button', { name: '1 tim' }));
+    expect(hearts()).toEqual(['full', 'empty', 'empty', 'empty', 'empty']);
+    fireEvent.press(screen.getByRole('button', { name: 'Rating' }));
+    await flush();
+    expect(fake.calls('noteratebycustomer')[0].body).toMatchObject({ customer_id: 7, note_id: 901, note_rate: 1 });
+    expect(fake.calls('noteentrybycustomer')[0].body.note_rate).toBe(0);
+    expect(nav.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Hủy" closes without rating', async () => {
+    const { fake, nav } = await open(rated);
+    type('Dịch vụ tốt');
+    await post();
+    fireEvent.press(screen.getByRole('button', { name: 'Hủy' }));
+    expect(nav.dismiss).toHaveBeenCalledTimes(1);
+    expect(fake.calls('noteratebycustomer')).toHaveLength(0);
+  });
+
+  it('a rating without an answer keeps the hearts open to try again', async () => {
+    const { fake, nav } = await open({ ...rated, noteratebycustomer: { fail: new Error('offline') } });
+    type('Dịch vụ tốt');
+    await post();
+    fireEvent.press(screen.getByRole('button', { name: 'Rating' }));
+    await flush();
+    expect(nav.dismiss).not.toHaveBeenCalled();
+    expect(screen.getByTestId('rating-modal')).toBeTruthy();
+    fake.routes.set('noteratebycustomer', ok(null));
+    fireEvent.press(screen.getByRole('button', { name: 'Rating' }));
+    await flush();
+    expect(nav.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('panels and text', () => {
+  it('opens on the keyboard; emoji twice returns to the keyboard', async () => {
+    await open();
+    expect(screen.getByTestId('keyboard-on')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Biểu tượng cảm xúc' }));
+    expect(screen.getByTestId('emoji-on')).toBeTruthy();
+    expect(screen.getByTestId('keyboard-off')).toBeTruthy();
+    expect(screen.getByTestId('emoji-picker')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Biểu tượng cảm xúc' }));
+    expect(screen.getByTestId('keyboard-on')).toBeTruthy();
+    expect(screen.queryByTestId('emoji-picker')).toBeNull();
+  });
+
+  it('the keyboard button closes the keyboard panel, and a second press opens it again', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Bàn phím' }));
+    expect(screen.getByTestId('keyboard-off')).toBeTruthy();
+    expect(screen.getByTestId('emoji-off')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Bàn phím' }));
+    expect(screen.getByTestId('keyboard-on')).toBeTruthy();
+  });
+
+  it('a chosen emoji is appended at the end of the text', async () => {
+    await open();
+    type('Đẹp');
+    fireEvent.press(screen.getByRole('button', { name: 'Biểu tượng cảm xúc' }));
+    fireEvent.press(screen.getAllByRole('button', { name: '😀' })[0]);
+    expect(screen.getByDisplayValue('Đẹp😀')).toBeTruthy();
+  });
+
+  it.each([
+    ['', COLOR.SUB_TEXT],
+    [' ', COLOR.MAIN],
+  ])('with the text %p "Post" is drawn in %p', async (text, colour) => {
+    await open();
+    type(text);
+    expect(screen.getByText('Post')).toHaveStyle({ color: colour });
+  });
+
+  it('shows the member and where the check-in is', async () => {
+    await open();
+    expect(screen.getByText('Lan')).toBeTruthy();
+    expect(screen.getByText('Hà Nội - Hồ Gươm')).toBeTruthy();
+  });
+});
