@@ -277,6 +277,23 @@ describe('the refresh after a check-in', () => {
     expect(screen.getAllByTestId(/^tree-marker-/)).toHaveLength(1);
   });
 
+  it('asks for the count again at once, and once more when the screen shows again with the rating sent', async () => {
+    const { fake, refresh, appear } = await checkIn({ notes: [note(1)], overview: { average_star: 0, total_note: 1 } });
+    fake.routes.set('treeoverview', ok({ average_star: 0, total_note: 2 }));
+    await act(async () => {
+      await refresh();
+    });
+    expect(screen.getByText('2 Check In')).toBeTruthy();
+    fake.routes.set('treeoverview', ok({ average_star: 4, total_note: 2 }));
+    act(() => appear());
+    await flush();
+    expect(fake.calls('treeoverview')).toHaveLength(3);
+    // A later return, with no new check-in, asks nothing.
+    act(() => appear());
+    await flush();
+    expect(fake.calls('treeoverview')).toHaveLength(3);
+  });
+
   it('a refresh without an answer leaves both lists as they were', async () => {
     const { fake, refresh } = await checkIn({ notes: [note(1)] });
     fake.routes.set('noteontree', { fail: new Error('offline') });

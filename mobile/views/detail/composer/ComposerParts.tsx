@@ -189,6 +189,8 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: COLOR.MAIN_TEXT,
     textAlignVertical: 'top',
+    // The browser's focus ring would draw the underline the field must not have.
+    outlineWidth: 0,
   },
   toolbar: {
     height: 44,

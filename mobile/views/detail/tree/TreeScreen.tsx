@@ -11,6 +11,7 @@ import TreeMapTab from './TreeMapTab';
 import TreeProductList from './TreeProductList';
 import { TreeScreenModel, type TreeKind } from './TreeScreenModel';
 import { newestNoteModel, type NoteRecord } from '../../../api/mappers';
+import { useAppear } from '../../../app/navigation/ScreenContext';
 import type { ScreenProps } from '../../../app/navigation/types';
 import { COLOR, HEIGHT } from '../../../app/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
@@ -50,6 +51,7 @@ function TreeScreen({ kind, nav, values, UserStore, ServiceStore }: ScreenProps<
     void model.load();
     return () => model.close();
   }, [model]);
+  useAppear(() => model.onAppear());
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;

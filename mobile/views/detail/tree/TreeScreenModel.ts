@@ -88,6 +88,8 @@ export class TreeScreenModel {
   /** The first note list has arrived: paging may follow it. */
   private notesArrived = false;
   private closed = false;
+  /** The member checked in here: the count and the average are asked for again when the screen shows again. */
+  private overviewStale = false;
   /** The hidden page that tells foliage from the rest, once it is there. */
   private hitTester: HitTester | null = null;
 
@@ -313,7 +315,21 @@ export class TreeScreenModel {
     this.deps.nav.showModal('CreateNote', {
       treeInfo: this.treeInfo,
       ...notePosition(this.treePageX, this.treePageY, this.width),
-      getListNoteOnTree: () => this.getListNoteOnTree(since),
+      getListNoteOnTree: () => this.refreshAfterCheckIn(since),
     });
+  }
+
+  /** The composer's refresh: the newer notes, and the count; the rating may follow, so the overview is asked again on return. */
+  refreshAfterCheckIn(since: string | null): Promise<void> {
+    this.overviewStale = true;
+    void this.loadOverview();
+    return this.getListNoteOnTree(since);
+  }
+
+  /** The screen shows again (the composer has closed). */
+  onAppear(): void {
+    if (!this.overviewStale) return;
+    this.overviewStale = false;
+    void this.loadOverview();
   }
 }
