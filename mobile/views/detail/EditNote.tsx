@@ -15,6 +15,7 @@ import { fieldText, untouchedText } from './composer/noteText';
 import { panelAfter, type Panel, type PanelButton } from './composer/panels';
 import type { NoteRecord } from '../../api';
 import type { ScreenProps } from '../../app/navigation/types';
+import { provinceName } from '../../data/provinces';
 import { alert } from '../../platform/alert';
 import KeyboardSpacer from '../../platform/KeyboardSpacer';
 
@@ -86,7 +87,7 @@ export default function EditNote({ nav, values, UserStore }: ScreenProps<EditNot
         <AuthorRow
           avatar={UserStore.userData.avatar}
           name={UserStore.userData.name}
-          where={`${note?.note_tree_province_name ?? ''} - ${note?.tree_name ?? ''}`}
+          where={`${note?.note_tree_province_name ?? provinceName(note?.tree_province_id)} - ${note?.tree_name ?? ''}`}
         />
         <NoteField ref={field} value={touched ? content : fieldText(content)} onChangeText={type} onFocus={() => setSelectedPanel('keyboard')} />
         <View style={composerStyles.end} />

@@ -33,7 +33,9 @@ export function ComposerHeader({
         {title}
       </Text>
       <TouchableOpacity onPress={onAction} accessibilityRole="button" hitSlop={10} style={[styles.side, styles.actionBox]}>
-        <Text style={[styles.action, { color: active ? COLOR.MAIN : COLOR.SUB_TEXT }]}>{action}</Text>
+        <Text style={[styles.action, { color: active ? COLOR.MAIN : COLOR.SUB_TEXT }]} numberOfLines={1}>
+          {action}
+        </Text>
       </TouchableOpacity>
     </View>
   );
@@ -170,7 +172,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLOR.BORDER,
   },
-  side: { width: 80, height: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  side: { width: 100, height: 44, justifyContent: 'center', paddingHorizontal: 12 },
   actionBox: { alignItems: 'flex-end' },
   closeIcon: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500', color: COLOR.MAIN_TEXT },
