@@ -1,7 +1,149 @@
-import type { ScreenProps } from '../../app/navigation/types';
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder: stands for `CommentNote` until its screen is built. */
-export default function CommentNotePlaceholder({ nav }: ScreenProps) {
-  return <PlaceholderScreen name="CommentNote" nav={nav} />;
+import type { NoteRecord } from '../../api';
+import type { ScreenProps } from '../../app/navigation/types';
+import { COLOR, WIDTH } from '../../app/theme';
+import ActionButton from '../../components/ActionButton';
+import EmojiPicker, { EMOJI_PANEL_HEIGHT } from '../../components/EmojiPicker';
+import GuardedTouchable from '../../components/GuardedTouchable';
+import { HtmlViewProvider } from '../../components/HtmlView';
+import KeyboardSpacer from '../../platform/KeyboardSpacer';
+import StatusBarStrip from '../../platform/StatusBarStrip';
+import CommentBar from './parts/CommentBar';
+import CommentRow from './parts/CommentRow';
+import { useDiscussion, type Panel, type RawComment } from './parts/useDiscussion';
+
+export interface CommentNoteValues extends Record<string, unknown> {
+  /** The note card's values: the note's fields and the card's inputs. */
+  data: Partial<NoteRecord>;
+  selectedPanel?: 'keyboard' | 'emoji';
 }
+
+/** The field takes the focus this long after the screen opens. */
+export const FOCUS_DELAY_MS = 500;
+
+const keyOf = (item: RawComment, index: number) => String(item.id ?? index);
+
+/** The comments of one note, without the note: read, reply and write. */
+export default function CommentNote({ nav, values, UserStore, ServiceStore }: ScreenProps<CommentNoteValues>) {
+  const data = values.data ?? {};
+  const opened: Panel = values.selectedPanel === 'emoji' ? 'emoji' : 'keyboard';
+  const [commentCount, setCommentCount] = useState(() => Number(data.note_reply_count) || 0);
+  const discussion = useDiscussion({
+    note_id: data.id,
+    nav,
+    UserStore,
+    ServiceStore,
+    initialPanel: opened,
+    onCommentSent: () => setCommentCount((n) => n + 1),
+  });
+  const { focusField } = discussion;
+
+  useEffect(() => {
+    // Opened on the emoji panel, the keyboard stays closed.
+    if (opened === 'emoji') return undefined;
+    const timer = setTimeout(focusField, FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [opened, focusField]);
+
+  return (
+    <View style={styles.screen} testID="comment-note">
+      <StatusBarStrip />
+      <View style={styles.header}>
+        <Text style={styles.title} role="heading">
+          Bình luận
+        </Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID="comment-count">
+            {commentCount}
+          </Text>
+        </View>
+        <View style={styles.gap} />
+        <GuardedTouchable onPress={() => nav.dismiss()} accessibilityLabel="Đóng" style={styles.close}>
+          <Image source={require('../../assets/icon/ic_close.png')} style={styles.closeIcon} />
+        </GuardedTouchable>
+      </View>
+      <HtmlViewProvider>
+        <FlatList
+          testID="comment-list"
+          style={styles.list}
+          data={discussion.listComment}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => (
+            <CommentRow item={item} index={index} onAuthor={discussion.openAuthor} onReply={discussion.startReply} />
+          )}
+          onScroll={discussion.onScroll}
+          scrollEventThrottle={16}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="always"
+          contentContainerStyle={styles.listContent}
+        />
+      </HtmlViewProvider>
+      {UserStore.isAuth ? (
+        <CommentBar
+          UserStore={UserStore}
+          comment={discussion.comment}
+          onChangeText={discussion.setComment}
+          selectedPanel={discussion.selectedPanel}
+          onFocus={() => discussion.setSelectedPanel('keyboard')}
+          onToggleEmoji={discussion.toggleEmoji}
+          onSend={discussion.send}
+          replyByUser={discussion.replyByUser}
+          replyToOwn={discussion.replyToOwn}
+          onCancelReply={discussion.cancelReply}
+          inputRef={discussion.inputRef}
+        />
+      ) : (
+        <View style={styles.visitor}>
+          <ActionButton active title="ĐĂNG NHẬP" onPress={() => nav.showModal('Login', {})} />
+        </View>
+      )}
+      {discussion.selectedPanel === 'emoji' ? (
+        <View style={styles.emojiPanel}>
+          <EmojiPicker onEmojiSelected={discussion.appendEmoji} />
+        </View>
+      ) : null}
+      <KeyboardSpacer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+    paddingRight: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.BORDER,
+  },
+  title: { fontSize: 17, fontWeight: '500', color: COLOR.MAIN_TEXT },
+  badge: {
+    height: 20,
+    minWidth: 20,
+    borderRadius: 10,
+    paddingHorizontal: 7,
+    marginLeft: 8,
+    backgroundColor: COLOR.MAIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  gap: { flex: 1 },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 16, height: 16, tintColor: '#fff' },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 16 },
+  visitor: { padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOR.BORDER },
+  emojiPanel: { height: EMOJI_PANEL_HEIGHT, width: WIDTH },
+});

@@ -23,7 +23,7 @@ import { NoteCard, showNoteActionSheet } from '../../components/note';
 import TabHeader from '../../components/TabHeader';
 import { alert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
-import TabTopStrip from '../../platform/TabTopStrip';
+import StatusBarStrip from '../../platform/StatusBarStrip';
 import FeedSkeleton from './checkin/FeedSkeleton';
 import OfflineNotice from './checkin/OfflineNotice';
 import SuggestUserCard, { type SuggestedMember } from './checkin/SuggestUserCard';
@@ -238,7 +238,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
 
   return (
     <View style={styles.screen}>
-      <TabTopStrip />
+      <StatusBarStrip />
       {header}
       {content}
     </View>

@@ -1,0 +1,6 @@
+// A white strip under the status bar for screens whose status bar is white.
+// Android: the shell already starts such screens below the bar. The browser
+// has no status bar.
+export default function StatusBarStrip() {
+  return null;
+}

@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { rawComment } from './fixtures';
+import { paramsOf, startStores } from '../../../api/testing/stores';
+import { settle } from '../../../api/testing/fakeDeps';
+import { renderScreen } from '../../../app/navigation/testing';
+import { alert } from '../../../platform/alert';
+import CommentNote, { FOCUS_DELAY_MS, type CommentNoteValues } from '../CommentNote';
+import { EMPTY_COMMENT } from '../parts/useDiscussion';
+
+jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
+const alerted = alert as jest.Mock;
+beforeEach(() => alerted.mockClear());
+afterEach(() => jest.useRealTimers());
+
+async function open(values: Partial<CommentNoteValues> = {}, signedIn = true) {
+  const { fake, stores } = await startStores({ signedIn });
+  fake.routes.set('notereplylist', { json: { status: true, message: '', data: [rawComment(1), rawComment(2)] } });
+  const r = renderScreen(CommentNote, { values: { data: { id: 4, note_reply_count: 5 }, selectedPanel: 'keyboard', ...values }, stores });
+  await act(() => settle());
+  return { fake, stores, ...r };
+}
+
+const count = () => screen.getByTestId('comment-count').props.children;
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Viết bình luận...'), text);
+
+test('loads the first page of the note\'s comments and shows the note\'s comment count', async () => {
+  const { fake } = await open();
+  expect(screen.getByRole('heading', { name: 'Bình luận' })).toBeTruthy();
+  expect(count()).toBe(5);
+  expect(paramsOf(fake.calls('notereplylist')[0].body)).toEqual({ note_id: 4, reply_offset: 0, reply_limit: 12 });
+  expect(screen.getByText('Bình luận 2')).toBeTruthy();
+});
+
+test.each([
+  ['a comment', () => undefined, 'notereplybycustomer'],
+  ['a reply', () => fireEvent.press(within(screen.getByTestId('comment-0')).getByText('Trả lời')), 'notereplychildbycustomer'],
+])('the badge counts %s sent from here: 5, then 6', async (_name, before, api) => {
+  const { fake } = await open();
+  before();
+  type('Tuyệt');
+  fireEvent.press(screen.getByRole('button', { name: 'Gửi' }));
+  await act(() => settle());
+  expect(fake.calls(api)).toHaveLength(1);
+  expect(count()).toBe(6);
+});
+
+test('a note without a count starts the badge at 0', async () => {
+  await open({ data: { id: 4 } });
+  expect(count()).toBe(0);
+});
+
+test('the empty comment is refused as on the note detail', async () => {
+  const { fake } = await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Gửi' }));
+  await act(() => settle());
+  expect(alerted).toHaveBeenCalledWith('Thông báo', EMPTY_COMMENT);
+  expect(fake.calls('notereplybycustomer')).toHaveLength(0);
+});
+
+describe('the panel it opens with', () => {
+  async function focusCalls(selectedPanel: 'keyboard' | 'emoji') {
+    const { stores } = await startStores({ signedIn: true });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    renderScreen(CommentNote, { values: { data: { id: 4 }, selectedPanel }, stores });
+    const field = screen.UNSAFE_getByType(TextInput).instance as { focus: () => void };
+    const focus = jest.fn();
+    field.focus = focus;
+    act(() => jest.advanceTimersByTime(FOCUS_DELAY_MS - 1));
+    const early = focus.mock.calls.length;
+    act(() => jest.advanceTimersByTime(1));
+    return [early, focus.mock.calls.length];
+  }
+
+  test('from the comment field: the field is focused half a second later', async () => {
+    expect(await focusCalls('keyboard')).toEqual([0, 1]);
+    expect(screen.queryByTestId('emoji-picker')).toBeNull();
+  });
+
+  test('from the emoji button: the picker is open and the field is not focused', async () => {
+    expect(await focusCalls('emoji')).toEqual([0, 0]);
+    expect(screen.getByTestId('emoji-picker')).toBeTruthy();
+  });
+});
+
+test('a visitor sees "ĐĂNG NHẬP", and it and "Trả lời" present the login', async () => {
+  const { nav } = await open({}, false);
+  expect(screen.queryByTestId('comment-bar')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'ĐĂNG NHẬP' }));
+  fireEvent.press(within(screen.getByTestId('comment-1')).getByText('Trả lời'));
+  expect(nav.showModal.mock.calls).toEqual([
+    ['Login', {}],
+    ['Login', {}],
+  ]);
+});
+
+test('the close button dismisses the screen', async () => {
+  const { nav } = await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+  expect(nav.dismiss).toHaveBeenCalledTimes(1);
+});
