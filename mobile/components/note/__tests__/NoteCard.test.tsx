@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
-import { rawNote } from './fixtures';
+import { rawNote } from '../__fixtures__/notes';
 import { newestNoteModel, type NoteRecord } from '../../../api/mappers';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { settle } from '../../../api/testing/fakeDeps';

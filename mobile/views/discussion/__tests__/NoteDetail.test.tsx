@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { byTree, comments, rawComment } from './fixtures';
+import { byTree, comments, rawComment } from '../__fixtures__/comments';
 import { newestNoteModel } from '../../../api/mappers';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { settle, type Fake } from '../../../api/testing/fakeDeps';
 import { renderScreen } from '../../../app/navigation/testing';
 import { HEIGHT } from '../../../app/theme';
-import { rawNote } from '../../../components/note/__tests__/fixtures';
+import { rawNote } from '../../../components/note/__fixtures__/notes';
 import { EMOJI_LIST } from '../../../data/emoji';
 import { alert } from '../../../platform/alert';
 import { share } from '../../../platform/share';

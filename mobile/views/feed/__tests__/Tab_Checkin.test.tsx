@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { rawNote } from '../../../components/note/__tests__/fixtures';
+import { rawNote } from '../../../components/note/__fixtures__/notes';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { settle, type Fake } from '../../../api/testing/fakeDeps';
 import { renderScreen } from '../../../app/navigation/testing';

@@ -1,0 +1,3 @@
+import { GOOGLE_IOS_CLIENT_ID } from '../app/config';
+
+export const GOOGLE_CLIENT_ID: string = GOOGLE_IOS_CLIENT_ID;
