@@ -2,20 +2,24 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { serveStatic } from './server';
+import { startService } from './server';
 
 const repo = path.resolve(__dirname, '..', '..');
-const dist = path.join(repo, 'mobile', 'dist');
+// KIVO_E2E_WEB_DIST builds into and serves another folder than mobile/dist,
+// so that a run does not meet a build being written by someone else.
+const dist = path.resolve(process.env.KIVO_E2E_WEB_DIST || path.join(repo, 'mobile', 'dist'));
 
 /**
  * Builds the web app (unless KIVO_E2E_SKIP_BUILD=1 and a build is there) and
- * serves it for the journeys, which find its address in KIVO_E2E_BASE_URL.
+ * starts the service on a freshly seeded demo community, serving the build;
+ * the journeys find its address in KIVO_E2E_BASE_URL.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (process.env.KIVO_E2E_SKIP_BUILD !== '1' || !existsSync(path.join(dist, 'index.html'))) {
-    execSync('npm run build:web', { cwd: repo, stdio: 'inherit' });
+    const into = process.env.KIVO_E2E_WEB_DIST ? ` -- --output-dir ${JSON.stringify(dist)}` : '';
+    execSync(`npm run build:web -w mobile${into}`, { cwd: repo, stdio: 'inherit' });
   }
-  const server = await serveStatic(dist);
+  const server = await startService(dist);
   process.env.KIVO_E2E_BASE_URL = server.url;
   return () => server.close();
 }

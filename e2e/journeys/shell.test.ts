@@ -22,8 +22,9 @@ function layersAbove(page: Page, x: number, y: number, testId: string) {
   );
 }
 
+// The first tab is the feed (journeys of its own); the others still stand as placeholders.
 const TABS = [
-  ['Check In', 'Tab_Checkin'],
+  ['Check In', null],
   ['Khám Phá', 'Tab_Kivo'],
   ['Dịch Vụ', 'Tab_Service'],
   ['Cộng Đồng', 'Tab_Community'],
@@ -35,9 +36,9 @@ test('the app opens on "Check In" with the five tabs', async ({ page }, info) =>
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveText(TABS.map(([label]) => label));
   await expect(page.getByRole('tab', { name: 'Check In' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Tab_Checkin' })).toBeVisible();
+  await expect(page.getByTestId('feed-list')).toBeVisible();
   // No login screen at start.
-  await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('tab-root.png') });
 });
 
@@ -46,7 +47,8 @@ test('each tab can be chosen', async ({ page }) => {
   for (const [label, screen] of TABS) {
     await page.getByRole('tab', { name: label }).click();
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: screen })).toBeVisible();
+    if (screen) await expect(page.getByRole('heading', { name: screen })).toBeVisible();
+    else await expect(page.getByTestId('feed-list')).toBeVisible();
   }
   // The selected label takes its tab's colour: red-orange for "Dịch Vụ", green otherwise.
   await page.getByRole('tab', { name: 'Dịch Vụ' }).click();
@@ -56,25 +58,26 @@ test('each tab can be chosen', async ({ page }) => {
 
 test('a modal lets the tab show beneath, pushes inside itself and is dismissed whole', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Cộng Đồng' }).click();
+  await page.evaluate(() => window.kivo.nav()!.showModal('Policy'));
+  await expect(page.getByRole('heading', { name: 'Policy' })).toBeVisible();
 
   // The tab stays drawn beneath, and above the card's margin every layer of the modal is see-through.
-  await expect(page.getByRole('heading', { name: 'Tab_Checkin', includeHidden: true })).toBeVisible();
-  expect(await layersAbove(page, 195, 60, 'placeholder-Tab_Checkin')).toEqual({ reached: true, painted: [] });
+  await expect(page.getByRole('heading', { name: 'Tab_Community', includeHidden: true })).toBeVisible();
+  expect(await layersAbove(page, 195, 60, 'placeholder-Tab_Community')).toEqual({ reached: true, painted: [] });
 
-  // Login pushes Register on the modal's own stack.
-  await page.evaluate(() => window.kivo.nav()!.push('Register'));
-  await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeHidden();
+  // The modal's first screen pushes another on the modal's own stack.
+  await page.evaluate(() => window.kivo.nav()!.push('ResetPassword'));
+  await expect(page.getByRole('heading', { name: 'ResetPassword' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Policy' })).toBeHidden();
   await page.getByRole('button', { name: 'Quay lại' }).click();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Policy' })).toBeVisible();
 
-  await page.evaluate(() => window.kivo.nav()!.push('Register'));
+  await page.evaluate(() => window.kivo.nav()!.push('ResetPassword'));
   await pastGuard(page);
   await page.getByRole('button', { name: 'Đóng' }).click();
-  await expect(page.getByRole('heading', { name: 'Register', includeHidden: true })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Login', includeHidden: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'ResetPassword', includeHidden: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Policy', includeHidden: true })).toHaveCount(0);
 
   // The tab root is usable again.
   await page.getByRole('tab', { name: 'Khám Phá' }).click();
@@ -83,45 +86,46 @@ test('a modal lets the tab show beneath, pushes inside itself and is dismissed w
 
 test('a second press within the guard time is dropped, one after it runs', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
-  await page.evaluate(() => window.kivo.nav()!.push('Register'));
+  await page.evaluate(() => window.kivo.nav()!.showModal('Policy'));
+  await page.evaluate(() => window.kivo.nav()!.push('ResetPassword'));
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByRole('button', { name: 'Quay lại' }).click();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Policy' })).toBeVisible();
   // Same instant: taken for a repeat.
   await page.getByRole('button', { name: 'Đóng' }).click();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Policy' })).toBeVisible();
   await page.clock.fastForward(501);
   await page.getByRole('button', { name: 'Đóng' }).click();
-  await expect(page.getByRole('heading', { name: 'Login', includeHidden: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Policy', includeHidden: true })).toHaveCount(0);
 });
 
 test('modals stand over one another in every presentation style', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => window.kivo.nav()!.showModal('NoteDetail', { id: 1 }, 'overFullScreen'));
-  await page.evaluate(() => window.kivo.nav()!.showModal('Report', { type: 'report_note' }, 'platform'));
+  await page.getByRole('tab', { name: 'Cộng Đồng' }).click();
+  await page.evaluate(() => window.kivo.nav()!.showModal('TourGuideProfile', {}, 'overFullScreen'));
+  await page.evaluate(() => window.kivo.nav()!.showModal('Policy', {}, 'platform'));
   await page.evaluate(() => window.kivo.nav()!.showModal('TourGuideRegister', {}, 'overCurrentContext'));
-  for (const name of ['Tab_Checkin', 'NoteDetail', 'Report', 'TourGuideRegister']) {
+  for (const name of ['Tab_Community', 'TourGuideProfile', 'Policy', 'TourGuideRegister']) {
     await expect(page.getByRole('heading', { name, includeHidden: true })).toBeVisible();
   }
   await page.getByRole('button', { name: 'Đóng' }).last().click();
   await expect(page.getByRole('heading', { name: 'TourGuideRegister', includeHidden: true })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Report' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Policy' })).toBeVisible();
 });
 
 test('pushes hide the tab bar; only ListProvince shows a titled top bar', async ({ page }) => {
   await openApp(page);
   await page.getByRole('tab', { name: 'Khám Phá' }).click();
   await page.evaluate(() => window.kivo.nav()!.push('ListProvince', { province_id: 1 }, 'titled', 'Hà Nội'));
-  await expect(page.getByText('Hà Nội', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hà Nội', exact: true })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   await pastGuard(page);
   await page.getByRole('button', { name: 'Quay lại' }).click();
   await expect(page.getByRole('heading', { name: 'Tab_Kivo' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(5);
 
-  await page.evaluate(() => window.kivo.nav()!.push('DetailPlace', { id: 1 }, 'titled', 'Detail'));
-  await expect(page.getByRole('heading', { name: 'DetailPlace' })).toBeVisible();
+  await page.evaluate(() => window.kivo.nav()!.push('Search', {}, 'titled', 'Detail'));
+  await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
   await expect(page.getByText('Detail', { exact: true })).toHaveCount(0);
 });
 
@@ -129,10 +133,10 @@ test('changeToTab rebuilds the tab root, dropping stacks and modals', async ({ p
   await openApp(page);
   await page.getByRole('tab', { name: 'Tài Khoản' }).click();
   await page.evaluate(() => window.kivo.nav()!.push('Setting'));
-  await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
+  await page.evaluate(() => window.kivo.nav()!.showModal('Policy'));
   await page.evaluate(() => window.kivo.nav()!.changeToTab());
   await expect(page.getByRole('tab', { name: 'Check In' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Login', includeHidden: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Policy', includeHidden: true })).toHaveCount(0);
   await page.getByRole('tab', { name: 'Tài Khoản' }).click();
   await expect(page.getByRole('heading', { name: 'Tab_Profile' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Setting', includeHidden: true })).toHaveCount(0);
