@@ -195,6 +195,7 @@ describe('tapping the tree', () => {
     expect(values.note_pos_left).toBeCloseTo(50, 9);
     expect(values.note_pos_top).toBeCloseTo(50, 9);
     expect(typeof values.getListNoteOnTree).toBe('function');
+    expect(nav.showModal.mock.calls[0][2]).toBe('platform');
   });
 
   it('"outside" tells the member where to tap and opens nothing', async () => {

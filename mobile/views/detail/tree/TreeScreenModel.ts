@@ -316,7 +316,7 @@ export class TreeScreenModel {
       treeInfo: this.treeInfo,
       ...notePosition(this.treePageX, this.treePageY, this.width),
       getListNoteOnTree: () => this.refreshAfterCheckIn(since),
-    });
+    }, 'platform');
   }
 
   /** The composer's refresh: the newer notes, and the count; the rating may follow, so the overview is asked again on return. */
