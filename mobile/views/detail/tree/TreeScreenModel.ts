@@ -312,11 +312,15 @@ export class TreeScreenModel {
     // The refresh asks for what is newer than the newest note listed now.
     const newest = this.listNote[0];
     const since = newest ? newest.create_at : null;
-    this.deps.nav.showModal('CreateNote', {
-      treeInfo: this.treeInfo,
-      ...notePosition(this.treePageX, this.treePageY, this.width),
-      getListNoteOnTree: () => this.refreshAfterCheckIn(since),
-    }, 'platform');
+    this.deps.nav.showModal(
+      'CreateNote',
+      {
+        treeInfo: this.treeInfo,
+        ...notePosition(this.treePageX, this.treePageY, this.width),
+        getListNoteOnTree: () => this.refreshAfterCheckIn(since),
+      },
+      'platform',
+    );
   }
 
   /** The composer's refresh: the newer notes, and the count; the rating may follow, so the overview is asked again on return. */
