@@ -386,6 +386,17 @@ describe('the tabs', () => {
     expect(dLng).toBeCloseTo((0.02 * w) / h, 12);
   });
 
+  it.each([
+    ['no coordinates', { tree_latitude: null, tree_longtitude: null }],
+    ['coordinates 0, 0', { tree_latitude: 0, tree_longtitude: 0 }],
+    ['unreadable coordinates', { tree_latitude: 'abc', tree_longtitude: 105 }],
+  ])('a tree with %s gets no map but says it has no place on it', async (_, where) => {
+    await open({ routes: { tree: { ...PLACE, ...where } } });
+    fireEvent.press(screen.getByRole('tab', { name: 'Bản đồ du lịch' }));
+    expect(screen.queryByTestId('place-map')).toBeNull();
+    expect(screen.getByText('Chưa có vị trí trên bản đồ')).toBeTruthy();
+  });
+
   it('with no services in the province the third tab says so', async () => {
     await open();
     fireEvent.press(screen.getByRole('tab', { name: 'Dịch vụ' }));
