@@ -1,6 +1,8 @@
 // A white strip under the status bar for screens whose status bar is white.
 // Android: the shell already starts such screens below the bar. The browser
 // has no status bar.
-export default function StatusBarStrip() {
+import type { ReactElement } from 'react';
+
+export default function StatusBarStrip(): ReactElement | null {
   return null;
 }

@@ -38,6 +38,19 @@ import type PlaceMapWeb from './PlaceMap.web';
 import type * as PressGuard from './pressGuard';
 import type * as PressGuardIos from './pressGuard.ios';
 import type * as PressGuardWeb from './pressGuard.web';
+import type * as GoogleClient from './googleClient';
+import type * as GoogleClientIos from './googleClient.ios';
+import type * as GoogleClientWeb from './googleClient.web';
+import type KeyboardSpacer from './KeyboardSpacer';
+import type KeyboardSpacerIos from './KeyboardSpacer.ios';
+import type * as Layout from './layout';
+import type * as LayoutIos from './layout.ios';
+import type PhotoPager from './PhotoPager';
+import type PhotoPagerWeb from './PhotoPager.web';
+import type * as Renditions from './renditions';
+import type * as RenditionsIos from './renditions.ios';
+import type StatusBarStrip from './StatusBarStrip';
+import type StatusBarStripIos from './StatusBarStrip.ios';
 import type * as Push from './push';
 import type * as PushWeb from './push.web';
 import type * as SecureStorage from './secureStorage';
@@ -78,6 +91,13 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof PressGuard, typeof PressGuardWeb>>,
   AllTrue<Covers<typeof Push, typeof PushWeb>>,
   AllTrue<Covers<typeof SecureStorage, typeof SecureStorageWeb>>,
+  AllTrue<Covers<typeof GoogleClient, typeof GoogleClientIos>>,
+  AllTrue<Covers<typeof GoogleClient, typeof GoogleClientWeb>>,
+  AllTrue<Covers<{ d: typeof KeyboardSpacer }, { d: typeof KeyboardSpacerIos }>>,
+  AllTrue<Covers<typeof Layout, typeof LayoutIos>>,
+  AllTrue<Covers<{ d: typeof PhotoPager }, { d: typeof PhotoPagerWeb }>>,
+  AllTrue<Covers<typeof Renditions, typeof RenditionsIos>>,
+  AllTrue<Covers<{ d: typeof StatusBarStrip }, { d: typeof StatusBarStripIos }>>,
   AllTrue<Covers<typeof Share, typeof ShareAndroid>>,
   AllTrue<Covers<typeof Share, typeof ShareWeb>>,
   AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerIos }>>,
@@ -88,5 +108,6 @@ export type TwinsAgree = [
 const agree: TwinsAgree = [
   true, true, true, true, true, true, true, true, true, true, true, true, true,
   true, true, true, true, true, true, true, true, true, true, true, true, true, true,
+  true, true, true, true, true, true, true,
 ];
 export default agree;
