@@ -30,6 +30,7 @@ export default function Login({ nav, UserStore }: ScreenProps) {
   const [isLoading, setIsLoading] = useState(false);
   const [isLoadingFB, setIsLoadingFB] = useState(false);
   const [isLoadingGG, setIsLoadingGG] = useState(false);
+  const [focused, setFocused] = useState<'email' | 'password' | null>(null);
   const busy = useRef(false);
   const passwordRef = useRef<TextInput>(null);
 
@@ -108,7 +109,11 @@ export default function Login({ nav, UserStore }: ScreenProps) {
         <TextInput
           value={email}
           onChangeText={setEmail}
-          onFocus={() => setMessageError([])}
+                    onFocus={() => {
+            setMessageError([]);
+            setFocused('email');
+          }}
+          onBlur={() => setFocused(null)}
           placeholder="Email hoặc Username..."
           placeholderTextColor="#999"
           autoCapitalize="none"
@@ -118,13 +123,17 @@ export default function Login({ nav, UserStore }: ScreenProps) {
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
           accessibilityLabel="Email hoặc Username"
-          style={styles.field}
+          style={[styles.field, focused === 'email' && styles.focused]}
         />
         <TextInput
           ref={passwordRef}
           value={password}
           onChangeText={setPassword}
-          onFocus={() => setMessageError([])}
+          onFocus={() => {
+            setMessageError([]);
+            setFocused('password');
+          }}
+          onBlur={() => setFocused(null)}
           placeholder="Mật khẩu..."
           placeholderTextColor="#999"
           secureTextEntry
@@ -132,7 +141,7 @@ export default function Login({ nav, UserStore }: ScreenProps) {
           returnKeyType="done"
           onSubmitEditing={() => Keyboard.dismiss()}
           accessibilityLabel="Mật khẩu"
-          style={[styles.field, styles.next]}
+          style={[styles.field, styles.next, focused === 'password' && styles.focused]}
         />
 
         <GuardedTouchable onPress={() => nav.push('ResetPassword', {})} style={styles.forgot}>
@@ -218,7 +227,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 15,
     color: COLOR.MAIN_TEXT,
+    // The border shows the focus; a browser's own outline would sit over it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  focused: { borderColor: COLOR.MAIN },
   next: { marginTop: 12 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
   link: { color: COLOR.MAIN, fontSize: 14 },

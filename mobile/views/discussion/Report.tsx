@@ -28,6 +28,7 @@ export default function Report({ nav, values, UserStore }: ScreenProps<ReportVal
   const aboutNote = values.type === 'report_note';
   const [content, setContent] = useState('');
   const [isLoading, setIsLoading] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   const send = async () => {
     if (isLoading) return;
@@ -59,7 +60,7 @@ export default function Report({ nav, values, UserStore }: ScreenProps<ReportVal
         </GuardedTouchable>
       </View>
       <View style={styles.body}>
-        <View style={styles.field}>
+        <View style={[styles.field, focused && styles.fieldFocused]}>
           <TextInput
             value={content}
             onChangeText={setContent}
@@ -67,6 +68,8 @@ export default function Report({ nav, values, UserStore }: ScreenProps<ReportVal
             placeholderTextColor="#a6a6a6"
             returnKeyType="done"
             autoFocus
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             accessibilityLabel="Lý do"
             style={styles.input}
           />
@@ -89,7 +92,9 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '500', color: COLOR.MAIN_TEXT },
   close: { width: 24, height: 24 },
   body: { padding: 15 },
-  field: { borderWidth: 0.5, borderColor: COLOR.BORDER, borderRadius: 5, paddingHorizontal: 10 },
-  input: { height: 40, fontSize: 15, color: COLOR.MAIN_TEXT },
+  field: { borderWidth: 0.5, borderColor: '#bbb', borderRadius: 5, paddingHorizontal: 10 },
+  fieldFocused: { borderColor: COLOR.MAIN },
+  // The box shows the focus; a browser's own outline would cover its corners.
+  input: { height: 40, fontSize: 15, color: COLOR.MAIN_TEXT, outlineStyle: 'solid', outlineWidth: 0 },
   button: { marginTop: 15 },
 });

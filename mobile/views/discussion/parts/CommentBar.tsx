@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   chipText: { flexShrink: 1, marginLeft: 6, fontSize: 12, color: COLOR.SUB_TEXT },
   chipName: { fontWeight: '500', color: COLOR.MAIN_TEXT },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minHeight: 28, maxHeight: 100, fontSize: 15, color: COLOR.MAIN_TEXT, paddingVertical: 4 },
+  input: { flex: 1, minHeight: 28, maxHeight: 100, fontSize: 15, color: COLOR.MAIN_TEXT, paddingVertical: 4, outlineStyle: 'solid', outlineWidth: 0 },
   emoji: { width: 20, height: 20, marginLeft: 6 },
   send: { height: 36, justifyContent: 'center' },
   sendIcon: { width: 26, height: 26 },
