@@ -1,49 +1,20 @@
-// What the check-in journeys need besides the harness: the service's API as
-// a member would call it, the demo member's session in the page, and where
-// to tap on the tree.
-import { createHash } from 'node:crypto';
+// What the check-in journeys need besides the harness: signing the demo
+// member in through the login screen, and where to tap on the tree.
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import type { Locator, Page } from '@playwright/test';
+import { DEMO } from '../harness/api';
+import { pastGuard } from '../harness/fixtures';
 
-const CLIENT_KEY = process.env.KIVO_CLIENT_KEY ?? 'KivoDevClientKey1';
-
-export interface Envelope<T = unknown> {
-  status: boolean;
-  message: string;
-  data: T;
-  code?: number;
-}
-
-/** One signed call of the service, as the app makes it. */
-export async function callService<T = unknown>(base: string, name: string, params: Record<string, unknown> = {}): Promise<Envelope<T>> {
-  const ts = String(Date.now());
-  const df_tk = createHash('md5').update(`${name}-android-1.6.0-${ts}-${CLIENT_KEY}`).digest('hex');
-  const body = { device_os: 'android', ver: '1.6.0', ts, df_tk, lang: 'vn', ...params };
-  const res = await fetch(new URL(`/api/${name}`, base), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Envelope<T>;
-}
-
-export interface Session {
-  access_token: string;
-  customer_info: Record<string, unknown> & { id: number };
-}
-
-export async function demoSession(base: string): Promise<Session> {
-  const answer = await callService<Session>(base, 'customerlogin', { email: 'demo@kivo.vn', password: 'kivo1234', push_token: null });
-  if (!answer.status) throw new Error(`demo login refused: ${answer.message}`);
-  return answer.data;
-}
-
-/** The app starts with this member signed in, as after an earlier login on this device. */
-export async function startSignedIn(page: Page, session: Session): Promise<void> {
-  await page.addInitScript((s) => {
-    localStorage.setItem('kivo.secure.access_token', s.access_token);
-    localStorage.setItem('user_data', JSON.stringify(s.customer_info));
-  }, session);
+/** Opens the login screen over the app and signs the demo member in; the tab root is built again. */
+export async function signInDemo(page: Page): Promise<void> {
+  await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  await page.getByLabel('Email hoặc Username').fill(DEMO.email);
+  await page.getByLabel('Mật khẩu').fill(DEMO.password);
+  await pastGuard(page);
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Check In' })).toHaveAttribute('aria-selected', 'true');
 }
 
 export const TREE_RATIO = 1.16;

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { call, demoSession, type Session } from '../harness/api';
 import { expect, openApp, pastGuard, test } from '../harness/fixtures';
-import { callService, demoSession, freeCrownPoint, LIFT, photoFile, startSignedIn, TREE_RATIO, type Session } from './checkin.support';
+import { freeCrownPoint, LIFT, photoFile, signInDemo, TREE_RATIO } from './checkin.support';
 
 // The road of a check-in: a member opens a place, taps the crown of its
 // tree, writes a note with a photo and posts it; the note hangs on the tree
@@ -27,11 +28,10 @@ async function tapTree(page: Page, x: number, y: number) {
   await page.mouse.click(box.x + x, box.y + y);
 }
 
-test('the demo member checks in at a place from the feed; the note leads the list and hangs where they tapped', async ({ page, baseURL }, info) => {
-  const session = await demoSession(baseURL!);
-  const feed = await callService<FeedNote[]>(baseURL!, 'notelistnewest', {
-    customer_id: session.customer_info.id,
-    access_token: session.access_token,
+test('the demo member checks in at a place from the feed; the note leads the list and hangs where they tapped', async ({ page }, info) => {
+  const session = await demoSession();
+  const feed = await call<FeedNote[]>('notelistnewest', {
+    ...session,
     note_offset: 0,
     note_limit: 12,
     note_from_date: null,
@@ -39,8 +39,8 @@ test('the demo member checks in at a place from the feed; the note leads the lis
   const atPlace = feed.data.find((n) => Number(n.tree_type) <= 1);
   expect(atPlace, 'a note at a place in the first page of the feed').toBeTruthy();
 
-  await startSignedIn(page, session);
   await openApp(page);
+  await signInDemo(page);
   await page.getByText(`#${atPlace!.tree_name}, #`, { exact: false }).first().click();
   await treeShown(page);
   await expect.poll(() => page.evaluate(() => window.kivo.screen())).toBe('DetailPlace');
@@ -81,10 +81,10 @@ test('the demo member checks in at a place from the feed; the note leads the lis
   expect(sent.note_pos_left).toBeCloseTo((x / box.width) * 100, 6);
   expect(sent.note_pos_top).toBeCloseTo(((y - LIFT) / height) * 100, 6);
 
-  // First in the list, with its photo.
+  // First in the list.
   const first = page.getByTestId('tree-note-list').locator(':scope > *').first();
+  await expect(first).toHaveAttribute('data-testid', `note-card-${answer.data.note_id}`);
   await expect(first).toContainText(text);
-  await expect(first).toContainText(String(session.customer_info.name));
 
   // Its marker: the 30-point box whose corner is 10 points up and left of the note's point.
   const marker = page.getByTestId(`tree-marker-${answer.data.note_id}`);
@@ -97,9 +97,9 @@ test('the demo member checks in at a place from the feed; the note leads the lis
   expect(at.width).toBeCloseTo(30, 0);
 });
 
-test('a tap on the sky tells the member where to tap and opens nothing', async ({ page, baseURL }) => {
-  await startSignedIn(page, await demoSession(baseURL!));
+test('a tap on the sky tells the member where to tap and opens nothing', async ({ page }) => {
   await openApp(page);
+  await signInDemo(page);
   await page.evaluate(() => window.kivo.nav()!.push('DetailPlace', { id: 1 }, 'tree'));
   await treeShown(page);
   const box = (await picture(page).boundingBox())!;
@@ -120,6 +120,7 @@ test("a visitor's tap on the crown presents the login and no composer", async ({
   await expect(page.getByText('Click vào tán lá màu xanh của Cây để Check in')).toHaveCount(0);
   const { x, y } = await freeCrownPoint(picture(page));
   await tapTree(page, x, y);
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.kivo.screen())).toBe('Login');
   await expect(page.getByTestId('photo-grid')).toHaveCount(0);
 });
@@ -130,16 +131,15 @@ interface Overview {
   total_rate: number;
 }
 
-test('a check-in at a service offers the hearts, three at first; the chosen rating is sent and the average follows', async ({ page, baseURL }, info) => {
-  const session = await demoSession(baseURL!);
-  const services = await callService<{ id: number; tree_name: string }[]>(baseURL!, 'treeallserviceofprovince', { province_id: 16 });
+test('a check-in at a service offers the hearts, three at first; the chosen rating is sent and the average follows', async ({ page }, info) => {
+  const services = await call<{ id: number; tree_name: string }[]>('treeallserviceofprovince', { province_id: 16 });
   const service = services.data[0];
-  const before = (await callService<Overview>(baseURL!, 'treeoverview', { tree_id: service.id })).data;
+  const before = (await call<Overview>('treeoverview', { tree_id: service.id })).data;
   // A rating far from the average moves it whatever the number of ratings.
   const hearts = before.average_star >= 3 ? 1 : 5;
 
-  await startSignedIn(page, session);
   await openApp(page);
+  await signInDemo(page);
   await page.evaluate((id) => window.kivo.nav()!.push('DetailService', { id }, 'tree'), service.id);
   await treeShown(page);
   const summary = page.getByTestId('rating-summary');
@@ -169,7 +169,7 @@ test('a check-in at a service offers the hearts, three at first; the chosen rati
   await expect(overlay).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.kivo.screen())).toBe('DetailService');
 
-  const after = (await callService<Overview>(baseURL!, 'treeoverview', { tree_id: service.id })).data;
+  const after = (await call<Overview>('treeoverview', { tree_id: service.id })).data;
   expect(after.total_rate).toBe(before.total_rate + 1);
   expect(after.average_star).not.toBe(before.average_star);
   await expect(summary).toContainText(String(after.average_star));
@@ -183,12 +183,11 @@ interface OwnNote {
   tree_province_id: number;
 }
 
-async function ownNoteWithBreak(base: string, session: Session): Promise<OwnNote> {
-  const me = { customer_id: session.customer_info.id, access_token: session.access_token };
+async function ownNoteWithBreak(session: Session): Promise<OwnNote> {
   // A service of province 1: the other journeys write at a place and in province 16, so their lists stay as they expect.
-  const services = await callService<{ id: number }[]>(base, 'treeallserviceofprovince', { province_id: 1 });
-  const made = await callService<{ note_id: number }>(base, 'noteentrybycustomer', {
-    ...me,
+  const services = await call<{ id: number }[]>('treeallserviceofprovince', { province_id: 1 });
+  const made = await call<{ note_id: number }>('noteentrybycustomer', {
+    ...session,
     tree_id: services.data[0].id,
     note_rate: 0,
     note_content: 'Dòng một\nDòng hai',
@@ -197,17 +196,16 @@ async function ownNoteWithBreak(base: string, session: Session): Promise<OwnNote
     note_pos_left: 50,
     access_flg: 1,
   });
-  const detail = await callService<OwnNote>(base, 'notedetail', { note_id: made.data.note_id });
+  const detail = await call<OwnNote>('notedetail', { note_id: made.data.note_id });
   return detail.data;
 }
 
-test('editing a note untouched keeps its "<br>"; a typed text is saved with its line breaks', async ({ page, baseURL }) => {
-  const session = await demoSession(baseURL!);
-  const note = await ownNoteWithBreak(baseURL!, session);
+test('editing a note untouched keeps its "<br>"; a typed text is saved with its line breaks', async ({ page }) => {
+  const note = await ownNoteWithBreak(await demoSession());
   expect(note.note_content).toBe('Dòng một<br>Dòng hai');
 
-  await startSignedIn(page, session);
   await openApp(page);
+  await signInDemo(page);
   await page.evaluate((n) => window.kivo.nav()!.showModal('EditNote', { note_detail: n }), note);
   const field = page.getByLabel('Chia sẻ trạng thái của bạn');
   await expect(field).toHaveValue('Dòng một\nDòng hai');
@@ -216,7 +214,7 @@ test('editing a note untouched keeps its "<br>"; a typed text is saved with its 
   await page.getByRole('button', { name: 'Cập nhật' }).click();
   expect((await saved).postDataJSON().note_content).toBe('Dòng một<br>Dòng hai');
   await expect(field).toHaveCount(0);
-  const kept = await callService<OwnNote>(baseURL!, 'notedetail', { note_id: note.id });
+  const kept = await call<OwnNote>('notedetail', { note_id: note.id });
   expect(kept.data.note_content).toBe('Dòng một<br>Dòng hai');
 
   await page.evaluate((n) => window.kivo.nav()!.showModal('EditNote', { note_detail: n }), kept.data);
@@ -225,6 +223,6 @@ test('editing a note untouched keeps its "<br>"; a typed text is saved with its 
   await page.getByRole('button', { name: 'Cập nhật' }).click();
   expect((await saved).postDataJSON().note_content).toBe('Dòng một\nDòng hai\nDòng ba');
   await expect(field).toHaveCount(0);
-  const changed = await callService<OwnNote>(baseURL!, 'notedetail', { note_id: note.id });
+  const changed = await call<OwnNote>('notedetail', { note_id: note.id });
   expect(changed.data.note_content).toBe('Dòng một<br>Dòng hai<br>Dòng ba');
 });
