@@ -19,10 +19,20 @@ export const treePlaceAllProvince = defineOperation({
   },
 });
 
+/** Trees of one kind, the most checked-in first: places, or services of every kind. */
+function mostCheckedIn(s: Services, kind: 'place' | 'service') {
+  return s.db
+    .selectFrom('trees')
+    .selectAll()
+    .where('tree_type', kind === 'place' ? '=' : '>', PLACE)
+    .orderBy('total_note', 'desc')
+    .orderBy('id');
+}
+
 async function explore(s: Services) {
   const [services, topCheckin, featured] = await Promise.all([
-    s.db.selectFrom('trees').selectAll().where('tree_type', '>', PLACE).orderBy('total_note', 'desc').orderBy('id').limit(10).execute(),
-    s.db.selectFrom('trees').selectAll().where('tree_type', '=', PLACE).orderBy('total_note', 'desc').orderBy('id').limit(15).execute(),
+    mostCheckedIn(s, 'service').limit(10).execute(),
+    mostCheckedIn(s, 'place').limit(15).execute(),
     s.db
       .selectFrom('trees')
       .selectAll()
@@ -38,59 +48,22 @@ async function explore(s: Services) {
 
 const provinceParam = { province_id: { kind: 'int', required: true, min: 1, max: 63, label: 'Tỉnh thành' } } as const;
 
-export const treePlacesOfProvince = defineOperation({
-  name: 'treeplacesofprovince',
-  readOnly: true,
-  params: provinceParam,
-  async handler({ params, s }) {
-    const rows = await s.db
-      .selectFrom('trees')
-      .selectAll()
-      .where('province_id', '=', params.province_id)
-      .where('tree_type', '=', PLACE)
-      .orderBy('total_note', 'desc')
-      .orderBy('id')
-      .limit(LIST_MAX)
-      .execute();
-    return ok(trees(s, rows));
-  },
-});
+function provinceList(name: string, kind: 'place' | 'service', limit: number) {
+  return defineOperation({
+    name,
+    readOnly: true,
+    params: provinceParam,
+    async handler({ params, s }) {
+      const rows = await mostCheckedIn(s, kind).where('province_id', '=', params.province_id).limit(limit).execute();
+      return ok(trees(s, rows));
+    },
+  });
+}
 
-export const treeServiceOfProvince = defineOperation({
-  name: 'treeserviceofprovince',
-  readOnly: true,
-  params: provinceParam,
-  async handler({ params, s }) {
-    const rows = await s.db
-      .selectFrom('trees')
-      .selectAll()
-      .where('province_id', '=', params.province_id)
-      .where('tree_type', '>', PLACE)
-      .orderBy('total_note', 'desc')
-      .orderBy('id')
-      .limit(10)
-      .execute();
-    return ok(trees(s, rows));
-  },
-});
-
-export const treeAllServiceOfProvince = defineOperation({
-  name: 'treeallserviceofprovince',
-  readOnly: true,
-  params: provinceParam,
-  async handler({ params, s }) {
-    const rows = await s.db
-      .selectFrom('trees')
-      .selectAll()
-      .where('province_id', '=', params.province_id)
-      .where('tree_type', '>', PLACE)
-      .orderBy('total_note', 'desc')
-      .orderBy('id')
-      .limit(LIST_MAX)
-      .execute();
-    return ok(trees(s, rows));
-  },
-});
+export const treePlacesOfProvince = provinceList('treeplacesofprovince', 'place', LIST_MAX);
+// The services of a province as its page first shows them; the whole list is the next one.
+export const treeServiceOfProvince = provinceList('treeserviceofprovince', 'service', 10);
+export const treeAllServiceOfProvince = provinceList('treeallserviceofprovince', 'service', LIST_MAX);
 
 export const treeInfoViaId = defineOperation({
   name: 'treeinfoviaid',
