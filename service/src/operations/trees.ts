@@ -61,7 +61,7 @@ function provinceList(name: string, kind: 'place' | 'service', limit: number) {
 }
 
 export const treePlacesOfProvince = provinceList('treeplacesofprovince', 'place', LIST_MAX);
-// The services of a province as its page first shows them; the whole list is the next one.
+// The first ten services of a province, and the whole list.
 export const treeServiceOfProvince = provinceList('treeserviceofprovince', 'service', 10);
 export const treeAllServiceOfProvince = provinceList('treeallserviceofprovince', 'service', LIST_MAX);
 
