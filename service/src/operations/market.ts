@@ -13,12 +13,31 @@ export const FLASH_SALE = 0;
 export const FLASH_GRACE_MS = 24 * 3600_000;
 const LIST_MAX = 100;
 
+/** The poster of a listing, joined as `c`. */
+const POSTER_COLUMNS = ['c.name as customer_name', 'c.avatar as customer_avatar'] as const;
+
+interface PostedRow {
+  customer_id: number;
+  customer_name: string;
+  customer_avatar: string;
+  created_at: string;
+  description: string;
+}
+
+/** What sales and wanted posts tell alike: who posted, when, and the description. */
+function posted(s: Services, r: PostedRow, now: number) {
+  return {
+    customer_id: r.customer_id,
+    customer_name: r.customer_name,
+    customer_avatar: s.media.url(r.customer_avatar),
+    create_at: r.created_at,
+    create_at_friendly: friendlyTime(r.created_at, now),
+    description: r.description,
+  };
+}
+
 function saleQuery(db: DB) {
-  return db
-    .selectFrom('sales as l')
-    .innerJoin('customers as c', 'c.id', 'l.customer_id')
-    .selectAll('l')
-    .select(['c.name as customer_name', 'c.avatar as customer_avatar']);
+  return db.selectFrom('sales as l').innerJoin('customers as c', 'c.id', 'l.customer_id').selectAll('l').select(POSTER_COLUMNS);
 }
 
 type SaleRow = Awaited<ReturnType<ReturnType<typeof saleQuery>['execute']>>[number];
@@ -35,12 +54,7 @@ export function saleRecord(s: Services, r: SaleRow, now: number) {
     discount_percent: r.discount_percent,
     end_time: r.end_time,
     remain_item: r.remain_item,
-    customer_id: r.customer_id,
-    customer_name: r.customer_name,
-    customer_avatar: s.media.url(r.customer_avatar),
-    create_at: r.created_at,
-    create_at_friendly: friendlyTime(r.created_at, now),
-    description: r.description,
+    ...posted(s, r, now),
     provinces: r.provinces,
     saler_phone: r.saler_phone,
     view_count: r.view_count,
@@ -48,11 +62,7 @@ export function saleRecord(s: Services, r: SaleRow, now: number) {
 }
 
 function wantedQuery(db: DB) {
-  return db
-    .selectFrom('wanted as w')
-    .innerJoin('customers as c', 'c.id', 'w.customer_id')
-    .selectAll('w')
-    .select(['c.name as customer_name', 'c.avatar as customer_avatar']);
+  return db.selectFrom('wanted as w').innerJoin('customers as c', 'c.id', 'w.customer_id').selectAll('w').select(POSTER_COLUMNS);
 }
 
 type WantedRow = Awaited<ReturnType<ReturnType<typeof wantedQuery>['execute']>>[number];
@@ -63,12 +73,7 @@ export function wantedRecord(s: Services, r: WantedRow, now: number) {
     title: r.title,
     use_time: r.use_time,
     total_item: r.total_item,
-    customer_id: r.customer_id,
-    customer_name: r.customer_name,
-    customer_avatar: s.media.url(r.customer_avatar),
-    create_at: r.created_at,
-    create_at_friendly: friendlyTime(r.created_at, now),
-    description: r.description,
+    ...posted(s, r, now),
     buyer_phone: r.buyer_phone,
     view_count: r.view_count,
   };
@@ -151,28 +156,38 @@ export const customerBuyList = defineOperation({
   },
 });
 
-export const customerSaleItemDetailById = defineOperation({
-  name: 'customersaleitemdetailbyid',
-  readOnly: true,
-  params: { id: { kind: 'id', required: true, label: 'Tin' } },
-  async handler({ params, s }) {
-    const res = await s.db.updateTable('sales').set({ view_count: sql`view_count + 1` }).where('id', '=', params.id).executeTakeFirst();
-    if (Number(res.numUpdatedRows) === 0) return fail('Tin này không tồn tại hoặc đã bị xóa');
-    const row = await saleQuery(s.db).where('l.id', '=', params.id).executeTakeFirstOrThrow();
-    return ok(saleRecord(s, row, s.now()));
-  },
-});
+/** A listing's own page: counts the view, then answers the listing as the lists show it. */
+function listingDetail<R>(
+  name: string,
+  table: 'sales' | 'wanted',
+  load: (db: DB, id: number) => Promise<R>,
+  record: (s: Services, r: R, now: number) => unknown,
+) {
+  return defineOperation({
+    name,
+    readOnly: true,
+    params: { id: { kind: 'id', required: true, label: 'Tin' } },
+    async handler({ params, s }) {
+      const res = await s.db.updateTable(table).set({ view_count: sql`view_count + 1` }).where('id', '=', params.id).executeTakeFirst();
+      if (Number(res.numUpdatedRows) === 0) return fail('Tin này không tồn tại hoặc đã bị xóa');
+      const row = await load(s.db, params.id);
+      return ok(record(s, row, s.now()));
+    },
+  });
+}
 
-export const customerBuyItemDetailById = defineOperation({
-  name: 'customerbuyitemdetailbyid',
-  readOnly: true,
-  params: { id: { kind: 'id', required: true, label: 'Tin' } },
-  async handler({ params, s }) {
-    const res = await s.db.updateTable('wanted').set({ view_count: sql`view_count + 1` }).where('id', '=', params.id).executeTakeFirst();
-    if (Number(res.numUpdatedRows) === 0) return fail('Tin này không tồn tại hoặc đã bị xóa');
-    const row = await wantedQuery(s.db).where('w.id', '=', params.id).executeTakeFirstOrThrow();
-    return ok(wantedRecord(s, row, s.now()));
-  },
-});
+export const customerSaleItemDetailById = listingDetail(
+  'customersaleitemdetailbyid',
+  'sales',
+  (db, id) => saleQuery(db).where('l.id', '=', id).executeTakeFirstOrThrow(),
+  saleRecord,
+);
+
+export const customerBuyItemDetailById = listingDetail(
+  'customerbuyitemdetailbyid',
+  'wanted',
+  (db, id) => wantedQuery(db).where('w.id', '=', id).executeTakeFirstOrThrow(),
+  wantedRecord,
+);
 
 export const marketOperations = [customerSaleList, customerSaleListByType, customerBuyList, customerSaleItemDetailById, customerBuyItemDetailById];
