@@ -143,41 +143,24 @@ const listParams = {
   limit: { kind: 'int', min: 0 },
 } as const;
 
-export const customerListTop = defineOperation({
-  name: 'customerlisttop',
-  readOnly: true,
-  params: listParams,
-  async handler({ params, s }) {
-    const { offset, limit } = page(params.offset, params.limit, 10);
-    const rows = await s.db
-      .selectFrom('customers')
-      .select(MEMBER_COLUMNS)
-      .orderBy('total_note', 'desc')
-      .orderBy('id')
-      .limit(limit)
-      .offset(offset)
-      .execute();
-    return ok(await memberPage(s, rows, params.customer_id ?? null));
-  },
-});
+/** A community list, paged, in the given order. */
+function memberList(name: string, order: 'most notes' | 'newest') {
+  return defineOperation({
+    name,
+    readOnly: true,
+    params: listParams,
+    async handler({ params, s }) {
+      const { offset, limit } = page(params.offset, params.limit, 10);
+      const q = s.db.selectFrom('customers').select(MEMBER_COLUMNS);
+      const ordered = order === 'most notes' ? q.orderBy('total_note', 'desc').orderBy('id') : q.orderBy('created_at', 'desc').orderBy('id', 'desc');
+      const rows = await ordered.limit(limit).offset(offset).execute();
+      return ok(await memberPage(s, rows, params.customer_id ?? null));
+    },
+  });
+}
 
-export const customerListNewest = defineOperation({
-  name: 'customerlistnewest',
-  readOnly: true,
-  params: listParams,
-  async handler({ params, s }) {
-    const { offset, limit } = page(params.offset, params.limit, 10);
-    const rows = await s.db
-      .selectFrom('customers')
-      .select(MEMBER_COLUMNS)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute();
-    return ok(await memberPage(s, rows, params.customer_id ?? null));
-  },
-});
+export const customerListTop = memberList('customerlisttop', 'most notes');
+export const customerListNewest = memberList('customerlistnewest', 'newest');
 
 export const memberOperations = [
   customerInfoViaId,
