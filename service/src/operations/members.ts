@@ -1,10 +1,11 @@
 // Member records, profile changes and the community lists.
 import { fail, ok } from '../http/envelope.js';
-import { AVATAR_RENDITIONS, PictureError } from '../media/images.js';
+import { AVATAR_RENDITIONS } from '../media/images.js';
 import { fold } from '../lib/text.js';
 import { page } from './params.js';
 import { MEMBER_COLUMNS, checkedProvinces, followedAmong, memberEntry, userRecord, type MemberRow } from './records.js';
 import { defineOperation, member, viewer, type Services } from './registry.js';
+import { saveAllOrNone } from './uploads.js';
 
 export const MEMBER_NOT_FOUND = 2011;
 
@@ -93,13 +94,9 @@ export const customerAvatarUpload = defineOperation({
   },
   auth: member(),
   async handler({ params, s, member: id }) {
-    let path: string;
-    try {
-      path = await s.media.savePicture(params.file_content, 'avatars', AVATAR_RENDITIONS);
-    } catch (err) {
-      if (err instanceof PictureError) return fail(err.message);
-      throw err;
-    }
+    const saved = await saveAllOrNone([params.file_content], { save: (f) => s.media.savePicture(f, 'avatars', AVATAR_RENDITIONS) });
+    if (saved.refused) return saved.refused;
+    const [path] = saved.paths;
     const before = await s.db.selectFrom('customers').select('avatar').where('id', '=', id!).executeTakeFirst();
     await s.db
       .updateTable('customers')

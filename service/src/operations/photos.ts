@@ -1,8 +1,9 @@
 // A member's photo album, and the photos uploaded for a new note.
 import { fail, ok, MESSAGES } from '../http/envelope.js';
-import { PHOTO_RENDITIONS, PictureError } from '../media/images.js';
+import { PHOTO_RENDITIONS } from '../media/images.js';
 import { parsePhotos, photoRecord } from './records.js';
 import { defineOperation, member } from './registry.js';
+import { saveAllOrNone } from './uploads.js';
 
 const ALBUM_MAX = 300;
 export const UPLOAD_MAX_PICTURES = 50;
@@ -33,13 +34,9 @@ export const customerPhotoUpload = defineOperation({
   },
   auth: member(),
   async handler({ params, s, member: me }) {
-    let path: string;
-    try {
-      path = await s.media.savePicture(params.file_content, 'photos', PHOTO_RENDITIONS);
-    } catch (err) {
-      if (err instanceof PictureError) return fail(err.message);
-      throw err;
-    }
+    const saved = await saveAllOrNone([params.file_content], { save: (f) => s.media.savePicture(f, 'photos', PHOTO_RENDITIONS) });
+    if (saved.refused) return saved.refused;
+    const [path] = saved.paths;
     const at = new Date(s.now()).toISOString();
     const row = await s.db
       .insertInto('photos')
@@ -92,21 +89,19 @@ export const notePhotoUpload = defineOperation({
     if (files.length > UPLOAD_MAX_PICTURES) return fail(`Mỗi lần chỉ gửi được tối đa ${UPLOAD_MAX_PICTURES} ảnh`);
     const tree = await s.db.selectFrom('trees').select('id').where('id', '=', params.tree_id).executeTakeFirst();
     if (!tree) return fail('Địa điểm không tồn tại');
-    const saved: string[] = [];
-    try {
-      for (const file of files) saved.push(await s.media.savePicture(file, 'photos', PHOTO_RENDITIONS));
-    } catch (err) {
-      await Promise.all(saved.map((p) => s.media.remove(p)));
-      if (err instanceof PictureError) return fail(`Ảnh thứ ${saved.length + 1}: ${err.message}`);
-      throw err;
-    }
+    const saved = await saveAllOrNone(files, {
+      save: (f) => s.media.savePicture(f, 'photos', PHOTO_RENDITIONS),
+      remove: (p) => s.media.remove(p),
+      reason: (err, index) => `Ảnh thứ ${index + 1}: ${err.message}`,
+    });
+    if (saved.refused) return saved.refused;
     const at = new Date(s.now()).toISOString();
     await s.db
       .insertInto('photos')
-      .values(saved.map((photo_path) => ({ customer_id: me!, tree_id: tree.id, photo_path, photo_label: '', created_at: at })))
+      .values(saved.paths.map((photo_path) => ({ customer_id: me!, tree_id: tree.id, photo_path, photo_label: '', created_at: at })))
       .execute();
     return ok(
-      saved.map((p) => s.media.url(p)),
+      saved.paths.map((p) => s.media.url(p)),
       'Tải ảnh lên thành công',
     );
   },

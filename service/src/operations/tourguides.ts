@@ -2,12 +2,12 @@
 // a guide's record and the guide's own offer.
 import { fail, ok, MESSAGES } from '../http/envelope.js';
 import type { DB } from '../db/index.js';
-import { PictureError } from '../media/images.js';
 import { NOTIFY, sendTeamNotice } from './notifications.js';
 import { page } from './params.js';
 import { flag } from './records.js';
 import { defineOperation, member, type Services } from './registry.js';
 import { isEmail } from './session.js';
+import { saveAllOrNone } from './uploads.js';
 
 const NOT_A_GUIDE = 'Người dùng này chưa là Hướng Dẫn Viên của Kivo';
 const ID_CARD_MISSING = 'Thiếu thông tin ảnh CMND, vui lòng chụp lại ảnh hai mặt CMND';
@@ -40,14 +40,9 @@ export const tourGuideUploadPhotoId = defineOperation({
   async handler({ params, s, member: me }) {
     const files = params.file_contents;
     if (!Array.isArray(files) || files.length !== 2) return fail('Vui lòng gửi đủ ảnh mặt trước và mặt sau CMND');
-    const paths: string[] = [];
-    try {
-      for (const file of files) paths.push(await s.privateFiles.saveIdCard(file));
-    } catch (err) {
-      await Promise.all(paths.map((p) => s.privateFiles.remove(p)));
-      if (err instanceof PictureError) return fail(err.message);
-      throw err;
-    }
+    const saved = await saveAllOrNone(files, { save: (f) => s.privateFiles.saveIdCard(f), remove: (p) => s.privateFiles.remove(p) });
+    if (saved.refused) return saved.refused;
+    const { paths } = saved;
     // The app uploads both sides again on every attempt: earlier pictures that no application took are dropped.
     const unused = await s.db
       .selectFrom('id_card_photos')
