@@ -2,7 +2,8 @@
 import { sql } from 'kysely';
 import { fail, ok } from '../http/envelope.js';
 import { notifyFollow } from './notifications.js';
-import { MEMBER_COLUMNS, followedAmong, followersAmong, memberEntry } from './records.js';
+import type { DB } from '../db/index.js';
+import { MEMBER_COLUMNS, OTHER_END, followedAmong, followersAmong, memberEntry, type FollowEnd } from './records.js';
 import { defineOperation, member } from './registry.js';
 
 const followParams = {
@@ -66,50 +67,37 @@ const listParams = {
 
 const LIST_MAX = 500;
 
-export const customerFollowingList = defineOperation({
-  name: 'customerfollowinglist',
-  readOnly: true,
-  params: listParams,
-  async handler({ params, s }) {
-    const rows = await s.db
-      .selectFrom('follows as f')
-      .innerJoin('customers as c', 'c.id', 'f.followed_id')
-      .select(MEMBER_COLUMNS.map((col) => `c.${col}` as const))
-      .where('f.follower_id', '=', params.customer_id)
-      .orderBy('f.created_at', 'desc')
-      .limit(LIST_MAX)
-      .execute();
-    // Here the flag tells that the listed member follows the asking member back.
-    const back = await followersAmong(
-      s.db,
-      params.customer_id_request ?? null,
-      rows.map((r) => r.id),
-    );
-    return ok(rows.map((r) => memberEntry(s.media, r, back.has(r.id))));
-  },
-});
+/**
+ * A member's follow list, the newest follow first: each entry stands at the `listed` end of a follow whose other end
+ * is the member. `flagged` picks, among the entries, those whose flag is set for the asking member.
+ */
+function followList(name: string, listed: FollowEnd, flagged: (db: DB, asking: number | null, ids: number[]) => Promise<Set<number>>) {
+  return defineOperation({
+    name,
+    readOnly: true,
+    params: listParams,
+    async handler({ params, s }) {
+      const rows = await s.db
+        .selectFrom('follows as f')
+        .innerJoin('customers as c', 'c.id', `f.${listed}`)
+        .select(MEMBER_COLUMNS.map((col) => `c.${col}` as const))
+        .where(`f.${OTHER_END[listed]}`, '=', params.customer_id)
+        .orderBy('f.created_at', 'desc')
+        .limit(LIST_MAX)
+        .execute();
+      const flags = await flagged(
+        s.db,
+        params.customer_id_request ?? null,
+        rows.map((r) => r.id),
+      );
+      return ok(rows.map((r) => memberEntry(s.media, r, flags.has(r.id))));
+    },
+  });
+}
 
-export const customerFollowedList = defineOperation({
-  name: 'customerfollowedlist',
-  readOnly: true,
-  params: listParams,
-  async handler({ params, s }) {
-    const rows = await s.db
-      .selectFrom('follows as f')
-      .innerJoin('customers as c', 'c.id', 'f.follower_id')
-      .select(MEMBER_COLUMNS.map((col) => `c.${col}` as const))
-      .where('f.followed_id', '=', params.customer_id)
-      .orderBy('f.created_at', 'desc')
-      .limit(LIST_MAX)
-      .execute();
-    // Here the flag tells that the asking member follows the listed follower.
-    const mine = await followedAmong(
-      s.db,
-      params.customer_id_request ?? null,
-      rows.map((r) => r.id),
-    );
-    return ok(rows.map((r) => memberEntry(s.media, r, mine.has(r.id))));
-  },
-});
+// Here the flag tells that the listed member follows the asking member back.
+export const customerFollowingList = followList('customerfollowinglist', 'followed_id', followersAmong);
+// Here the flag tells that the asking member follows the listed follower.
+export const customerFollowedList = followList('customerfollowedlist', 'follower_id', followedAmong);
 
 export const followOperations = [customerFollow, customerUnfollow, customerFollowingList, customerFollowedList];

@@ -258,29 +258,27 @@ export function memberEntry(media: MediaStore, c: MemberRow, youFollow: boolean)
   };
 }
 
-/** Which of these members the viewer follows. */
-export async function followedAmong(db: DB, viewer: number | null, ids: number[]): Promise<Set<number>> {
+/** One end of a follow: the member who follows, or the member followed. */
+export type FollowEnd = 'follower_id' | 'followed_id';
+export const OTHER_END = { follower_id: 'followed_id', followed_id: 'follower_id' } as const;
+
+/** Which of these members stand at `end` of a follow whose other end is the viewer. */
+async function amongAt(db: DB, end: FollowEnd, viewer: number | null, ids: number[]): Promise<Set<number>> {
   if (viewer === null || ids.length === 0) return new Set();
   const rows = await db
     .selectFrom('follows')
-    .select('followed_id')
-    .where('follower_id', '=', viewer)
-    .where('followed_id', 'in', ids)
+    .select(`${end} as id`)
+    .where(OTHER_END[end], '=', viewer)
+    .where(end, 'in', ids)
     .execute();
-  return new Set(rows.map((r) => r.followed_id));
+  return new Set(rows.map((r) => r.id));
 }
 
+/** Which of these members the viewer follows. */
+export const followedAmong = (db: DB, viewer: number | null, ids: number[]) => amongAt(db, 'followed_id', viewer, ids);
+
 /** Which of these members follow the viewer. */
-export async function followersAmong(db: DB, viewer: number | null, ids: number[]): Promise<Set<number>> {
-  if (viewer === null || ids.length === 0) return new Set();
-  const rows = await db
-    .selectFrom('follows')
-    .select('follower_id')
-    .where('followed_id', '=', viewer)
-    .where('follower_id', 'in', ids)
-    .execute();
-  return new Set(rows.map((r) => r.follower_id));
-}
+export const followersAmong = (db: DB, viewer: number | null, ids: number[]) => amongAt(db, 'follower_id', viewer, ids);
 
 export function photoRecord(
   media: MediaStore,
