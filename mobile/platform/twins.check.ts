@@ -21,6 +21,8 @@ import type HitTestViewIos from './HitTestView.ios';
 import type HitTestViewWeb from './HitTestView.web';
 import type * as ImagePicker from './imagePicker';
 import type * as ImagePickerWeb from './imagePicker.web';
+import type * as MapBackTop from './mapBackTop';
+import type * as MapBackTopIos from './mapBackTop.ios';
 import type * as ModalStyle from './modalStyle';
 import type * as ModalStyleIos from './modalStyle.ios';
 import type * as ModalStyleWeb from './modalStyle.web';
@@ -79,6 +81,7 @@ export type TwinsAgree = [
   AllTrue<Covers<{ d: typeof HitTestView }, { d: typeof HitTestViewIos }>>,
   AllTrue<Covers<{ d: typeof HitTestView }, { d: typeof HitTestViewWeb }>>,
   AllTrue<Covers<typeof ImagePicker, typeof ImagePickerWeb>>,
+  AllTrue<Covers<typeof MapBackTop, typeof MapBackTopIos>>,
   AllTrue<Covers<typeof ModalStyle, typeof ModalStyleIos>>,
   AllTrue<Covers<typeof ModalStyle, typeof ModalStyleWeb>>,
   AllTrue<Covers<typeof Notch, typeof NotchIos>>,
@@ -108,6 +111,6 @@ export type TwinsAgree = [
 const agree: TwinsAgree = [
   true, true, true, true, true, true, true, true, true, true, true, true, true,
   true, true, true, true, true, true, true, true, true, true, true, true, true, true,
-  true, true, true, true, true, true, true,
+  true, true, true, true, true, true, true, true,
 ];
 export default agree;
