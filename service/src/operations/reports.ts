@@ -1,11 +1,11 @@
 // Reports of a note or of a member, kept for the team as typed. A visitor may report too; the reporter is
 // recorded only when the request's token proves who it is.
-import { fail, ok } from '../http/envelope.js';
+import { fail, ok, type Envelope } from '../http/envelope.js';
 import { FailureLimiter } from '../lib/limiter.js';
 import { sessionBelongsTo } from '../lib/sessions.js';
 import { MEMBER_NOT_FOUND } from './members.js';
 import { NOTE_NOT_FOUND } from './notes.js';
-import { defineOperation, type Services } from './registry.js';
+import { defineOperation, type ParamsOf, type Services } from './registry.js';
 
 export const REPORTS_PER_HOUR = 20;
 const floods = new FailureLimiter(REPORTS_PER_HOUR, 3600_000);
@@ -45,28 +45,47 @@ const common = {
   access_token: { kind: 'text', maxLength: 512 },
 } as const;
 
+/** What was reported: a note (with its author) or a member. */
+interface Reported {
+  note_id: number | null;
+  customer_id: number | null;
+}
+
+/** Checks the reason and the limit per address, finds what is reported (or answers `missing`), then keeps the report. */
+async function fileReport(s: Services, ip: string, params: ParamsOf<typeof common>, find: () => Promise<Reported | undefined>, missing: Envelope) {
+  const content = reason(params.report_content);
+  if (content === null) return fail(`Lý do không hợp lệ (tối đa ${REASON_MAX} ký tự)`);
+  const refused = flooded(ip, s.now());
+  if (refused) return refused;
+  const target = await find();
+  if (!target) return missing;
+  await s.db
+    .insertInto('reports')
+    .values({
+      ...target,
+      reporter_id: await reporter(s, params.report_by_customer_id, params.access_token),
+      content,
+      created_at: new Date(s.now()).toISOString(),
+    })
+    .execute();
+  return ok(null, THANKS);
+}
+
 export const customerReport = defineOperation({
   name: 'customerreport',
   readOnly: true,
   params: { customer_id: { kind: 'id', required: true, label: 'Người dùng' }, ...common },
   async handler({ params, s, ip }) {
-    const content = reason(params.report_content);
-    if (content === null) return fail(`Lý do không hợp lệ (tối đa ${REASON_MAX} ký tự)`);
-    const refused = flooded(ip, s.now());
-    if (refused) return refused;
-    const target = await s.db.selectFrom('customers').select('id').where('id', '=', params.customer_id).executeTakeFirst();
-    if (!target) return fail('Người dùng không tồn tại hoặc đã bị xóa', MEMBER_NOT_FOUND);
-    await s.db
-      .insertInto('reports')
-      .values({
-        note_id: null,
-        customer_id: target.id,
-        reporter_id: await reporter(s, params.report_by_customer_id, params.access_token),
-        content,
-        created_at: new Date(s.now()).toISOString(),
-      })
-      .execute();
-    return ok(null, THANKS);
+    return fileReport(
+      s,
+      ip,
+      params,
+      async () => {
+        const c = await s.db.selectFrom('customers').select('id').where('id', '=', params.customer_id).executeTakeFirst();
+        return c && { note_id: null, customer_id: c.id };
+      },
+      fail('Người dùng không tồn tại hoặc đã bị xóa', MEMBER_NOT_FOUND),
+    );
   },
 });
 
@@ -75,23 +94,16 @@ export const noteReport = defineOperation({
   readOnly: true,
   params: { note_id: { kind: 'id', required: true, label: 'Bài viết' }, ...common },
   async handler({ params, s, ip }) {
-    const content = reason(params.report_content);
-    if (content === null) return fail(`Lý do không hợp lệ (tối đa ${REASON_MAX} ký tự)`);
-    const refused = flooded(ip, s.now());
-    if (refused) return refused;
-    const note = await s.db.selectFrom('notes').select(['id', 'customer_id']).where('id', '=', params.note_id).executeTakeFirst();
-    if (!note) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
-    await s.db
-      .insertInto('reports')
-      .values({
-        note_id: note.id,
-        customer_id: note.customer_id,
-        reporter_id: await reporter(s, params.report_by_customer_id, params.access_token),
-        content,
-        created_at: new Date(s.now()).toISOString(),
-      })
-      .execute();
-    return ok(null, THANKS);
+    return fileReport(
+      s,
+      ip,
+      params,
+      async () => {
+        const note = await s.db.selectFrom('notes').select(['id', 'customer_id']).where('id', '=', params.note_id).executeTakeFirst();
+        return note && { note_id: note.id, customer_id: note.customer_id };
+      },
+      fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND),
+    );
   },
 });
 
