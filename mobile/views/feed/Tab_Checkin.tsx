@@ -20,12 +20,12 @@ import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import { NoteCard, showNoteActionSheet } from '../../components/note';
+import OfflineNotice from '../../components/OfflineNotice';
 import TabHeader from '../../components/TabHeader';
 import { alert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import FeedSkeleton from './checkin/FeedSkeleton';
-import OfflineNotice from './checkin/OfflineNotice';
 import SuggestUserCard, { type SuggestedMember } from './checkin/SuggestUserCard';
 
 /** The footer spinner stays this long after a page has arrived. */

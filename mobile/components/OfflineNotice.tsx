@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../../app/theme';
-import GuardedTouchable from '../../../components/GuardedTouchable';
+import { COLOR } from '../app/theme';
+import GuardedTouchable from './GuardedTouchable';
 
 /** Shown in place of the content once a network check found no connection. */
 export default function OfflineNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.root} testID="offline-notice">
-      <Image source={require('../../../assets/icon/wifi_1.png')} style={styles.picture} />
+      <Image source={require('../assets/icon/wifi_1.png')} style={styles.picture} />
       <Text style={styles.title}>Không có kết nối mạng</Text>
       <Text style={styles.line}>Vui lòng kiểm tra kết nối internet và thử lại.</Text>
       <GuardedTouchable onPress={onRetry} style={styles.button}>
