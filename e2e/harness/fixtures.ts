@@ -1,5 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
+import { DEMO } from './api';
+
 export { expect };
 
 /** What the app lends the journeys (see mobile/app/e2eBridge.ts). */
@@ -76,4 +78,21 @@ export async function pastGuard(page: Page): Promise<void> {
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Check In' })).toBeVisible();
+}
+
+/** Fills the login screen that is in front with the demo account and sends it; the tab root is built again. */
+export async function fillDemoLogin(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
+  await page.getByLabel('Email hoặc Username').fill(DEMO.email);
+  await page.getByLabel('Mật khẩu').fill(DEMO.password);
+  await pastGuard(page);
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Check In' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Opens the login screen over the app and signs the demo member in. */
+export async function signInDemo(page: Page): Promise<void> {
+  await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
+  await fillDemoLogin(page);
 }

@@ -1,21 +1,6 @@
-// What the check-in journeys need besides the harness: signing the demo
-// member in through the login screen, and where to tap on the tree.
-import { expect, type Locator, type Page } from '@playwright/test';
-
-import { DEMO } from '../harness/api';
-import { pastGuard } from '../harness/fixtures';
-
-/** Opens the login screen over the app and signs the demo member in; the tab root is built again. */
-export async function signInDemo(page: Page): Promise<void> {
-  await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
-  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
-  await page.getByLabel('Email hoặc Username').fill(DEMO.email);
-  await page.getByLabel('Mật khẩu').fill(DEMO.password);
-  await pastGuard(page);
-  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Check In' })).toHaveAttribute('aria-selected', 'true');
-}
+// What the check-in journeys need besides the harness: where to tap on the tree
+// and a picture to add.
+import type { Locator } from '@playwright/test';
 
 export const TREE_RATIO = 1.16;
 /** A tap counts 20 points above the finger. */

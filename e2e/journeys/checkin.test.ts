@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { call, demoSession, type Session } from '../harness/api';
-import { expect, openApp, pastGuard, test } from '../harness/fixtures';
-import { freeCrownPoint, LIFT, photoFile, signInDemo, TREE_RATIO } from './checkin.support';
+import { expect, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
+import { freeCrownPoint, LIFT, photoFile, TREE_RATIO } from './checkin.support';
 
 // The road of a check-in: a member opens a place, taps the crown of its
 // tree, writes a note with a photo and posts it; the note hangs on the tree

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { call, DEMO, demoSession, feedPage, type FeedNote } from '../harness/api';
-import { expect, openApp, pastGuard, test } from '../harness/fixtures';
+import { call, demoSession, feedPage, type FeedNote } from '../harness/api';
+import { expect, fillDemoLogin, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
 
 // The demo member signs in and likes, comments, replies and reports. Each
 // journey works on a note of its own among the first of the feed, so that
@@ -13,21 +13,9 @@ async function firstNotes(): Promise<FeedNote[]> {
   return (await feedPage(await demoSession())).slice(0, 6);
 }
 
-/** Fills the login screen that is in front with the demo account and sends it. */
-async function signIn(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
-  await page.getByLabel('Email hoặc Username').fill(DEMO.email);
-  await page.getByLabel('Mật khẩu').fill(DEMO.password);
-  await pastGuard(page);
-  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Check In' })).toHaveAttribute('aria-selected', 'true');
-}
-
 async function openSignedIn(page: Page): Promise<void> {
   await openApp(page);
-  await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
-  await signIn(page);
+  await signInDemo(page);
   await expect(page.getByText('Viết bình luận...').first()).toBeVisible();
 }
 
@@ -44,7 +32,7 @@ test('the demo member logs in: the tabs are built again and the feed comes with 
   await page.screenshot({ path: info.outputPath('login.png') });
 
   const memberFeed = page.waitForRequest((r) => r.url().endsWith('/api/notelistnewest') && r.postDataJSON()?.customer_id === 1);
-  await signIn(page);
+  await fillDemoLogin(page);
   await memberFeed;
   await expect(card(page, liked.id).getByTestId('heart-on')).toBeVisible();
   // A member's card has the comment entry row with the member's own picture.
