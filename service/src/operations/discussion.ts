@@ -5,17 +5,11 @@ import type { DB } from '../db/index.js';
 import { friendlyTime, fromAppText, toHtml } from '../lib/text.js';
 import { page } from './params.js';
 import { defineOperation, member, type Services } from './registry.js';
-import { NOTE_NOT_FOUND } from './notes.js';
+import { memberNoteParams, NOTE_NOT_FOUND } from './notes.js';
 import { notifyComment, notifyLike } from './notifications.js';
 
 export const COMMENT_MAX_CHARS = 2000;
 const CHILDREN_SHOWN = 50;
-
-const likeParams = {
-  customer_id: { kind: 'id', required: true },
-  access_token: { kind: 'text', required: true },
-  note_id: { kind: 'id', required: true, label: 'Bài viết' },
-} as const;
 
 async function noteExists(db: DB, id: number): Promise<boolean> {
   return !!(await db.selectFrom('notes').select('id').where('id', '=', id).executeTakeFirst());
@@ -28,7 +22,7 @@ async function likeCount(db: DB, id: number): Promise<number> {
 
 export const noteLike = defineOperation({
   name: 'notelike',
-  params: likeParams,
+  params: memberNoteParams,
   auth: member(),
   async handler({ params, s, member: me }) {
     if (!(await noteExists(s.db, params.note_id))) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
@@ -51,7 +45,7 @@ export const noteLike = defineOperation({
 
 export const noteUnlike = defineOperation({
   name: 'noteunlike',
-  params: likeParams,
+  params: memberNoteParams,
   auth: member(),
   async handler({ params, s, member: me }) {
     if (!(await noteExists(s.db, params.note_id))) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
@@ -224,7 +218,7 @@ async function addComment(
 export const noteReplyByCustomer = defineOperation({
   name: 'notereplybycustomer',
   params: {
-    ...likeParams,
+    ...memberNoteParams,
     reply_content: { kind: 'text', required: true, label: 'Nội dung bình luận', maxLength: COMMENT_MAX_CHARS },
   },
   auth: member(),
@@ -237,7 +231,7 @@ export const noteReplyByCustomer = defineOperation({
 export const noteReplyChildByCustomer = defineOperation({
   name: 'notereplychildbycustomer',
   params: {
-    ...likeParams,
+    ...memberNoteParams,
     reply_id: { kind: 'id', required: true, label: 'Bình luận' },
     reply_content: { kind: 'text', required: true, label: 'Nội dung bình luận', maxLength: COMMENT_MAX_CHARS },
   },

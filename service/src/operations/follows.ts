@@ -4,11 +4,10 @@ import { fail, ok } from '../http/envelope.js';
 import { notifyFollow } from './notifications.js';
 import type { DB } from '../db/index.js';
 import { MEMBER_COLUMNS, OTHER_END, followedAmong, followersAmong, memberEntry, type FollowEnd } from './records.js';
-import { defineOperation, member } from './registry.js';
+import { defineOperation, member, memberParams } from './registry.js';
 
 const followParams = {
-  customer_id: { kind: 'id', required: true },
-  access_token: { kind: 'text', required: true },
+  ...memberParams,
   customer_id_followed: { kind: 'id', required: true, label: 'Người dùng' },
 } as const;
 

@@ -4,7 +4,7 @@ import { AVATAR_RENDITIONS } from '../media/images.js';
 import { fold } from '../lib/text.js';
 import { page } from './params.js';
 import { MEMBER_COLUMNS, checkedProvinces, followedAmong, memberEntry, userRecord, type MemberRow } from './records.js';
-import { defineOperation, member, viewer, type Services } from './registry.js';
+import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
 import { saveAllOrNone } from './uploads.js';
 
 export const MEMBER_NOT_FOUND = 2011;
@@ -45,8 +45,7 @@ export const customerInfoViaId = defineOperation({
 export const customerInfoUpdate = defineOperation({
   name: 'customerinfoupdate',
   params: {
-    customer_id: { kind: 'id', required: true },
-    access_token: { kind: 'text', required: true },
+    ...memberParams,
     province_id: { kind: 'int', min: 0, max: 63, label: 'Tỉnh thành' },
     name: { kind: 'text', required: true, label: 'Tên', maxLength: 100 },
     gender: { kind: 'int', min: 0, max: 1, label: 'Giới tính' },
@@ -88,8 +87,7 @@ export const customerInfoUpdate = defineOperation({
 export const customerAvatarUpload = defineOperation({
   name: 'customeravatarupload',
   params: {
-    customer_id: { kind: 'id', required: true },
-    access_token: { kind: 'text', required: true },
+    ...memberParams,
     file_content: { kind: 'any' },
   },
   auth: member(),

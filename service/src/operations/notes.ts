@@ -7,7 +7,7 @@ import { fromAppText } from '../lib/text.js';
 import { page } from './params.js';
 import { notifyNewNote } from './notifications.js';
 import { noteListAnswer, noteQuery, noteRecords, parsePhotos } from './records.js';
-import { defineOperation, member, viewer, type Services } from './registry.js';
+import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
 import { TREE_NOT_FOUND } from './trees.js';
 
 export const NOTE_NOT_FOUND = 1026;
@@ -158,11 +158,13 @@ function noteText(raw: string): string | null {
   return text.trim() === '' ? null : text;
 }
 
+/** The member's session and the note acted on. */
+export const memberNoteParams = { ...memberParams, note_id: { kind: 'id', required: true, label: 'Bài viết' } } as const;
+
 export const noteEntryByCustomer = defineOperation({
   name: 'noteentrybycustomer',
   params: {
-    customer_id: { kind: 'id', required: true },
-    access_token: { kind: 'text', required: true },
+    ...memberParams,
     tree_id: { kind: 'id', required: true, label: 'Địa điểm' },
     note_rate: { kind: 'int', min: 0, max: 5, label: 'Đánh giá' },
     note_content: { kind: 'text', required: true, label: 'Nội dung Check in', maxLength: NOTE_MAX_CHARS },
@@ -255,9 +257,7 @@ async function ownNote(s: Services, noteId: number, me: number) {
 export const noteRateByCustomer = defineOperation({
   name: 'noteratebycustomer',
   params: {
-    customer_id: { kind: 'id', required: true },
-    access_token: { kind: 'text', required: true },
-    note_id: { kind: 'id', required: true, label: 'Bài viết' },
+    ...memberNoteParams,
     note_rate: { kind: 'int', required: true, min: 1, max: 5, label: 'Đánh giá' },
   },
   auth: member(),
@@ -286,9 +286,7 @@ export const noteRateByCustomer = defineOperation({
 export const noteUpdateByCustomer = defineOperation({
   name: 'noteupdatebycustomer',
   params: {
-    customer_id: { kind: 'id', required: true },
-    access_token: { kind: 'text', required: true },
-    note_id: { kind: 'id', required: true, label: 'Bài viết' },
+    ...memberNoteParams,
     note_content: { kind: 'text', required: true, label: 'Nội dung Check in', maxLength: NOTE_MAX_CHARS },
   },
   auth: member(),
@@ -308,11 +306,7 @@ export const noteUpdateByCustomer = defineOperation({
 
 export const noteDeleteByCustomer = defineOperation({
   name: 'notedeletebycustomer',
-  params: {
-    customer_id: { kind: 'id', required: true },
-    access_token: { kind: 'text', required: true },
-    note_id: { kind: 'id', required: true, label: 'Bài viết' },
-  },
+  params: memberNoteParams,
   auth: member(),
   async handler({ params, s, member: me }) {
     const found = await ownNote(s, params.note_id, me!);

@@ -15,7 +15,7 @@ import { fail, ok } from '../http/envelope.js';
 import type { DB } from '../db/index.js';
 import { friendlyTime } from '../lib/text.js';
 import { page } from './params.js';
-import { defineOperation, member } from './registry.js';
+import { defineOperation, member, memberParams } from './registry.js';
 
 export const NOTIFY = {
   TEAM: 0,
@@ -177,15 +177,10 @@ export async function sendTeamNotice(db: DB, to: number[], kind: TeamKind, text:
   return to.length;
 }
 
-const sessionParams = {
-  customer_id: { kind: 'id', required: true },
-  access_token: { kind: 'text', required: true },
-} as const;
-
 export const customerListNotify = defineOperation({
   name: 'customerlistnotify',
   readOnly: true,
-  params: { ...sessionParams, offset: { kind: 'int', min: 0 }, limit: { kind: 'int', min: 0 } },
+  params: { ...memberParams, offset: { kind: 'int', min: 0 }, limit: { kind: 'int', min: 0 } },
   auth: member(),
   async handler({ params, s, member: me }) {
     const { offset, limit } = page(params.offset, params.limit, 100, 100);
@@ -232,7 +227,7 @@ async function unreadCount(db: DB, me: number): Promise<number> {
 export const customerReadNotify = defineOperation({
   name: 'customerreadnotify',
   readOnly: true,
-  params: { ...sessionParams, notify_id: { kind: 'id', required: true, label: 'Thông báo' } },
+  params: { ...memberParams, notify_id: { kind: 'id', required: true, label: 'Thông báo' } },
   auth: member(),
   async handler({ params, s, member: me }) {
     const res = await s.db
@@ -249,7 +244,7 @@ export const customerReadNotify = defineOperation({
 export const customerReadAllNotify = defineOperation({
   name: 'customerreadallnotify',
   readOnly: true,
-  params: sessionParams,
+  params: memberParams,
   auth: member(),
   async handler({ s, member: me }) {
     await s.db.updateTable('notifications').set({ read_flg: 1 }).where('customer_id', '=', me!).where('read_flg', '=', 0).execute();

@@ -2,7 +2,7 @@
 import { fail, ok, MESSAGES } from '../http/envelope.js';
 import { PHOTO_RENDITIONS } from '../media/images.js';
 import { parsePhotos, photoRecord } from './records.js';
-import { defineOperation, member } from './registry.js';
+import { defineOperation, member, memberParams } from './registry.js';
 import { saveAllOrNone } from './uploads.js';
 
 const ALBUM_MAX = 300;
@@ -28,8 +28,7 @@ export const customerPhotoList = defineOperation({
 export const customerPhotoUpload = defineOperation({
   name: 'customerphotoupload',
   params: {
-    customer_id: { kind: 'id', required: true },
-    access_token: { kind: 'text', required: true },
+    ...memberParams,
     file_content: { kind: 'any' },
   },
   auth: member(),
@@ -50,8 +49,7 @@ export const customerPhotoUpload = defineOperation({
 export const customerDeletePhoto = defineOperation({
   name: 'customerdeletephoto',
   params: {
-    customer_id: { kind: 'id', required: true },
-    access_token: { kind: 'text', required: true },
+    ...memberParams,
     photo_id: { kind: 'id', required: true, label: 'Ảnh' },
   },
   auth: member(),
@@ -77,8 +75,7 @@ export const customerDeletePhoto = defineOperation({
 export const notePhotoUpload = defineOperation({
   name: 'notephotoupload',
   params: {
-    customer_id: { kind: 'id', required: true },
-    access_token: { kind: 'text', required: true },
+    ...memberParams,
     tree_id: { kind: 'id', required: true, label: 'Địa điểm' },
     file_contents: { kind: 'list', required: true, label: 'Danh sách ảnh' },
   },

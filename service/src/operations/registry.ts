@@ -80,6 +80,11 @@ export function defineOperation<const S extends Record<string, ParamSpec>>(op: O
 }
 
 export const member = (id = 'customer_id', token = 'access_token'): AuthSpec => ({ mode: 'member', id, token });
+/** The two parameters that `member()` reads, as most member operations declare them. */
+export const memberParams = {
+  customer_id: { kind: 'id', required: true },
+  access_token: { kind: 'text', required: true },
+} as const;
 export const viewer = (id = 'customer_id', token = 'access_token'): AuthSpec => ({ mode: 'viewer', id, token });
 
 export class Registry {
