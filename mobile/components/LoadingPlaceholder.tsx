@@ -11,7 +11,8 @@ export interface LoadingPlaceholderProps {
   type?: LoadingKind;
 }
 
-const BONE = '#e6e6e6';
+/** The grey of skeleton shapes. */
+export const BONE = '#e6e6e6';
 
 /** Grey skeleton rows with a shine running across them, or a spinner (see `type`). */
 export default function LoadingPlaceholder({ type }: LoadingPlaceholderProps) {
@@ -92,6 +93,16 @@ function Row({ left, bars, height }: { left: ReactNode; bars: DimensionValue[]; 
 
 /** A block of skeleton shapes with a light band sweeping across it. */
 function Shine({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.block}>
+      {children}
+      <ShineBand />
+    </View>
+  );
+}
+
+/** The light band that sweeps across a skeleton, over the whole of its parent (which clips it). */
+export function ShineBand() {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -107,17 +118,14 @@ function Shine({ children }: { children: ReactNode }) {
   }, [progress]);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-WIDTH, WIDTH] });
   return (
-    <View style={styles.block}>
-      {children}
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient
-          colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.7)', 'rgba(255,255,255,0)']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.band}
-        />
-      </Animated.View>
-    </View>
+    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+      <LinearGradient
+        colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.7)', 'rgba(255,255,255,0)']}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.band}
+      />
+    </Animated.View>
   );
 }
 

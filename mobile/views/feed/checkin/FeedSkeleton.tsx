@@ -1,23 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { COLOR, WIDTH } from '../../../app/theme';
-import { NATIVE_DRIVER } from '../../../platform/animation';
-
-const BONE = '#e6e6e6';
-
-function useShine(): Animated.AnimatedInterpolation<number> {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  return progress.interpolate({ inputRange: [0, 1], outputRange: [-WIDTH, WIDTH] });
-}
+import { COLOR } from '../../../app/theme';
+import { BONE, ShineBand } from '../../../components/LoadingPlaceholder';
 
 function Bar({ width }: { width: DimensionValue }) {
   return <View style={[styles.bone, styles.bar, { width }]} testID="feed-skeleton-bar" />;
@@ -25,7 +9,6 @@ function Bar({ width }: { width: DimensionValue }) {
 
 /** The feed's stand-in while its first page loads: suggestions, then three note rows, under a moving shine. */
 export default function FeedSkeleton() {
-  const translateX = useShine();
   return (
     <View style={styles.root} accessible accessibilityRole="progressbar" accessibilityLabel="Đang tải" testID="feed-skeleton">
       <Text style={styles.heading}>Gợi Ý Kết Nối</Text>
@@ -48,14 +31,7 @@ export default function FeedSkeleton() {
           ))}
         </View>
       ))}
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient
-          colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.7)', 'rgba(255,255,255,0)']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.band}
-        />
-      </Animated.View>
+      <ShineBand />
     </View>
   );
 }
@@ -71,5 +47,4 @@ const styles = StyleSheet.create({
   beside: { flex: 1, marginLeft: 10 },
   bone: { backgroundColor: BONE },
   bar: { height: 10, borderRadius: 5, marginTop: 8 },
-  band: { width: '60%', height: '100%' },
 });
