@@ -1,8 +1,8 @@
 // Following members, and the two follow lists of a member.
 import { sql } from 'kysely';
+import type { DB } from '../db/index.js';
 import { fail, ok } from '../http/envelope.js';
 import { notifyFollow } from './notifications.js';
-import type { DB } from '../db/index.js';
 import { MEMBER_COLUMNS, OTHER_END, followedAmong, followersAmong, memberEntry, type FollowEnd } from './records.js';
 import { defineOperation, member, memberParams } from './registry.js';
 
@@ -10,6 +10,12 @@ const followParams = {
   ...memberParams,
   customer_id_followed: { kind: 'id', required: true, label: 'Người dùng' },
 } as const;
+
+/** Both members' counters move with the relation: `step` is 1 for a new follow, -1 for one that ended. */
+async function countFollow(db: DB, follower: number, followed: number, step: 1 | -1) {
+  await db.updateTable('customers').set({ total_following: sql`total_following + ${step}` }).where('id', '=', follower).execute();
+  await db.updateTable('customers').set({ total_follower: sql`total_follower + ${step}` }).where('id', '=', followed).execute();
+}
 
 export const customerFollow = defineOperation({
   name: 'customerfollow',
@@ -29,8 +35,7 @@ export const customerFollow = defineOperation({
         .executeTakeFirst();
       // Counters move only when the relation really changed, so a repeated follow counts once.
       if (Number(res.numInsertedOrUpdatedRows ?? 0) > 0) {
-        await trx.updateTable('customers').set({ total_following: sql`total_following + 1` }).where('id', '=', me!).execute();
-        await trx.updateTable('customers').set({ total_follower: sql`total_follower + 1` }).where('id', '=', target).execute();
+        await countFollow(trx, me!, target, 1);
         await notifyFollow(trx, me!, target, at);
       }
     });
@@ -51,8 +56,7 @@ export const customerUnfollow = defineOperation({
         .where('followed_id', '=', target)
         .executeTakeFirst();
       if (Number(res.numDeletedRows) > 0) {
-        await trx.updateTable('customers').set({ total_following: sql`total_following - 1` }).where('id', '=', me!).execute();
-        await trx.updateTable('customers').set({ total_follower: sql`total_follower - 1` }).where('id', '=', target).execute();
+        await countFollow(trx, me!, target, -1);
       }
     });
     return ok(null, 'Đã bỏ theo dõi');
