@@ -3,14 +3,11 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { NoteRecord } from '../../api';
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR, WIDTH } from '../../app/theme';
-import ActionButton from '../../components/ActionButton';
-import EmojiPicker, { EMOJI_PANEL_HEIGHT } from '../../components/EmojiPicker';
+import { COLOR } from '../../app/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';
-import KeyboardSpacer from '../../platform/KeyboardSpacer';
 import StatusBarStrip from '../../platform/StatusBarStrip';
-import CommentBar from './parts/CommentBar';
+import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
 import { useDiscussion, type Panel, type RawComment } from './parts/useDiscussion';
 
@@ -80,31 +77,7 @@ export default function CommentNote({ nav, values, UserStore, ServiceStore }: Sc
           contentContainerStyle={styles.listContent}
         />
       </HtmlViewProvider>
-      {UserStore.isAuth ? (
-        <CommentBar
-          UserStore={UserStore}
-          comment={discussion.comment}
-          onChangeText={discussion.setComment}
-          selectedPanel={discussion.selectedPanel}
-          onFocus={() => discussion.setSelectedPanel('keyboard')}
-          onToggleEmoji={discussion.toggleEmoji}
-          onSend={discussion.send}
-          replyByUser={discussion.replyByUser}
-          replyToOwn={discussion.replyToOwn}
-          onCancelReply={discussion.cancelReply}
-          inputRef={discussion.inputRef}
-        />
-      ) : (
-        <View style={styles.visitor}>
-          <ActionButton active title="ĐĂNG NHẬP" onPress={() => nav.showModal('Login', {})} />
-        </View>
-      )}
-      {discussion.selectedPanel === 'emoji' ? (
-        <View style={styles.emojiPanel}>
-          <EmojiPicker onEmojiSelected={discussion.appendEmoji} />
-        </View>
-      ) : null}
-      <KeyboardSpacer />
+      <CommentFooter discussion={discussion} UserStore={UserStore} nav={nav} loginTitle="ĐĂNG NHẬP" />
     </View>
   );
 }
@@ -144,6 +117,4 @@ const styles = StyleSheet.create({
   closeIcon: { width: 16, height: 16, tintColor: '#fff' },
   list: { flex: 1 },
   listContent: { paddingBottom: 16 },
-  visitor: { padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOR.BORDER },
-  emojiPanel: { height: EMOJI_PANEL_HEIGHT, width: WIDTH },
 });

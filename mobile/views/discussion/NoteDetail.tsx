@@ -6,18 +6,15 @@ import type { NoteRecord } from '../../api';
 import { sameId } from '../../api/ids';
 import { newestNoteModel } from '../../api/mappers';
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR, IS_IPHONE_X, WIDTH } from '../../app/theme';
-import ActionButton from '../../components/ActionButton';
-import EmojiPicker, { EMOJI_PANEL_HEIGHT } from '../../components/EmojiPicker';
+import { COLOR, IS_IPHONE_X } from '../../app/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import { authorPicture, hasMemberId, LIKE_GUARD_MS, noteShareLink, NotePhotoGrid, NoteText, showNoteActionSheet } from '../../components/note';
 import { alert } from '../../platform/alert';
-import KeyboardSpacer from '../../platform/KeyboardSpacer';
 import { NOTE_DETAIL_MORE_BUTTON, NOTE_DETAIL_TOP } from '../../platform/layout';
 import { share } from '../../platform/share';
-import CommentBar from './parts/CommentBar';
+import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
 import { useDiscussion } from './parts/useDiscussion';
 
@@ -261,31 +258,7 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
         </ScrollView>
       </HtmlViewProvider>
 
-      {UserStore.isAuth ? (
-        <CommentBar
-          UserStore={UserStore}
-          comment={discussion.comment}
-          onChangeText={discussion.setComment}
-          selectedPanel={discussion.selectedPanel}
-          onFocus={() => discussion.setSelectedPanel('keyboard')}
-          onToggleEmoji={discussion.toggleEmoji}
-          onSend={discussion.send}
-          replyByUser={discussion.replyByUser}
-          replyToOwn={discussion.replyToOwn}
-          onCancelReply={discussion.cancelReply}
-          inputRef={discussion.inputRef}
-        />
-      ) : (
-        <View style={styles.visitor}>
-          <ActionButton active title="ĐĂNG NHẬP ĐỂ BÌNH LUẬN" onPress={() => nav.showModal('Login', {})} />
-        </View>
-      )}
-      {discussion.selectedPanel === 'emoji' ? (
-        <View style={styles.emojiPanel}>
-          <EmojiPicker onEmojiSelected={discussion.appendEmoji} />
-        </View>
-      ) : null}
-      <KeyboardSpacer />
+      <CommentFooter discussion={discussion} UserStore={UserStore} nav={nav} loginTitle="ĐĂNG NHẬP ĐỂ BÌNH LUẬN" />
       {closeButton}
     </View>
   );
@@ -324,8 +297,6 @@ const styles = StyleSheet.create({
   actionIcon: { width: 20, height: 20 },
   actionText: { marginLeft: 6, fontSize: 14, color: COLOR.MAIN_TEXT },
   comments: { paddingBottom: 16 },
-  visitor: { padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOR.BORDER, backgroundColor: '#fff' },
-  emojiPanel: { height: EMOJI_PANEL_HEIGHT, width: WIDTH },
   close: {
     position: 'absolute',
     right: 10,
