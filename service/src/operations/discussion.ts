@@ -7,6 +7,7 @@ import { page } from './params.js';
 import { defineOperation, member, type Services } from './registry.js';
 import { memberNoteParams, NOTE_NOT_FOUND } from './notes.js';
 import { notifyComment, notifyLike } from './notifications.js';
+import { AUTHOR_COLUMNS, authorFields } from './records.js';
 
 export const COMMENT_MAX_CHARS = 2000;
 const CHILDREN_SHOWN = 50;
@@ -104,9 +105,7 @@ function commentQuery(db: DB) {
       'm.note_id',
       'm.parent_id',
       'm.customer_id',
-      'c.username as customer_username',
-      'c.name as customer_name',
-      'c.avatar as customer_avatar',
+      ...AUTHOR_COLUMNS,
       'm.tree_id',
       't.username as tree_username',
       't.tree_name',
@@ -126,9 +125,7 @@ function commentRecord(s: Services, r: CommentRow, now: number) {
     note_id: r.note_id,
     reply_id: r.parent_id,
     reply_from_customer_id: r.customer_id,
-    customer_username: r.customer_username ?? '',
-    customer_name: r.customer_name ?? '',
-    customer_avatar: s.media.url(r.customer_avatar ?? ''),
+    ...authorFields(s.media, r),
     reply_from_tree_id: r.tree_id,
     tree_username: r.tree_username ?? '',
     tree_name: r.tree_name ?? '',

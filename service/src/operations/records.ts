@@ -10,6 +10,19 @@ import type { Services } from './registry.js';
 
 export const flag = (v: number | boolean | null | undefined): boolean => v === true || v === 1;
 
+/** The author of a note or comment, left joined as `c`: a guest's note or a tree's comment has none. */
+export const AUTHOR_COLUMNS = ['c.username as customer_username', 'c.name as customer_name', 'c.avatar as customer_avatar'] as const;
+
+type AuthorRow = { customer_username: string | null; customer_name: string | null; customer_avatar: string | null };
+
+export function authorFields(media: MediaStore, r: AuthorRow) {
+  return {
+    customer_username: r.customer_username ?? '',
+    customer_name: r.customer_name ?? '',
+    customer_avatar: media.url(r.customer_avatar ?? ''),
+  };
+}
+
 /** Notes joined with their tree and author: the columns every note record needs. */
 export function noteQuery(db: DB) {
   return db
@@ -26,9 +39,7 @@ export function noteQuery(db: DB) {
       't.tree_address',
       't.tree_type',
       'n.customer_id',
-      'c.username as customer_username',
-      'c.name as customer_name',
-      'c.avatar as customer_avatar',
+      ...AUTHOR_COLUMNS,
       'c.province_id as customer_province_id',
       'n.from_email',
       'n.display_name',
@@ -86,9 +97,7 @@ export function noteRecord(media: MediaStore, row: NoteRow, liked: boolean, now:
     tree_address: row.tree_address,
     tree_type: row.tree_type,
     note_from_customer_id: row.customer_id ?? 0,
-    customer_username: row.customer_username ?? '',
-    customer_name: row.customer_name ?? '',
-    customer_avatar: media.url(row.customer_avatar ?? ''),
+    ...authorFields(media, row),
     customer_province_id: row.customer_province_id ?? 0,
     note_from_email: maskEmail(row.from_email),
     note_display_name: row.display_name,
