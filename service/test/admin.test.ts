@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { parseArgs, runCommand, UsageError } from '../src/admin/commands.js';
-import { addMember, addTree, login, memberSession, startService, writeNote, type TestService } from './helpers.js';
+import { addMember, addTree, login, memberSession, suiteService, writeNote } from './helpers.js';
 
 describe('admin commands', () => {
-  let t: TestService;
+  const t = suiteService();
   let a: number;
   let b: number;
   before(async () => {
-    t = await startService();
     a = await addMember(t, 'Thành Viên A', { email: 'a@example.com' });
     b = await addMember(t, 'Thành Viên B', { email: 'b@example.com' });
   });
-  after(() => t.close());
 
   const run = (...args: string[]) => runCommand(t.db, t.dir, args, t.now());
   const notices = (id: number) => t.db.selectFrom('notifications').selectAll().where('customer_id', '=', id).orderBy('id').execute();

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { signatureOf } from '../src/http/signature.js';
 import { revokeSessions } from '../src/lib/sessions.js';
 import { compareVersions, parseVersion } from '../src/lib/versions.js';
-import { CLIENT_KEY, memberSession, startService, type TestService } from './helpers.js';
+import { CLIENT_KEY, memberSession, suiteService } from './helpers.js';
 
 describe('app information', () => {
-  let t: TestService;
-  before(async () => (t = await startService({ env: { APP_MIN_VERSION: '1.5', APP_LATEST_VERSION: '1.6.2', SESSION_TTL_DAYS: '1' } })));
-  after(() => t.close());
+  const t = suiteService({ env: { APP_MIN_VERSION: '1.5', APP_LATEST_VERSION: '1.6.2', SESSION_TTL_DAYS: '1' } });
 
   /** appinfo as an app of this version sends it (the version is part of the signature). */
   async function appInfo(ver: string, params: Record<string, unknown> = {}) {

@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { joinFragment, noteFragment } from '../src/operations/cache.js';
 import { noteQuery, noteRecords } from '../src/operations/records.js';
 import { MediaStore } from '../src/media/store.js';
 import { AnswerCache } from '../src/operations/cache.js';
 import type { Services } from '../src/operations/registry.js';
-import { addTree, memberSession, startService, writeNote, type Session, type TestService } from './helpers.js';
+import { addTree, memberSession, suiteService, writeNote, type Session } from './helpers.js';
 
 describe('cached answers', () => {
-  let t: TestService;
+  const t = suiteService();
   let me: Session;
   let other: Session;
   let tree: number;
   let notes: number[];
   before(async () => {
-    t = await startService();
     me = await memberSession(t, 'Đọc Nhiều');
     other = await memberSession(t, 'Viết Nhiều');
     tree = await addTree(t, 'Chợ Nổi');
@@ -24,7 +23,6 @@ describe('cached answers', () => {
       t.advance(90_000);
     }
   });
-  after(() => t.close());
 
   const feed = (who: Partial<Session> = {}) =>
     t.call('notelistnewest', { customer_id: '', access_token: '', note_offset: 0, note_limit: 12, note_from_date: null, ...who });

@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { addTree, memberSession, startService, writeNote, type Session, type TestService } from './helpers.js';
+import { before, describe, it } from 'node:test';
+import { addTree, memberSession, suiteService, writeNote, type Session } from './helpers.js';
 
 describe('likes, comments and follows', () => {
-  let t: TestService;
+  const t = suiteService();
   let author: Session;
   let tree: number;
   const crowd: Session[] = [];
   before(async () => {
-    t = await startService();
     author = await memberSession(t, 'Tác Giả');
     tree = await addTree(t, 'Nhà hàng Bếp', { tree_type: 3, show_rate_flg: 1 });
     for (let i = 0; i < 12; i++) crowd.push(await memberSession(t, `Khách ${i}`));
   });
-  after(() => t.close());
 
   const countOf = async (noteId: number) =>
     (await t.db.selectFrom('notes').select(['like_count', 'reply_count']).where('id', '=', noteId).executeTakeFirstOrThrow());

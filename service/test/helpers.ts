@@ -2,6 +2,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from '../src/config.js';
 import { migrate, openDatabase, type DB } from '../src/db/index.js';
@@ -43,7 +44,13 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startService(opts: { env?: Record<string, string>; registry?: Registry; logger?: boolean } = {}): Promise<TestService> {
+export interface StartOptions {
+  env?: Record<string, string>;
+  registry?: Registry;
+  logger?: boolean;
+}
+
+export async function startService(opts: StartOptions = {}): Promise<TestService> {
   const dir = await mkdtemp(join(tmpdir(), 'kivo-test-'));
   const config = loadConfig({ DATA_DIR: dir, WEB_DIST: join(dir, 'web'), LOG_LEVEL: 'silent', ...opts.env });
   const { db } = openDatabase(config);
@@ -78,6 +85,44 @@ export async function startService(opts: { env?: Record<string, string>; registr
       await db.destroy();
       await rm(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The service of one describe block: started before its tests, ahead of the block's own set-up (which may use it),
+ * and closed after them. `opts` may be a function when the settings are known only once an earlier hook has run.
+ */
+export function suiteService(opts: StartOptions | (() => StartOptions) = {}): TestService {
+  let current: TestService | undefined;
+  const running = (): TestService => {
+    if (!current) throw new Error('the suite service is used outside its tests');
+    return current;
+  };
+  before(async () => {
+    current = await startService(typeof opts === 'function' ? opts() : opts);
+  });
+  after(() => current?.close());
+  return {
+    get app() {
+      return running().app;
+    },
+    set app(app) {
+      running().app = app;
+    },
+    get db() {
+      return running().db;
+    },
+    get config() {
+      return running().config;
+    },
+    get dir() {
+      return running().dir;
+    },
+    now: () => running().now(),
+    advance: (ms) => running().advance(ms),
+    call: (op, params, sign) => running().call(op, params, sign),
+    raw: (op, payload, headers) => running().raw(op, payload, headers),
+    close: () => running().close(),
   };
 }
 

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer, type Server, type Socket } from 'node:net';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { createMailer } from '../src/lib/mail.js';
-import { startService, type TestService } from './helpers.js';
+import { suiteService } from './helpers.js';
 
 /** Just enough of an SMTP server on this machine to take one message. */
 function fakeSmtp(received: string[]): Promise<{ server: Server; port: number }> {
@@ -41,9 +41,7 @@ function fakeSmtp(received: string[]): Promise<{ server: Server; port: number }>
 }
 
 describe('outgoing mail', () => {
-  let t: TestService;
-  before(async () => (t = await startService()));
-  after(() => t.close());
+  const t = suiteService();
 
   it('writes to the outbox folder under the data folder by default', async () => {
     const mailer = createMailer(t.config.mailTransport, t.config.mailFrom, t.dir);

@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { fold } from '../src/lib/text.js';
-import { addMember, startService, type TestService } from './helpers.js';
+import { addMember, suiteService } from './helpers.js';
 
 const HOUR = 3600_000;
 
 describe('the marketplace', () => {
-  let t: TestService;
+  const t = suiteService();
   let poster: number;
   const ids: Record<string, number> = {};
   before(async () => {
-    t = await startService();
     poster = await addMember(t, 'Đối Tác Du Lịch', { avatar: 'media/avatars/ab/x.jpg' });
     const now = t.now();
     const sale = async (key: string, saleType: number, typeItem: number, endIn: number, title: string, extra: Record<string, unknown> = {}) => {
@@ -64,7 +63,6 @@ describe('the marketplace', () => {
       .values({ customer_id: poster, title: 'Đã qua ngày', use_time: new Date(now - 2 * 24 * HOUR).toISOString(), created_at: new Date(now).toISOString() })
       .execute();
   });
-  after(() => t.close());
 
   const saleIds = async (params: Record<string, unknown>, op = 'customersalelist') => {
     const res = await t.call(op, { customer_id: '', access_token: '', ...params });

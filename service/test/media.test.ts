@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { decodeDataUri, PictureError, sniff } from '../src/media/images.js';
 import { dataUri, jpegWithLocation, picture } from './pictures.js';
-import { addTree, memberSession, startService, type Session, type TestService } from './helpers.js';
+import { addTree, memberSession, suiteService, type Session } from './helpers.js';
 
 const HEIC = readFileSync(new URL('./fixtures/tiny.heic', import.meta.url));
 
@@ -32,15 +32,13 @@ describe('what a picture is, by its bytes', () => {
 });
 
 describe('uploading pictures', () => {
-  let t: TestService;
+  const t = suiteService();
   let me: Session;
   let tree: number;
   before(async () => {
-    t = await startService();
     me = await memberSession(t, 'Nhiếp Ảnh');
     tree = await addTree(t, 'Đồi Chè');
   });
-  after(() => t.close());
 
   const fetchMedia = async (url: string) => {
     const res = await t.app.inject({ method: 'GET', url: new URL(url).pathname });

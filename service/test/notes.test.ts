@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { addTree, memberSession, startService, writeNote, type Session, type TestService } from './helpers.js';
+import { before, describe, it } from 'node:test';
+import { addTree, memberSession, suiteService, writeNote, type Session } from './helpers.js';
 
 const NOTE_FIELDS = [
   'id', 'tree_id', 'tree_username', 'tree_name', 'tree_avatar', 'tree_province_id', 'tree_address', 'tree_type',
@@ -12,17 +12,15 @@ const NOTE_FIELDS = [
 ];
 
 describe('writing notes', () => {
-  let t: TestService;
+  const t = suiteService();
   let me: Session;
   let place: number;
   let service: number;
   before(async () => {
-    t = await startService();
     me = await memberSession(t, 'Người Viết');
     place = await addTree(t, 'Hồ Tây', { province_id: 16 });
     service = await addTree(t, 'Khách sạn Mây', { tree_type: 2, show_rate_flg: 1, province_id: 44 });
   });
-  after(() => t.close());
 
   it('asks for a rating exactly at trees that show ratings, and ratings feed the average', async () => {
     const a = await t.call('noteentrybycustomer', { ...me, tree_id: place, note_rate: 0, note_content: 'Ở hồ', note_photos: null, note_pos_top: 30, note_pos_left: 40, access_flg: 1 });
@@ -108,12 +106,11 @@ describe('writing notes', () => {
 });
 
 describe('note lists', () => {
-  let t: TestService;
+  const t = suiteService();
   let me: Session;
   let tree: number;
   const ids: number[] = [];
   before(async () => {
-    t = await startService();
     me = await memberSession(t, 'Người Đọc');
     tree = await addTree(t, 'Phố Cổ', { max_note_on_tree: 5 });
     for (let i = 0; i < 14; i++) {
@@ -121,7 +118,6 @@ describe('note lists', () => {
       t.advance(60_000);
     }
   });
-  after(() => t.close());
 
   const feed = (params: Record<string, unknown>) =>
     t.call('notelistnewest', { customer_id: '', access_token: '', note_offset: 0, note_limit: 12, note_from_date: null, ...params });

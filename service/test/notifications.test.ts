@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { addTree, memberSession, startService, writeNote, type Session, type TestService } from './helpers.js';
+import { before, describe, it } from 'node:test';
+import { addTree, memberSession, suiteService, writeNote, type Session } from './helpers.js';
 
 interface Notice {
   id: number;
@@ -15,19 +15,17 @@ interface Notice {
 }
 
 describe('notifications', () => {
-  let t: TestService;
+  const t = suiteService();
   let tree: number;
   let an: Session;
   let binh: Session;
   let chi: Session;
   before(async () => {
-    t = await startService();
     tree = await addTree(t, 'Chùa <Một> Cột');
     an = await memberSession(t, 'An Nguyễn');
     binh = await memberSession(t, 'Bình Trần');
     chi = await memberSession(t, 'Chi Lê');
   });
-  after(() => t.close());
 
   const list = async (who: Session): Promise<Notice[]> => {
     const res = await t.call('customerlistnotify', { ...who, offset: 0, limit: 100 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { PNG_1PX } from './pictures.js';
-import { addTree, memberSession, startService, writeNote, type Session, type TestService } from './helpers.js';
+import { addTree, memberSession, suiteService, writeNote, type Session, type TestService } from './helpers.js';
 
 /** Everything a change could touch, to prove that a refused call changed nothing. */
 async function snapshot(t: TestService): Promise<string> {
@@ -12,7 +12,7 @@ async function snapshot(t: TestService): Promise<string> {
 }
 
 describe('who may change what', () => {
-  let t: TestService;
+  const t = suiteService();
   let owner: Session;
   let intruder: Session;
   let treeId: number;
@@ -21,7 +21,6 @@ describe('who may change what', () => {
   let photoId: number;
 
   before(async () => {
-    t = await startService();
     owner = await memberSession(t, 'Chủ Bài');
     intruder = await memberSession(t, 'Người Lạ');
     treeId = await addTree(t, 'Chùa Một Cột', { show_rate_flg: 1 });
@@ -32,7 +31,6 @@ describe('who may change what', () => {
     assert.equal(photo.status, true, photo.message);
     photoId = photo.data.id;
   });
-  after(() => t.close());
 
   // Each change made in the owner's name but with the intruder's token.
   const inOwnersName: Array<[string, (o: Session, i: Session) => Record<string, unknown>]> = [

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { buildApp } from '../src/http/app.js';
 import { MediaStore } from '../src/media/store.js';
 import { seedDemo } from '../src/seed/index.js';
 import { isReservedTreeName, TREE_USERNAME_RE } from '../src/web/paths.js';
-import { addTree, memberSession, startService, writeNote, type Session, type TestService } from './helpers.js';
+import { addTree, memberSession, startService, suiteService, writeNote, type Session } from './helpers.js';
 import { dataUri, picture } from './pictures.js';
 
 /** Every address the page would load by itself: pictures, scripts, styles, frames. */
@@ -15,12 +15,11 @@ function loadedAddresses(html: string): string[] {
 }
 
 describe('public pages', () => {
-  let t: TestService;
+  const t = suiteService();
   let author: Session;
   let treeUsername: string;
   let noteId: number;
   before(async () => {
-    t = await startService();
     author = await memberSession(t, '<img src=x onerror=alert(1)> Hà');
     const tree = await addTree(t, 'Quán <b>Phở</b> & "Bún"', { province_id: 16 });
     treeUsername = (await t.db.selectFrom('trees').select('username').where('id', '=', tree).executeTakeFirstOrThrow()).username;
@@ -28,7 +27,6 @@ describe('public pages', () => {
     assert.equal(upload.status, true, upload.message);
     noteId = await writeNote(t, author, tree, '<script>alert("x")</script>\nDòng hai & "ba"', { note_photos: upload.data });
   });
-  after(() => t.close());
 
   const get = (url: string) => t.app.inject({ method: 'GET', url });
 

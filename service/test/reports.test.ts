@@ -1,21 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import { REPORTS_PER_HOUR, resetReportLimits } from '../src/operations/reports.js';
-import { addTree, memberSession, startService, writeNote, type Session, type TestService } from './helpers.js';
+import { addTree, memberSession, suiteService, writeNote, type Session } from './helpers.js';
 
 describe('reports', () => {
-  let t: TestService;
+  const t = suiteService();
   let author: Session;
   let reporter: Session;
   let note: number;
   before(async () => {
-    t = await startService();
     author = await memberSession(t, 'Người Viết');
     reporter = await memberSession(t, 'Người Báo');
     note = await writeNote(t, author, await addTree(t, 'Phố cổ'), 'Nội dung');
   });
   beforeEach(() => resetReportLimits());
-  after(() => t.close());
 
   const last = () => t.db.selectFrom('reports').selectAll().orderBy('id', 'desc').executeTakeFirstOrThrow();
 

@@ -1,22 +1,20 @@
 import assert from 'node:assert/strict';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import { RESET_ANSWER, resetResetLimits } from '../src/operations/reset.js';
-import { addMember, login, startService, type Session, type TestService } from './helpers.js';
+import { addMember, login, suiteService, type Session } from './helpers.js';
 
 describe('password reset', () => {
-  let t: TestService;
+  const t = suiteService({ env: { RESET_LINK_MINUTES: '30' } });
   let id: number;
   const outbox = () => join(t.dir, 'outbox');
   const mails = async () => (await readdir(outbox()).catch(() => [])).sort();
 
   before(async () => {
-    t = await startService({ env: { RESET_LINK_MINUTES: '30' } });
     id = await addMember(t, 'Quên <Mật> Khẩu', { email: 'quen@example.com' });
   });
   beforeEach(() => resetResetLimits());
-  after(() => t.close());
 
   /** Asks for a reset and answers the link of the mail it sent. */
   async function requestLink(): Promise<string> {

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { addMember, addTree, startService, type TestService } from './helpers.js';
+import { before, describe, it } from 'node:test';
+import { addMember, addTree, suiteService } from './helpers.js';
 
 describe('search', () => {
-  let t: TestService;
+  const t = suiteService();
   before(async () => {
-    t = await startService();
     await addTree(t, 'Hồ Hoàn Kiếm', { tree_address: 'Hoàn Kiếm, Hà Nội', province_id: 16, total_note: 9 });
     await addTree(t, 'Chợ Đà Lạt', { tree_address: 'Phường 1, Đà Lạt, Lâm Đồng', province_id: 44 });
     await addTree(t, 'Khách sạn Mây', { tree_type: 2, tree_address: '5 Trần Phú, Đà Lạt, Lâm Đồng', province_id: 44 });
@@ -13,7 +12,6 @@ describe('search', () => {
     await addMember(t, 'Nguyễn Hà Nội');
     await addMember(t, 'Trần Đức');
   });
-  after(() => t.close());
 
   const search = async (keyword: string) => {
     const res = await t.call('searchkeyword', { search_keyword: keyword, offset: 0, limit: 10 });

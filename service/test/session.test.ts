@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import { hashToken } from '../src/lib/sessions.js';
 import { resetLoginLimits } from '../src/operations/session.js';
-import { addMember, addTree, login, startService, writeNote, type TestService } from './helpers.js';
+import { addMember, addTree, login, suiteService, writeNote } from './helpers.js';
 
 const USER_FIELDS = [
   'id',
@@ -25,9 +25,7 @@ const USER_FIELDS = [
 ];
 
 describe('registration', () => {
-  let t: TestService;
-  before(async () => (t = await startService()));
-  after(() => t.close());
+  const t = suiteService();
 
   it('creates an account that can then log in', async () => {
     const res = await t.call('customerregister', { name: ' Lan Anh ', email: 'Lan.Anh@Example.com', password: 'matkhau1', province_id: 44 });
@@ -67,14 +65,12 @@ describe('registration', () => {
 });
 
 describe('login and sessions', () => {
-  let t: TestService;
+  const t = suiteService({ env: { SESSION_TTL_DAYS: '1' } });
   let id: number;
   before(async () => {
-    t = await startService({ env: { SESSION_TTL_DAYS: '1' } });
     id = await addMember(t, 'Bảo Ngọc', { email: 'ngoc@example.com', province_id: 16, phone_number: '0912345678', birthday: '1990-02-03' });
   });
   beforeEach(() => resetLoginLimits());
-  after(() => t.close());
 
   it('answers the full user record and a random token stored only as its hash', async () => {
     const treeId = await addTree(t, 'Hồ Gươm', { province_id: 16 });
@@ -136,9 +132,7 @@ describe('login and sessions', () => {
 });
 
 describe('member records', () => {
-  let t: TestService;
-  before(async () => (t = await startService()));
-  after(() => t.close());
+  const t = suiteService();
 
   it('sends e-mail, phone and birthday only to the member, proven by the token', async () => {
     const id = await addMember(t, 'Riêng Tư', { phone_number: '0987654321', birthday: '1995-05-06' });

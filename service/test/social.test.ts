@@ -1,21 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { addMember, startService, type TestService } from './helpers.js';
+import { addMember, suiteService } from './helpers.js';
 import { FakeProvider } from './fakeprovider.js';
 
 const CLIENT_ID = 'kivo-web.apps.example';
 
 describe('Google sign-in and Facebook login', () => {
   let fake: FakeProvider;
-  let t: TestService;
   before(async () => {
     fake = await new FakeProvider().start();
-    t = await startService({ env: fake.env(CLIENT_ID) });
   });
-  after(async () => {
-    await t.close();
-    await fake.close();
-  });
+  // Its settings name the fake provider's address, known once the provider has started.
+  const t = suiteService(() => ({ env: fake.env(CLIENT_ID) }));
+  after(() => fake.close());
 
   const nowS = () => Math.floor(t.now() / 1000);
   const claims = (extra: Record<string, unknown> = {}) => ({
@@ -128,9 +125,7 @@ describe('Google sign-in and Facebook login', () => {
 });
 
 describe('social logins without settings', () => {
-  let t: TestService;
-  before(async () => (t = await startService()));
-  after(() => t.close());
+  const t = suiteService();
 
   for (const [op, param] of [
     ['customergooglelogin', 'google_token'],

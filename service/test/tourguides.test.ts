@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { runCommand } from '../src/admin/commands.js';
 import { ageOn, usdOf } from '../src/operations/tourguides.js';
-import { memberSession, startService, type Session, type TestService } from './helpers.js';
+import { memberSession, suiteService, type Session } from './helpers.js';
 import { dataUri, jpegWithLocation, picture } from './pictures.js';
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -16,20 +16,18 @@ async function filesUnder(dir: string): Promise<string[]> {
 }
 
 describe('tour guides', () => {
-  let t: TestService;
+  const t = suiteService({ env: { VND_PER_USD: '25000' } });
   let lan: Session;
   let other: Session;
   let front: string;
   let back: string;
   before(async () => {
-    t = await startService({ env: { VND_PER_USD: '25000' } });
     lan = await memberSession(t, 'Lan Hướng Dẫn');
     other = await memberSession(t, 'Người Khác');
     await t.db.updateTable('customers').set({ birthday: '1990-05-01', gender: 1, status: 'Mê núi' }).where('id', '=', lan.customer_id).execute();
     front = dataUri('image/jpeg', await jpegWithLocation());
     back = dataUri('image/png', await picture('png'));
   });
-  after(() => t.close());
 
   const upload = (who: Session, files: unknown) => t.call('tourguideuploadphotoid', { ...who, file_contents: files });
   const register = (who: Session, cmnd: unknown, extra: Record<string, unknown> = {}) =>

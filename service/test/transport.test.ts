@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { buildApp } from '../src/http/app.js';
 import { ok } from '../src/http/envelope.js';
 import { createRegistry } from '../src/operations/index.js';
 import { defineOperation } from '../src/operations/registry.js';
-import { signedBody, startService, type TestService } from './helpers.js';
+import { signedBody, suiteService } from './helpers.js';
 
 /** The operation names the app sends (its two stores), 62 in all. */
 const APP_OPERATIONS = [
@@ -23,21 +23,17 @@ const APP_OPERATIONS = [
 ];
 
 describe('request form and answer envelope', () => {
-  let t: TestService;
-  before(async () => {
-    const registry = createRegistry().add(
-      defineOperation({
-        name: 'testfault',
-        params: { access_token: { kind: 'text' } },
-        handler: async () => {
-          throw new Error('database exploded at /secret/path');
-        },
-      }),
-      defineOperation({ name: 'testecho', params: { n: { kind: 'int', min: 0, max: 5 } }, handler: async ({ params }) => ok(params) }),
-    );
-    t = await startService({ registry, env: { BODY_LIMIT_MB: '1' } });
-  });
-  after(() => t.close());
+  const registry = createRegistry().add(
+    defineOperation({
+      name: 'testfault',
+      params: { access_token: { kind: 'text' } },
+      handler: async () => {
+        throw new Error('database exploded at /secret/path');
+      },
+    }),
+    defineOperation({ name: 'testecho', params: { n: { kind: 'int', min: 0, max: 5 } }, handler: async ({ params }) => ok(params) }),
+  );
+  const t = suiteService({ registry, env: { BODY_LIMIT_MB: '1' } });
 
   it('answers a signed call with the envelope', async () => {
     const res = await t.call('treeplaceallprovince');

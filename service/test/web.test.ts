@@ -2,18 +2,17 @@ import assert from 'node:assert/strict';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import pino from 'pino';
 import { buildApp } from '../src/http/app.js';
 import { REDACTED, redact } from '../src/lib/redact.js';
 import { createRegistry } from '../src/operations/index.js';
 import { defineOperation } from '../src/operations/registry.js';
-import { memberSession, signedBody, startService, type TestService } from './helpers.js';
+import { memberSession, signedBody, startService, suiteService } from './helpers.js';
 
 describe('the web app beside the API', () => {
-  let t: TestService;
+  const t = suiteService();
   before(async () => {
-    t = await startService();
     const dist = join(t.dir, 'web');
     await mkdir(join(dist, 'assets'), { recursive: true });
     await writeFile(join(dist, 'index.html'), '<!doctype html><div id="root">kivo web</div>');
@@ -21,7 +20,6 @@ describe('the web app beside the API', () => {
     await t.app.close();
     t.app = await buildApp({ config: t.config, db: t.db, logger: false, now: t.now });
   });
-  after(() => t.close());
 
   it('serves the entry page and its files', async () => {
     const home = await t.app.inject({ method: 'GET', url: '/' });
