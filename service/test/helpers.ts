@@ -182,10 +182,11 @@ export async function addTree(t: TestService, name: string, extra: Record<string
   return row.id;
 }
 
-export interface Session {
+// A type alias, so a session can stand where a record of parameters is expected.
+export type Session = {
   customer_id: number;
   access_token: string;
-}
+};
 
 export async function login(t: TestService, id: number): Promise<Session> {
   const c = await t.db.selectFrom('customers').select('email').where('id', '=', id).executeTakeFirstOrThrow();
