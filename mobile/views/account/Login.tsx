@@ -6,6 +6,7 @@ import { log } from '../../api/log';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR, IS_IPHONE_X } from '../../app/theme';
 import ActionButton from '../../components/ActionButton';
+import CloseButton from '../../components/CloseButton';
 import ErrorListBox from '../../components/ErrorListBox';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { alert } from '../../platform/alert';
@@ -199,13 +200,7 @@ export default function Login({ nav, UserStore }: ScreenProps) {
         </GuardedTouchable>
       </ScrollView>
 
-      <GuardedTouchable
-        onPress={() => nav.dismiss()}
-        accessibilityLabel="Đóng"
-        style={[styles.close, { top: IS_IPHONE_X ? 30 : 20 }]}
-      >
-        <Image source={require('../../assets/icon/ic_close.png')} style={styles.closeIcon} />
-      </GuardedTouchable>
+      <CloseButton disc onPress={() => nav.dismiss()} style={[styles.close, { top: IS_IPHONE_X ? 30 : 20 }]} />
     </View>
   );
 }
@@ -247,15 +242,5 @@ const styles = StyleSheet.create({
   registerText: { color: COLOR.MAIN, fontSize: 15, fontWeight: '600' },
   terms: { textAlign: 'center', color: COLOR.SUB_TEXT, fontSize: 13, lineHeight: 19, marginTop: 6 },
   termsLink: { color: COLOR.MAIN },
-  close: {
-    position: 'absolute',
-    right: 15,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: 16, height: 16, tintColor: '#fff' },
+  close: { position: 'absolute', right: 15, backgroundColor: 'rgba(0,0,0,0.3)' },
 });

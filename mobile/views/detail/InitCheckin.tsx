@@ -3,7 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR, WIDTH } from '../../app/theme';
-import GuardedTouchable from '../../components/GuardedTouchable';
+import CloseButton from '../../components/CloseButton';
+import HeaderBar from '../../components/HeaderBar';
 
 /** Height of the guide picture over its width. */
 export const GUIDE_SHAPE = 1.768;
@@ -14,14 +15,12 @@ export default function InitCheckin({ nav }: ScreenProps) {
   return (
     <View style={[styles.backdrop, { paddingTop: insets.top + 20 }]}>
       <View style={styles.panel}>
-        <View style={styles.header}>
+        <HeaderBar style={styles.header}>
           <Text style={styles.title} role="heading">
             Hướng dẫn Check in
           </Text>
-          <GuardedTouchable onPress={() => nav.dismiss()} accessibilityLabel="Đóng" hitSlop={10} style={styles.close}>
-            <Image source={require('../../assets/icon/ic_close.png')} style={styles.closeIcon} />
-          </GuardedTouchable>
-        </View>
+          <CloseButton onPress={() => nav.dismiss()} hitSlop={10} style={styles.close} />
+        </HeaderBar>
         <ScrollView showsVerticalScrollIndicator={false} testID="guide-scroll">
           <Image
             source={require('../../assets/icon/tutorial.jpg')}
@@ -38,16 +37,8 @@ export default function InitCheckin({ nav }: ScreenProps) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   panel: { flex: 1, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
-  header: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR.BORDER,
-  },
+  header: { paddingLeft: 15 },
   title: { flex: 1, fontSize: 17, fontWeight: '500', color: COLOR.MAIN_TEXT },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { width: 24, height: 24 },
   guide: { width: WIDTH, height: GUIDE_SHAPE * WIDTH },
 });

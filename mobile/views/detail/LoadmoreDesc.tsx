@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR, WIDTH } from '../../app/theme';
-import GuardedTouchable from '../../components/GuardedTouchable';
+import CloseButton from '../../components/CloseButton';
 import { IGNORED_TAGS, isWebAddress, withoutRawText } from '../../components/HtmlView';
 import { openUrl } from '../../platform/openUrl';
 
@@ -41,9 +41,7 @@ export default function LoadmoreDesc({ nav, values }: ScreenProps<LoadmoreDescVa
         <Text style={styles.title} numberOfLines={1} role="heading">
           {values.tree_name ?? ''}
         </Text>
-        <GuardedTouchable onPress={() => nav.dismiss()} accessibilityLabel="Đóng" hitSlop={8} style={styles.close}>
-          <Image source={require('../../assets/icon/ic_close.png')} style={styles.closeIcon} />
-        </GuardedTouchable>
+        <CloseButton disc onPress={() => nav.dismiss()} hitSlop={8} iconStyle={styles.closeIcon} />
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="long-desc">
         <RenderHTML
@@ -65,15 +63,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   header: { height: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 10 },
   title: { flex: 1, fontSize: 17, fontWeight: '500', color: COLOR.MAIN_TEXT },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: 20, height: 20, tintColor: '#fff' },
+  closeIcon: { width: 20, height: 20 },
   body: { flex: 1, marginHorizontal: 15 },
   content: { paddingBottom: 20 },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { NoteRecord } from '../../api';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../app/theme';
-import GuardedTouchable from '../../components/GuardedTouchable';
+import CloseButton from '../../components/CloseButton';
+import HeaderBar from '../../components/HeaderBar';
 import { HtmlViewProvider } from '../../components/HtmlView';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import CommentFooter from './parts/CommentFooter';
@@ -47,7 +48,7 @@ export default function CommentNote({ nav, values, UserStore, ServiceStore }: Sc
   return (
     <View style={styles.screen} testID="comment-note">
       <StatusBarStrip />
-      <View style={styles.header}>
+      <HeaderBar style={styles.header}>
         <Text style={styles.title} role="heading">
           Bình luận
         </Text>
@@ -57,10 +58,8 @@ export default function CommentNote({ nav, values, UserStore, ServiceStore }: Sc
           </Text>
         </View>
         <View style={styles.gap} />
-        <GuardedTouchable onPress={() => nav.dismiss()} accessibilityLabel="Đóng" style={styles.close}>
-          <Image source={require('../../assets/icon/ic_close.png')} style={styles.closeIcon} />
-        </GuardedTouchable>
-      </View>
+        <CloseButton disc onPress={() => nav.dismiss()} />
+      </HeaderBar>
       <HtmlViewProvider>
         <FlatList
           testID="comment-list"
@@ -84,15 +83,7 @@ export default function CommentNote({ nav, values, UserStore, ServiceStore }: Sc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  header: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 15,
-    paddingRight: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR.BORDER,
-  },
+  header: { paddingLeft: 15, paddingRight: 10 },
   title: { fontSize: 17, fontWeight: '500', color: COLOR.MAIN_TEXT },
   badge: {
     height: 20,
@@ -106,15 +97,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#fff', fontSize: 12, fontWeight: '600' },
   gap: { flex: 1 },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: 16, height: 16, tintColor: '#fff' },
   list: { flex: 1 },
   listContent: { paddingBottom: 16 },
 });

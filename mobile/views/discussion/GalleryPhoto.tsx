@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { HEIGHT, IS_IPHONE_X, WIDTH } from '../../app/theme';
-import GuardedTouchable from '../../components/GuardedTouchable';
+import CloseButton from '../../components/CloseButton';
 import PhotoPager from '../../platform/PhotoPager';
 
 export interface GalleryPhotoRecord {
@@ -67,13 +67,7 @@ export default function GalleryPhoto({ nav, values }: ScreenProps<GalleryPhotoVa
         {date ? <Text style={styles.text}>{date}</Text> : null}
         {caption ? <Text style={styles.text}>{caption}</Text> : null}
       </View>
-      <GuardedTouchable
-        onPress={() => nav.dismiss()}
-        accessibilityLabel="Đóng"
-        style={[styles.close, { top: IS_IPHONE_X ? 30 : 20 }]}
-      >
-        <Image source={require('../../assets/icon/ic_close.png')} style={styles.closeIcon} />
-      </GuardedTouchable>
+      <CloseButton onPress={() => nav.dismiss()} style={[styles.close, { top: IS_IPHONE_X ? 30 : 20 }]} iconStyle={styles.closeIcon} />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { sameId } from '../../api/ids';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR, HEIGHT } from '../../app/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
+import HeaderBar from '../../components/HeaderBar';
 import { mayHaveMore, PAGE, pastEnd } from './parts/paging';
 import Sheet from './parts/Sheet';
 
@@ -62,13 +63,13 @@ export default function ListUserLike({ nav, values, UserStore, ServiceStore }: S
 
   return (
     <Sheet onDismiss={() => nav.dismiss()} testID="likers-sheet">
-      <View style={styles.header}>
+      <HeaderBar style={styles.header}>
         <Image source={require('../../assets/icon/ic_tym_rate.png')} style={styles.heart} />
         <Text style={styles.count}>{`${values.note_like_count ?? 0} Thích`}</Text>
         <GuardedTouchable onPress={() => nav.dismiss()} style={styles.close}>
           <Text style={styles.closeText}>Đóng</Text>
         </GuardedTouchable>
-      </View>
+      </HeaderBar>
       <FlatList
         data={listUserLike}
         keyExtractor={keyOf}
@@ -96,14 +97,7 @@ export default function ListUserLike({ nav, values, UserStore, ServiceStore }: S
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR.BORDER,
-  },
+  header: { paddingLeft: 15 },
   heart: { width: 20, height: 20 },
   count: { flex: 1, marginLeft: 8, fontSize: 15, color: COLOR.SUB_TEXT },
   close: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },

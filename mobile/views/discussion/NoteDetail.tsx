@@ -6,6 +6,7 @@ import type { NoteRecord } from '../../api';
 import { newestNoteModel } from '../../api/mappers';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR, IS_IPHONE_X } from '../../app/theme';
+import CloseButton from '../../components/CloseButton';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
@@ -87,13 +88,7 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
   }, [loadNote]);
 
   const closeButton = (
-    <GuardedTouchable
-      onPress={() => nav.dismiss()}
-      accessibilityLabel="Đóng"
-      style={[styles.close, { top: IS_IPHONE_X ? 40 : 30 }]}
-    >
-      <Image source={require('../../assets/icon/ic_close.png')} style={styles.closeIcon} />
-    </GuardedTouchable>
+    <CloseButton onPress={() => nav.dismiss()} style={[styles.close, { top: IS_IPHONE_X ? 40 : 30 }]} iconStyle={styles.closeIcon} />
   );
 
   if (isLoading || !data) {

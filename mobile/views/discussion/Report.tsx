@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../app/theme';
 import ActionButton from '../../components/ActionButton';
-import GuardedTouchable from '../../components/GuardedTouchable';
+import CloseButton from '../../components/CloseButton';
+import HeaderBar from '../../components/HeaderBar';
 import { alert } from '../../platform/alert';
 import Sheet from './parts/Sheet';
 
@@ -50,15 +51,13 @@ export default function Report({ nav, values, UserStore }: ScreenProps<ReportVal
 
   return (
     <Sheet onDismiss={() => nav.dismiss()} testID="report-sheet">
-      <View style={styles.header}>
+      <HeaderBar>
         <View style={styles.side} />
         <Text style={styles.title} role="heading">
           {aboutNote ? 'Báo cáo bài viết' : 'Báo cáo người dùng'}
         </Text>
-        <GuardedTouchable onPress={() => nav.dismiss()} accessibilityLabel="Đóng" style={styles.side}>
-          <Image source={require('../../assets/icon/ic_close.png')} style={styles.close} />
-        </GuardedTouchable>
-      </View>
+        <CloseButton onPress={() => nav.dismiss()} style={styles.side} />
+      </HeaderBar>
       <View style={styles.body}>
         <View style={[styles.field, focused && styles.fieldFocused]}>
           <TextInput
@@ -81,16 +80,8 @@ export default function Report({ nav, values, UserStore }: ScreenProps<ReportVal
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR.BORDER,
-  },
   side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '500', color: COLOR.MAIN_TEXT },
-  close: { width: 24, height: 24 },
   body: { padding: 15 },
   field: { borderWidth: 0.5, borderColor: '#bbb', borderRadius: 5, paddingHorizontal: 10 },
   fieldFocused: { borderColor: COLOR.MAIN },

@@ -4,8 +4,9 @@ import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'reac
 
 import type { Panel, PanelButton } from './panels';
 import { COLOR } from '../../../app/theme';
+import CloseButton from '../../../components/CloseButton';
 import EmojiPicker, { EMOJI_PANEL_HEIGHT } from '../../../components/EmojiPicker';
-import GuardedTouchable from '../../../components/GuardedTouchable';
+import HeaderBar from '../../../components/HeaderBar';
 import LoadingPlaceholder from '../../../components/LoadingPlaceholder';
 
 export const PLACEHOLDER = 'Chia sẻ trạng thái của bạn';
@@ -25,10 +26,8 @@ export function ComposerHeader({
   onAction: () => void;
 }) {
   return (
-    <View style={styles.header}>
-      <GuardedTouchable onPress={onClose} accessibilityLabel="Đóng" hitSlop={10} style={styles.side}>
-        <Image source={require('../../../assets/icon/ic_close.png')} style={styles.closeIcon} />
-      </GuardedTouchable>
+    <HeaderBar>
+      <CloseButton onPress={onClose} hitSlop={10} style={styles.side} />
       <Text style={styles.title} role="heading">
         {title}
       </Text>
@@ -37,7 +36,7 @@ export function ComposerHeader({
           {action}
         </Text>
       </TouchableOpacity>
-    </View>
+    </HeaderBar>
   );
 }
 
@@ -165,16 +164,8 @@ export const composerStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  header: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR.BORDER,
-  },
   side: { width: 100, height: 44, justifyContent: 'center', paddingHorizontal: 12 },
   actionBox: { alignItems: 'flex-end' },
-  closeIcon: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500', color: COLOR.MAIN_TEXT },
   action: { fontSize: 16, fontWeight: '500' },
   author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 15 },
