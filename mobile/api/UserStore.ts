@@ -208,6 +208,11 @@ export class UserStore {
     return sameId(customer_id, this.userData.id);
   }
 
+  /** The member's session as the service's first two parameters. */
+  private session(): { customer_id: Id; access_token: string } {
+    return { customer_id: this.myId, access_token: this.access_token };
+  }
+
   // ---------------------------------------------------------------- session
 
   /** Restores the saved session; both reads run side by side. */
@@ -383,7 +388,12 @@ export class UserStore {
   }
 
   async uploadAvatar(input: { customer_id: Id; access_token: string; file_content: string }): Promise<Envelope> {
-    return this.request('customeravatarupload', {
+    return this.uploadPicture('customeravatarupload', input);
+  }
+
+  /** A picture of the member's own (avatar or photo), with the session the screen holds. */
+  private uploadPicture(api_name: string, input: { customer_id: Id; access_token: string; file_content: string }): Promise<Envelope> {
+    return this.request(api_name, {
       customer_id: input.customer_id,
       access_token: input.access_token,
       file_content: input.file_content,
@@ -441,64 +451,62 @@ export class UserStore {
   // ------------------------------------------------ member lists, following
 
   async getListPhotoByUser(input: { customer_id: Id }): Promise<Envelope | undefined> {
-    const own = this.isOwn(input.customer_id);
-    const answer = await this.request('customerphotolist', { customer_id: input.customer_id });
-    if (!own) return answer;
-    runInAction(() => {
-      this.listMyPhoto = listOf(answer.data);
+    return this.ownList('customerphotolist', { customer_id: input.customer_id }, this.isOwn(input.customer_id), (list) => {
+      this.listMyPhoto = list;
     });
-    return undefined;
   }
 
   async getListFollowing(input: { customer_id_request: Id; customer_id: Id }): Promise<Envelope | undefined> {
     const own = this.isOwn(input.customer_id);
     if (own) this.isReloadProfile = false;
-    const answer = await this.request('customerfollowinglist', {
-      customer_id_request: input.customer_id_request,
-      customer_id: input.customer_id,
+    const params = { customer_id_request: input.customer_id_request, customer_id: input.customer_id };
+    return this.ownList('customerfollowinglist', params, own, (list) => {
+      this.listMyFollowing = list;
     });
-    if (!own) return answer;
-    runInAction(() => {
-      this.listMyFollowing = listOf(answer.data);
-    });
-    return undefined;
   }
 
   async getListFollowed(input: { customer_id_request: Id; customer_id: Id }): Promise<Envelope | undefined> {
-    const own = this.isOwn(input.customer_id);
-    const answer = await this.request('customerfollowedlist', {
-      customer_id_request: input.customer_id_request,
-      customer_id: input.customer_id,
+    const params = { customer_id_request: input.customer_id_request, customer_id: input.customer_id };
+    return this.ownList('customerfollowedlist', params, this.isOwn(input.customer_id), (list) => {
+      this.listMyFollowed = list;
     });
+  }
+
+  /** A member's list: the member's own is kept in the store (`keep`), another member's handed back as the envelope. */
+  private async ownList(
+    api_name: string,
+    params: Record<string, unknown>,
+    own: boolean,
+    keep: (list: any[]) => void,
+  ): Promise<Envelope | undefined> {
+    const answer = await this.request(api_name, params);
     if (!own) return answer;
-    runInAction(() => {
-      this.listMyFollowed = listOf(answer.data);
-    });
+    runInAction(() => keep(listOf(answer.data)));
     return undefined;
   }
 
   async userFollow(input: { customer_id: Id; access_token: string; customer_id_followed: Id }): Promise<Envelope> {
-    const answer = await this.request('customerfollow', {
-      customer_id: input.customer_id,
-      access_token: input.access_token,
-      customer_id_followed: input.customer_id_followed,
-    });
-    runInAction(() => {
-      this.userData.total_following = (Number(this.userData.total_following) || 0) + 1;
-      this.isReloadProfile = true;
-    });
-    return answer;
+    return this.changeFollowing('customerfollow', input, 1);
   }
 
   async userUnFollow(input: { customer_id: Id; access_token: string; customer_id_followed: Id }): Promise<Envelope> {
-    const answer = await this.request('customerunfollow', {
+    return this.changeFollowing('customerunfollow', input, -1);
+  }
+
+  /** Whatever the answer, the own following count moves by `step` (never below 0) and the profile reloads. */
+  private async changeFollowing(
+    api_name: string,
+    input: { customer_id: Id; access_token: string; customer_id_followed: Id },
+    step: 1 | -1,
+  ): Promise<Envelope> {
+    const answer = await this.request(api_name, {
       customer_id: input.customer_id,
       access_token: input.access_token,
       customer_id_followed: input.customer_id_followed,
     });
     runInAction(() => {
       const count = Number(this.userData.total_following) || 0;
-      if (count > 0) this.userData.total_following = count - 1;
+      if (step > 0 || count > 0) this.userData.total_following = count + step;
       this.isReloadProfile = true;
     });
     return answer;
@@ -551,27 +559,18 @@ export class UserStore {
     }
     this.serviceStore?.rewriteNoteText(input.note_id, input.note_content);
     return this.request('noteupdatebycustomer', {
-      customer_id: this.myId,
-      access_token: this.access_token,
+      ...this.session(),
       note_id: input.note_id,
       note_content: input.note_content,
     });
   }
 
   async deleteNote(input: { note_id: Id }): Promise<Envelope> {
-    return this.request('notedeletebycustomer', {
-      customer_id: this.myId,
-      access_token: this.access_token,
-      note_id: input.note_id,
-    });
+    return this.request('notedeletebycustomer', { ...this.session(), note_id: input.note_id });
   }
 
   async uploadPhoto(input: { customer_id: Id; access_token: string; file_content: string }): Promise<Envelope> {
-    return this.request('customerphotoupload', {
-      customer_id: input.customer_id,
-      access_token: input.access_token,
-      file_content: input.file_content,
-    });
+    return this.uploadPicture('customerphotoupload', input);
   }
 
   async deletePhoto(input: { customer_id: Id; access_token: string; photo_id: Id }): Promise<Envelope> {
@@ -585,12 +584,7 @@ export class UserStore {
   // -------------------------------------------- notifications, app status
 
   async getListNotification(): Promise<void> {
-    const answer = await this.request('customerlistnotify', {
-      customer_id: this.myId,
-      access_token: this.access_token,
-      offset: 0,
-      limit: 100,
-    });
+    const answer = await this.request('customerlistnotify', { ...this.session(), offset: 0, limit: 100 });
     const list = listOf(answer.data);
     runInAction(() => {
       this.listNotification = list;
@@ -599,18 +593,14 @@ export class UserStore {
   }
 
   async userReadNoti(input: { notify_id: Id }): Promise<void> {
-    await this.request('customerreadnotify', {
-      customer_id: this.myId,
-      access_token: this.access_token,
-      notify_id: input.notify_id,
-    });
+    await this.request('customerreadnotify', { ...this.session(), notify_id: input.notify_id });
     runInAction(() => {
       this.badge -= 1;
     });
   }
 
   async userReadAllNoti(): Promise<void> {
-    await this.request('customerreadallnotify', { customer_id: this.myId, access_token: this.access_token });
+    await this.request('customerreadallnotify', this.session());
     runInAction(() => {
       this.badge = 0;
       for (const entry of this.listNotification) {
@@ -621,7 +611,7 @@ export class UserStore {
 
   /** The app's status from the service; logs the member out when the token is no longer valid. */
   async appInfo(): Promise<any> {
-    const answer = await this.request('appinfo', { customer_id: this.myId, access_token: this.access_token });
+    const answer = await this.request('appinfo', this.session());
     if (!answer.status) return null;
     // A visitor has no session to end (and the feed must stay).
     if (asObject(answer.data).token_valid_flg === false && this.isAuth) await this.logOut();
@@ -656,13 +646,7 @@ export class UserStore {
   // ------------------------------------------------------------ tour guides
 
   tourGuideUploadPhoto(input: { file_contents: string[] }): Promise<Envelope | undefined> {
-    return orEmpty(this.deps.log, 'tourguideuploadphotoid', () =>
-      this.request('tourguideuploadphotoid', {
-        access_token: this.access_token,
-        customer_id: this.myId,
-        file_contents: input.file_contents,
-      }),
-    );
+    return this.tourGuideCall('tourguideuploadphotoid', { file_contents: input.file_contents });
   }
 
   tourGuideRegister(input: {
@@ -671,16 +655,12 @@ export class UserStore {
     phone_number: string;
     tour_guide_flg: unknown;
   }): Promise<Envelope | undefined> {
-    return orEmpty(this.deps.log, 'tourguideregister', () =>
-      this.request('tourguideregister', {
-        access_token: this.access_token,
-        customer_id: this.myId,
-        cmnd_photo: input.cmnd_photo,
-        email: input.email,
-        phone_number: input.phone_number,
-        tour_guide_flg: input.tour_guide_flg,
-      }),
-    );
+    return this.tourGuideCall('tourguideregister', {
+      cmnd_photo: input.cmnd_photo,
+      email: input.email,
+      phone_number: input.phone_number,
+      tour_guide_flg: input.tour_guide_flg,
+    });
   }
 
   getListTourGuide(): Promise<Envelope | undefined> {
@@ -718,71 +698,60 @@ export class UserStore {
     tour_description: string;
     time_can_tour: string;
   }): Promise<Envelope | undefined> {
-    return orEmpty(this.deps.log, 'tourguideupdateinfo', () =>
-      this.request('tourguideupdateinfo', {
-        access_token: this.access_token,
-        customer_id: this.myId,
-        tour_guide_id: input.tour_guide_id,
-        email: input.email,
-        phone_number: input.phone_number,
-        province: input.province,
-        price_per_hour: toJsonNumber(input.price_per_hour),
-        price_addition: input.price_addition,
-        tour_type: toJsonNumber(input.tour_type),
-        language: input.language,
-        tour_description: input.tour_description,
-        time_can_tour: input.time_can_tour,
-      }),
+    return this.tourGuideCall('tourguideupdateinfo', {
+      tour_guide_id: input.tour_guide_id,
+      email: input.email,
+      phone_number: input.phone_number,
+      province: input.province,
+      price_per_hour: toJsonNumber(input.price_per_hour),
+      price_addition: input.price_addition,
+      tour_type: toJsonNumber(input.tour_type),
+      language: input.language,
+      tour_description: input.tour_description,
+      time_can_tour: input.time_can_tour,
+    });
+  }
+
+  /** A tour guide operation: the token first, then the member, then its own fields; nothing when no answer came. */
+  private tourGuideCall(api_name: string, fields: Record<string, unknown>): Promise<Envelope | undefined> {
+    return orEmpty(this.deps.log, api_name, () =>
+      this.request(api_name, { access_token: this.access_token, customer_id: this.myId, ...fields }),
     );
   }
 
   // ------------------------------------------------------------- marketplace
 
   getListSale(input: { sale_type: unknown; search_keyword: string }): Promise<any> {
-    return orEmpty(this.deps.log, 'customersalelist', async () => {
-      const answer = await this.request('customersalelist', {
-        customer_id: this.myId,
-        access_token: this.access_token,
-        sale_type: input.sale_type,
-        search_keyword: input.search_keyword,
-      });
-      return answer.data;
-    });
+    return this.marketData('customersalelist', { sale_type: input.sale_type, search_keyword: input.search_keyword });
   }
 
   getListBuy(input: { limit: number; offset: number }): Promise<any> {
-    return orEmpty(this.deps.log, 'customerbuylist', async () => {
-      const answer = await this.request('customerbuylist', {
-        customer_id: this.myId,
-        access_token: this.access_token,
-        limit: input.limit,
-        offset: input.offset,
-      });
-      return answer.data;
-    });
+    return this.marketData('customerbuylist', { limit: input.limit, offset: input.offset });
   }
 
   getListSaleByType(input: { type_item: unknown }): Promise<any> {
-    return orEmpty(this.deps.log, 'customersalelistbytype', async () => {
-      const answer = await this.request('customersalelistbytype', {
-        customer_id: this.myId,
-        access_token: this.access_token,
-        type_item: input.type_item,
-      });
+    return this.marketData('customersalelistbytype', { type_item: input.type_item });
+  }
+
+  async viewCountSaleItem(input: { id: Id }): Promise<void> {
+    await this.viewCount('customersaleitemdetailbyid', input.id);
+  }
+
+  async viewCountBuyItem(input: { id: Id }): Promise<void> {
+    await this.viewCount('customerbuyitemdetailbyid', input.id);
+  }
+
+  /** A marketplace list with the member's session: the answer's data, nothing when no answer came. */
+  private marketData(api_name: string, params: Record<string, unknown>): Promise<any> {
+    return orEmpty(this.deps.log, api_name, async () => {
+      const answer = await this.request(api_name, { ...this.session(), ...params });
       return answer.data;
     });
   }
 
-  async viewCountSaleItem(input: { id: Id }): Promise<void> {
-    await orEmpty(this.deps.log, 'customersaleitemdetailbyid', () =>
-      this.request('customersaleitemdetailbyid', { id: input.id, customer_id: this.myId, access_token: this.access_token }),
-    );
-  }
-
-  async viewCountBuyItem(input: { id: Id }): Promise<void> {
-    await orEmpty(this.deps.log, 'customerbuyitemdetailbyid', () =>
-      this.request('customerbuyitemdetailbyid', { id: input.id, customer_id: this.myId, access_token: this.access_token }),
-    );
+  /** Counts a view of a marketplace item; the answer is not read. */
+  private async viewCount(api_name: string, id: Id): Promise<void> {
+    await orEmpty(this.deps.log, api_name, () => this.request(api_name, { id, ...this.session() }));
   }
 }
 
