@@ -35,6 +35,15 @@ export default function Login({ nav, UserStore }: ScreenProps) {
   const busy = useRef(false);
   const passwordRef = useRef<TextInput>(null);
 
+  // Either field clears the errors when it takes the focus, and shows the focus by its border.
+  const focusOf = (field: 'email' | 'password') => ({
+    onFocus: () => {
+      setMessageError([]);
+      setFocused(field);
+    },
+    onBlur: () => setFocused(null),
+  });
+
   /** Sends a login; true when the session is set up. A request without an answer ends the spinner and says so. */
   const attempt = async (send: () => Promise<SessionResult>, setLoading: (on: boolean) => void): Promise<boolean> => {
     setLoading(true);
@@ -110,11 +119,7 @@ export default function Login({ nav, UserStore }: ScreenProps) {
         <TextInput
           value={email}
           onChangeText={setEmail}
-                    onFocus={() => {
-            setMessageError([]);
-            setFocused('email');
-          }}
-          onBlur={() => setFocused(null)}
+          {...focusOf('email')}
           placeholder="Email hoặc Username..."
           placeholderTextColor="#999"
           autoCapitalize="none"
@@ -130,11 +135,7 @@ export default function Login({ nav, UserStore }: ScreenProps) {
           ref={passwordRef}
           value={password}
           onChangeText={setPassword}
-          onFocus={() => {
-            setMessageError([]);
-            setFocused('password');
-          }}
-          onBlur={() => setFocused(null)}
+          {...focusOf('password')}
           placeholder="Mật khẩu..."
           placeholderTextColor="#999"
           secureTextEntry
