@@ -11,7 +11,7 @@ import {
   NoteField,
   Screen,
 } from './composer/ComposerParts';
-import { panelAfter, type Panel, type PanelButton } from './composer/panels';
+import { useComposerPanels } from './composer/useComposerPanels';
 import type { Envelope, TreeDetailRecord } from '../../api';
 import type { ScreenProps } from '../../app/navigation/types';
 import { WIDTH } from '../../app/theme';
@@ -56,7 +56,6 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
   const [content, setContent] = useState('');
   const [listPhoto, setListPhoto] = useState<PickedImage[]>([]);
   const listFilePhoto = useMemo(() => listPhoto.map(dataText), [listPhoto]);
-  const [selectedPanel, setSelectedPanel] = useState<Panel>('keyboard');
   const [isLoading, setIsLoading] = useState(false);
   const [showRating, setShowRating] = useState(false);
   const [noteId, setNoteId] = useState<unknown>(undefined);
@@ -84,14 +83,7 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
     else if (chosen === 1) picked = await openLibrary({ ...PICK, multiple: true, maxFiles: LIBRARY_MAX });
     if (picked.length > 0) setListPhoto((list) => [...list, ...picked]);
   };
-
-  const handlePanelSelect = (button: PanelButton) => {
-    const step = panelAfter(button, selectedPanel);
-    setSelectedPanel(step.panel);
-    if (step.dismiss) Keyboard.dismiss();
-    if (step.focus) field.current?.focus();
-    if (step.photoSheet) void pickPhotos();
-  };
+  const { selectedPanel, setSelectedPanel, handlePanelSelect } = useComposerPanels(field, () => void pickPhotos());
 
   const stopWith = (message: string) => {
     posting.current = false;

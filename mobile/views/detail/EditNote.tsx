@@ -12,7 +12,7 @@ import {
   Screen,
 } from './composer/ComposerParts';
 import { fieldText, untouchedText } from './composer/noteText';
-import { panelAfter, type Panel, type PanelButton } from './composer/panels';
+import { useComposerPanels } from './composer/useComposerPanels';
 import type { NoteRecord } from '../../api';
 import type { ScreenProps } from '../../app/navigation/types';
 import { provinceName } from '../../data/provinces';
@@ -33,20 +33,13 @@ export default function EditNote({ nav, values, UserStore }: ScreenProps<EditNot
   // `content` changes only when the member types or picks an emoji: an untouched save keeps the text as it came.
   const [content, setContent] = useState<string>(() => (typeof note?.note_content === 'string' ? note.note_content : ''));
   const [touched, setTouched] = useState(false);
-  const [selectedPanel, setSelectedPanel] = useState<Panel>('keyboard');
+  const { selectedPanel, setSelectedPanel, handlePanelSelect } = useComposerPanels(field);
   const [isLoading, setIsLoading] = useState(false);
   const saving = useRef(false);
 
   const close = () => {
     Keyboard.dismiss();
     nav.dismiss();
-  };
-
-  const handlePanelSelect = (button: PanelButton) => {
-    const step = panelAfter(button, selectedPanel);
-    setSelectedPanel(step.panel);
-    if (step.dismiss) Keyboard.dismiss();
-    if (step.focus) field.current?.focus();
   };
 
   const type = (text: string) => {
