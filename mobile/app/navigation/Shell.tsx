@@ -42,7 +42,7 @@ import {
 import { asObserver } from './observe';
 import { ScreenContext, type ScreenContextValue } from './ScreenContext';
 import { hasTransparentStatusBar, hidesTabBar, presentationFor, showsTopBar } from './screenDefaults';
-import { TABS, tabForRoute, type TabSpec } from './tabs';
+import { TABS, tabForRoute, type TabEntry } from './tabs';
 import { SCREEN_NAMES, type PushKind, type ScreenName, type ScreenProps } from './types';
 import { pruneValues, valuesFor } from './values';
 import StatusBarSpacer from '../../platform/StatusBarSpacer';
@@ -202,8 +202,8 @@ function TabStack({ route, navigation }: { route: RouteProp<ParamListBase>; navi
       if (tabsRef.current === navigation) tabsRef.current = null;
     };
   }, [tabsRef, navigation]);
-  const spec = tabForRoute(route.name);
-  return spec ? <ScreenStack first={spec.screen} /> : null;
+  const tab = tabForRoute(route.name);
+  return tab ? <ScreenStack first={tab.screen} /> : null;
 }
 
 interface NestedRoute {
@@ -226,7 +226,7 @@ function tabBarHidden(route: RouteProp<ParamListBase>, tabs: { getState(): { rou
 // Room for the 24-point icons and the 12-point labels beneath them.
 const TAB_BAR_HEIGHT = 56;
 
-function tabOptions(spec: TabSpec, bottomInset: number) {
+function tabOptions(tab: TabEntry, bottomInset: number) {
   return ({
     route,
     navigation,
@@ -234,14 +234,14 @@ function tabOptions(spec: TabSpec, bottomInset: number) {
     route: RouteProp<ParamListBase>;
     navigation: { getState(): { routes: readonly object[] } };
   }): BottomTabNavigationOptions => ({
-    title: spec.label,
-    tabBarLabel: spec.label,
-    tabBarAccessibilityLabel: spec.label,
-    tabBarActiveTintColor: spec.selectedColor,
+    title: tab.label,
+    tabBarLabel: tab.label,
+    tabBarAccessibilityLabel: tab.label,
+    tabBarActiveTintColor: tab.selectedColor,
     tabBarInactiveTintColor: COLOR.MAIN_TEXT,
     tabBarLabelStyle: styles.tabLabel,
     // The pictures carry their own colours (a filled "on" form).
-    tabBarIcon: ({ focused }) => <Image source={focused ? spec.iconSelected : spec.icon} style={styles.tabIcon} />,
+    tabBarIcon: ({ focused }) => <Image source={focused ? tab.iconSelected : tab.icon} style={styles.tabIcon} />,
     tabBarStyle: tabBarHidden(route, navigation) ? { display: 'none' } : { height: TAB_BAR_HEIGHT + bottomInset },
   });
 }
@@ -251,8 +251,8 @@ function TabRoot({ navigation }: { navigation: NavigationLike }) {
   return (
     <RootNavContext.Provider value={navigation}>
       <Tabs.Navigator id={undefined} screenOptions={{ headerShown: false, lazy: false }}>
-        {TABS.map((spec) => (
-          <Tabs.Screen key={spec.route} name={spec.route} component={TabStack} options={tabOptions(spec, bottom)} />
+        {TABS.map((tab) => (
+          <Tabs.Screen key={tab.route} name={tab.route} component={TabStack} options={tabOptions(tab, bottom)} />
         ))}
       </Tabs.Navigator>
     </RootNavContext.Provider>

@@ -7,7 +7,7 @@ import { COLOR } from '../theme';
 export const TAB_ROUTES = ['CheckinTab', 'KivoTab', 'ServiceTab', 'CommunityTab', 'ProfileTab'] as const;
 export type TabRouteName = (typeof TAB_ROUTES)[number];
 
-export interface TabSpec {
+export interface TabEntry {
   route: TabRouteName;
   screen: TabScreenName;
   label: string;
@@ -17,7 +17,7 @@ export interface TabSpec {
   selectedColor: string;
 }
 
-export const TABS: readonly TabSpec[] = [
+export const TABS: readonly TabEntry[] = [
   {
     route: 'CheckinTab',
     screen: 'Tab_Checkin',
@@ -64,6 +64,6 @@ export function isTabIndex(index: unknown): index is 0 | 1 | 2 | 3 | 4 {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TAB_SCREENS.length;
 }
 
-export function tabForRoute(route: string): TabSpec | undefined {
+export function tabForRoute(route: string): TabEntry | undefined {
   return TABS.find((t) => t.route === route);
 }

@@ -1,5 +1,5 @@
 // Turns the loose JSON values of a request into the kinds that an operation declares.
-import type { ParamSpec } from './registry.js';
+import type { ParamRule } from './registry.js';
 
 export class ParamError extends Error {}
 
@@ -7,8 +7,8 @@ function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 }
 
-function bad(name: string, spec: ParamSpec): ParamError {
-  return new ParamError(`${spec.label ?? 'Tham số ' + name} không hợp lệ`);
+function bad(name: string, rule: ParamRule): ParamError {
+  return new ParamError(`${rule.label ?? 'Tham số ' + name} không hợp lệ`);
 }
 
 function toNumber(v: unknown): number | undefined {
@@ -17,47 +17,47 @@ function toNumber(v: unknown): number | undefined {
   return undefined;
 }
 
-export function coerce(name: string, spec: ParamSpec, raw: unknown): unknown {
-  if (spec.kind === 'any') return raw;
+export function coerce(name: string, rule: ParamRule, raw: unknown): unknown {
+  if (rule.kind === 'any') return raw;
   // A visitor's empty id is sent as "" or 0: both mean "nobody".
-  if (isEmpty(raw) || (spec.kind === 'id' && (raw === 0 || raw === '0'))) {
-    if (spec.required) throw new ParamError(`${spec.label ?? 'Tham số ' + name} không được để trống`);
+  if (isEmpty(raw) || (rule.kind === 'id' && (raw === 0 || raw === '0'))) {
+    if (rule.required) throw new ParamError(`${rule.label ?? 'Tham số ' + name} không được để trống`);
     return undefined;
   }
-  switch (spec.kind) {
+  switch (rule.kind) {
     case 'id': {
       const n = toNumber(raw);
-      if (n === undefined || !Number.isSafeInteger(n) || n < 1) throw bad(name, spec);
+      if (n === undefined || !Number.isSafeInteger(n) || n < 1) throw bad(name, rule);
       return n;
     }
     case 'int':
     case 'number': {
       const n = toNumber(raw);
-      if (n === undefined || (spec.kind === 'int' && !Number.isSafeInteger(n))) throw bad(name, spec);
-      if ((spec.min !== undefined && n < spec.min) || (spec.max !== undefined && n > spec.max)) throw bad(name, spec);
+      if (n === undefined || (rule.kind === 'int' && !Number.isSafeInteger(n))) throw bad(name, rule);
+      if ((rule.min !== undefined && n < rule.min) || (rule.max !== undefined && n > rule.max)) throw bad(name, rule);
       return n;
     }
     case 'text': {
       const text = typeof raw === 'number' ? String(raw) : raw;
-      if (typeof text !== 'string') throw bad(name, spec);
-      if (spec.maxLength !== undefined && Array.from(text).length > spec.maxLength) {
-        throw new ParamError(`${spec.label ?? 'Nội dung'} quá dài (tối đa ${spec.maxLength} ký tự)`);
+      if (typeof text !== 'string') throw bad(name, rule);
+      if (rule.maxLength !== undefined && Array.from(text).length > rule.maxLength) {
+        throw new ParamError(`${rule.label ?? 'Nội dung'} quá dài (tối đa ${rule.maxLength} ký tự)`);
       }
       return text;
     }
     case 'bool':
       if (raw === true || raw === 1 || raw === '1' || raw === 'true') return true;
       if (raw === false || raw === 0 || raw === '0' || raw === 'false') return false;
-      throw bad(name, spec);
+      throw bad(name, rule);
     case 'list':
-      if (!Array.isArray(raw)) throw bad(name, spec);
+      if (!Array.isArray(raw)) throw bad(name, rule);
       return raw;
   }
 }
 
-export function parseParams(specs: Record<string, ParamSpec>, body: Record<string, unknown>): Record<string, unknown> {
+export function parseParams(rules: Record<string, ParamRule>, body: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(specs)) out[name] = coerce(name, spec, body[name]);
+  for (const [name, rule] of Object.entries(rules)) out[name] = coerce(name, rule, body[name]);
   return out;
 }
 

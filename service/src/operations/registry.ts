@@ -11,7 +11,7 @@ import type { AnswerCache } from './cache.js';
 
 export type ParamKind = 'id' | 'int' | 'number' | 'text' | 'bool' | 'list' | 'any';
 
-export interface ParamSpec {
+export interface ParamRule {
   kind: ParamKind;
   required?: boolean;
   min?: number;
@@ -31,7 +31,7 @@ type KindType<K extends ParamKind> = K extends 'id' | 'int' | 'number'
         ? unknown[]
         : unknown;
 
-export type ParamsOf<S extends Record<string, ParamSpec>> = {
+export type ParamsOf<S extends Record<string, ParamRule>> = {
   [K in keyof S]: S[K]['required'] extends true ? KindType<S[K]['kind']> : KindType<S[K]['kind']> | undefined;
 };
 
@@ -39,7 +39,7 @@ export type ParamsOf<S extends Record<string, ParamSpec>> = {
  * member: the named member must prove the session with its token.
  * viewer: a token, when given, must belong to the named member; without one the caller is a visitor.
  */
-export interface AuthSpec {
+export interface AuthRule {
   mode: 'member' | 'viewer';
   id: string;
   token: string;
@@ -66,26 +66,26 @@ export interface Ctx<P> {
   s: Services;
 }
 
-export interface Operation<S extends Record<string, ParamSpec> = Record<string, ParamSpec>> {
+export interface Operation<S extends Record<string, ParamRule> = Record<string, ParamRule>> {
   name: string;
   params: S;
-  auth?: AuthSpec;
+  auth?: AuthRule;
   /** Changes nothing that answers show (a login's session, a view count), so cached answers stay. */
   readOnly?: boolean;
   handler: (ctx: Ctx<ParamsOf<S>>) => Promise<Answer>;
 }
 
-export function defineOperation<const S extends Record<string, ParamSpec>>(op: Operation<S>): Operation {
+export function defineOperation<const S extends Record<string, ParamRule>>(op: Operation<S>): Operation {
   return op as unknown as Operation;
 }
 
-export const member = (id = 'customer_id', token = 'access_token'): AuthSpec => ({ mode: 'member', id, token });
+export const member = (id = 'customer_id', token = 'access_token'): AuthRule => ({ mode: 'member', id, token });
 /** The two parameters that `member()` reads, as most member operations declare them. */
 export const memberParams = {
   customer_id: { kind: 'id', required: true },
   access_token: { kind: 'text', required: true },
 } as const;
-export const viewer = (id = 'customer_id', token = 'access_token'): AuthSpec => ({ mode: 'viewer', id, token });
+export const viewer = (id = 'customer_id', token = 'access_token'): AuthRule => ({ mode: 'viewer', id, token });
 
 export class Registry {
   private readonly ops = new Map<string, Operation>();
