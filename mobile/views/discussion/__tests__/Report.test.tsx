@@ -9,7 +9,12 @@ import Report, { THANKS_DELAY_MS, THANKS_TEXT, THANKS_TITLE } from '../Report';
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
 const alerted = alert as jest.Mock;
 beforeEach(() => alerted.mockClear());
-afterEach(() => jest.useRealTimers());
+// A sent report schedules its thank-you alert; let it fire here so it cannot
+// land in the next test's alerts (on a busy machine it easily would).
+afterEach(async () => {
+  jest.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, THANKS_DELAY_MS + 20));
+});
 
 async function open(type: 'report_note' | 'report_user', signedIn = true) {
   const { fake, stores } = await startStores({ signedIn });
