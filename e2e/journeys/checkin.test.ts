@@ -41,7 +41,10 @@ test('the demo member checks in at a place from the feed; the note leads the lis
 
   await openApp(page);
   await signInDemo(page);
-  await page.getByText(`#${atPlace!.tree_name}, #`, { exact: false }).first().click();
+  const placeLink = page.getByText(`#${atPlace!.tree_name}, #`, { exact: false }).first();
+  await expect(placeLink).toBeVisible();
+  await pastGuard(page);
+  await placeLink.click();
   await treeShown(page);
   await expect.poll(() => page.evaluate(() => window.kivo.screen())).toBe('DetailPlace');
   await expect(page.getByRole('heading', { name: atPlace!.tree_name })).toBeVisible();
