@@ -1,9 +1,11 @@
 // The answer form of every operation.
+import type { AnswerCode } from '@kivo/contract';
+
 export interface Envelope {
   status: boolean;
   message: string;
   data?: unknown;
-  code?: number;
+  code?: AnswerCode;
 }
 
 /** An answer already written as JSON, kept as bytes so a cached answer is not encoded again. */
@@ -24,7 +26,7 @@ export function ok(data: unknown = null, message = 'Thành công'): Envelope {
   return { status: true, message, data };
 }
 
-export function fail(message: string, code?: number, data: unknown = null): Envelope {
+export function fail(message: string, code?: AnswerCode, data: unknown = null): Envelope {
   return code === undefined ? { status: false, message, data } : { status: false, message, data, code };
 }
 

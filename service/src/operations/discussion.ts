@@ -1,14 +1,16 @@
 // Likes and comments on a note.
+import { ANSWER_CODES } from '@kivo/contract';
 import { sql } from 'kysely';
 import { fail, ok } from '../http/envelope.js';
 import type { DB } from '../db/index.js';
 import { friendlyTime, fromAppText, toHtml } from '../lib/text.js';
 import { page } from './params.js';
 import { defineOperation, member, type Services } from './registry.js';
-import { memberNoteParams, NOTE_NOT_FOUND } from './notes.js';
+import { memberNoteParams } from './notes.js';
 import { notifyComment, notifyLike } from './notifications.js';
 import { AUTHOR_COLUMNS, authorFields } from './records.js';
 
+const { NOTE_NOT_FOUND } = ANSWER_CODES;
 export const COMMENT_MAX_CHARS = 2000;
 const CHILDREN_SHOWN = 50;
 

@@ -74,7 +74,7 @@ const LIST_MAX = 500;
  * A member's follow list, the newest follow first: each entry stands at the `listed` end of a follow whose other end
  * is the member. `flagged` picks, among the entries, those whose flag is set for the asking member.
  */
-function followList(name: string, listed: FollowEnd, flagged: (db: DB, asking: number | null, ids: number[]) => Promise<Set<number>>) {
+function followList(name: 'customerfollowinglist' | 'customerfollowedlist', listed: FollowEnd, flagged: (db: DB, asking: number | null, ids: number[]) => Promise<Set<number>>) {
   return defineOperation({
     name,
     readOnly: true,

@@ -1,4 +1,5 @@
 // Every operation the app calls.
+import type { OperationName } from '@kivo/contract';
 import { appInfoOperations } from './appinfo.js';
 import { discussionOperations } from './discussion.js';
 import { followOperations } from './follows.js';
@@ -17,7 +18,7 @@ import { tourGuideOperations } from './tourguides.js';
 import { treeOperations } from './trees.js';
 
 /** Names the app knows whose area is not built yet; they answer "not available yet". */
-export const UPCOMING_OPERATIONS: string[] = [];
+export const UPCOMING_OPERATIONS: OperationName[] = [];
 
 export function createRegistry(): Registry {
   return new Registry()

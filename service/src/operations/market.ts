@@ -13,6 +13,9 @@ export const FLASH_SALE = 0;
 export const FLASH_GRACE_MS = 24 * 3600_000;
 const LIST_MAX = 100;
 
+/** The app sends its session with every marketplace call; the listings are the same for everyone, so it is not read. */
+const sessionSent = { customer_id: { kind: 'any' }, access_token: { kind: 'any' } } as const;
+
 /** The poster of a listing, joined as `c`. */
 const POSTER_COLUMNS = ['c.name as customer_name', 'c.avatar as customer_avatar'] as const;
 
@@ -89,6 +92,7 @@ export const customerSaleList = defineOperation({
   name: 'customersalelist',
   readOnly: true,
   params: {
+    ...sessionSent,
     sale_type: { kind: 'int', min: 0, label: 'Loại tin' },
     search_keyword: { kind: 'text', maxLength: 100, label: 'Từ khóa' },
   },
@@ -122,7 +126,7 @@ export const customerSaleList = defineOperation({
 export const customerSaleListByType = defineOperation({
   name: 'customersalelistbytype',
   readOnly: true,
-  params: { type_item: { kind: 'int', required: true, min: 0, max: 3, label: 'Danh mục' } },
+  params: { ...sessionSent, type_item: { kind: 'int', required: true, min: 0, max: 3, label: 'Danh mục' } },
   async handler({ params, s }) {
     const now = s.now();
     const rows = await saleQuery(s.db)
@@ -140,7 +144,7 @@ export const customerSaleListByType = defineOperation({
 export const customerBuyList = defineOperation({
   name: 'customerbuylist',
   readOnly: true,
-  params: { limit: { kind: 'int', min: 0 }, offset: { kind: 'int', min: 0 } },
+  params: { ...sessionSent, limit: { kind: 'int', min: 0 }, offset: { kind: 'int', min: 0 } },
   async handler({ params, s }) {
     const now = s.now();
     const { offset, limit } = page(params.offset, params.limit, 20, 50);
@@ -158,7 +162,7 @@ export const customerBuyList = defineOperation({
 
 /** A listing's own page: counts the view, then answers the listing as the lists show it. */
 function listingDetail<R>(
-  name: string,
+  name: 'customersaleitemdetailbyid' | 'customerbuyitemdetailbyid',
   table: 'sales' | 'wanted',
   load: (db: DB, id: number) => Promise<R>,
   record: (s: Services, r: R, now: number) => unknown,
@@ -166,7 +170,7 @@ function listingDetail<R>(
   return defineOperation({
     name,
     readOnly: true,
-    params: { id: { kind: 'id', required: true, label: 'Tin' } },
+    params: { id: { kind: 'id', required: true, label: 'Tin' }, ...sessionSent },
     async handler({ params, s }) {
       const res = await s.db.updateTable(table).set({ view_count: sql`view_count + 1` }).where('id', '=', params.id).executeTakeFirst();
       if (Number(res.numUpdatedRows) === 0) return fail('Tin này không tồn tại hoặc đã bị xóa');

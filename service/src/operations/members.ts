@@ -1,4 +1,5 @@
 // Member records, profile changes and the community lists.
+import { ANSWER_CODES } from '@kivo/contract';
 import { fail, ok } from '../http/envelope.js';
 import { AVATAR_RENDITIONS } from '../media/images.js';
 import { fold } from '../lib/text.js';
@@ -7,7 +8,7 @@ import { MEMBER_COLUMNS, checkedProvinces, followedAmong, memberEntry, userRecor
 import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
 import { saveAllOrNone } from './uploads.js';
 
-export const MEMBER_NOT_FOUND = 2011;
+const { MEMBER_NOT_FOUND } = ANSWER_CODES;
 
 /** "DD-MM-YYYY" (what the app sends) or "YYYY-MM-DD" to "YYYY-MM-DD"; null when it is no real past date. */
 export function parseBirthday(text: string, now: number): string | null {
@@ -139,7 +140,7 @@ const listParams = {
 } as const;
 
 /** A community list, paged, in the given order. */
-function memberList(name: string, order: 'most notes' | 'newest') {
+function memberList(name: 'customerlisttop' | 'customerlistnewest', order: 'most notes' | 'newest') {
   return defineOperation({
     name,
     readOnly: true,

@@ -1,4 +1,5 @@
 // Notes (check-ins): the feed, a tree's notes, a member's notes, one note, and writing, rating, editing, deleting.
+import { ANSWER_CODES } from '@kivo/contract';
 import { sql } from 'kysely';
 import { fail, ok, MESSAGES } from '../http/envelope.js';
 import type { DB } from '../db/index.js';
@@ -8,9 +9,8 @@ import { page } from './params.js';
 import { notifyNewNote } from './notifications.js';
 import { noteListAnswer, noteQuery, noteRecords, parsePhotos } from './records.js';
 import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
-import { TREE_NOT_FOUND } from './trees.js';
 
-export const NOTE_NOT_FOUND = 1026;
+const { NOTE_NOT_FOUND, TREE_NOT_FOUND } = ANSWER_CODES;
 export const NOTE_MAX_CHARS = 5000;
 const NOTE_PHOTOS_MAX = 50;
 

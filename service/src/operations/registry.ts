@@ -1,4 +1,5 @@
 // Operations by name: each declares its parameters and who may call it; the HTTP layer does the rest.
+import type { CommonMemberName, OperationName, ParamsOf as WireParams } from '@kivo/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../config.js';
 import type { DB } from '../db/index.js';
@@ -75,7 +76,39 @@ export interface Operation<S extends Record<string, ParamRule> = Record<string, 
   handler: (ctx: Ctx<ParamsOf<S>>) => Promise<Answer>;
 }
 
-export function defineOperation<const S extends Record<string, ParamRule>>(op: Operation<S>): Operation {
+/** The kinds that read a value of the type the app sends ('any' reads everything). */
+type KindFor<T> = [T] extends [boolean]
+  ? 'bool'
+  : [T] extends [readonly unknown[]]
+    ? 'list'
+    : [T] extends [number]
+      ? 'id' | 'int' | 'number'
+      : [T] extends [string]
+        ? 'text'
+        : [T] extends [number | string]
+          ? 'id' | 'int' | 'number' | 'text'
+          : never;
+
+/** A parameter the app may leave out or send as null cannot be required. */
+type RuleFor<P, K extends keyof P> = ParamRule & {
+  kind: KindFor<NonNullable<P[K]>> | 'any';
+  required?: Record<never, never> extends Pick<P, K> ? false : null extends P[K] ? false : boolean;
+};
+
+/**
+ * The rules of a contract operation: one for each of its parameters, of a kind that reads what the app sends, and
+ * none for a name the contract does not list (a common member such as `ver` excepted).
+ */
+export type RulesOf<N extends OperationName, S> = {
+  [K in keyof S]: K extends keyof WireParams<N>
+    ? RuleFor<WireParams<N>, K>
+    : K extends CommonMemberName
+      ? ParamRule
+      : `${K & string} is not a parameter of ${N} in the contract`;
+} & { [K in keyof WireParams<N>]-?: ParamRule };
+
+/** An operation the contract names, declaring exactly the contract's parameters; its handler reads them as declared. */
+export function defineOperation<N extends OperationName, const S extends RulesOf<N, S>>(op: Operation<S> & { name: N }): Operation {
   return op as unknown as Operation;
 }
 

@@ -1,12 +1,12 @@
 // Reports of a note or of a member, kept for the team as typed. A visitor may report too; the reporter is
 // recorded only when the request's token proves who it is.
+import { ANSWER_CODES } from '@kivo/contract';
 import { fail, ok, type Envelope } from '../http/envelope.js';
 import { FailureLimiter } from '../lib/limiter.js';
 import { sessionBelongsTo } from '../lib/sessions.js';
-import { MEMBER_NOT_FOUND } from './members.js';
-import { NOTE_NOT_FOUND } from './notes.js';
 import { defineOperation, type ParamsOf, type Services } from './registry.js';
 
+const { MEMBER_NOT_FOUND, NOTE_NOT_FOUND } = ANSWER_CODES;
 export const REPORTS_PER_HOUR = 20;
 const floods = new FailureLimiter(REPORTS_PER_HOUR, 3600_000);
 

@@ -1,10 +1,11 @@
 // Places and services (trees): the explore lists, a tree's detail, photos, rating and products.
+import { ANSWER_CODES } from '@kivo/contract';
 import { fail, JsonText, ok } from '../http/envelope.js';
 import type { Tree } from '../db/schema.js';
 import { averageStar, photoRecord, treeDetailRecord, treeRecord } from './records.js';
 import { defineOperation, type Services } from './registry.js';
 
-export const TREE_NOT_FOUND = 1011;
+const { TREE_NOT_FOUND } = ANSWER_CODES;
 const PLACE = 1;
 const LIST_MAX = 200;
 
@@ -48,7 +49,7 @@ async function explore(s: Services) {
 
 const provinceParam = { province_id: { kind: 'int', required: true, min: 1, max: 63, label: 'Tỉnh thành' } } as const;
 
-function provinceList(name: string, kind: 'place' | 'service', limit: number) {
+function provinceList(name: 'treeplacesofprovince' | 'treeserviceofprovince' | 'treeallserviceofprovince', kind: 'place' | 'service', limit: number) {
   return defineOperation({
     name,
     readOnly: true,
