@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+import { NOTE_FIELDS } from '@kivo/contract';
 import { addTree, memberSession, suiteService, writeNote, type Session } from './helpers.js';
-
-const NOTE_FIELDS = [
-  'id', 'tree_id', 'tree_username', 'tree_name', 'tree_avatar', 'tree_province_id', 'tree_address', 'tree_type',
-  'note_from_customer_id', 'customer_username', 'customer_name', 'customer_avatar', 'customer_province_id',
-  'note_from_email', 'note_display_name', 'note_display_icon', 'note_rate', 'note_short_content', 'note_content',
-  'note_photos', 'note_pos_top', 'note_pos_left', 'note_share_count', 'note_view_count', 'note_reply_count',
-  'note_read_flg', 'note_liked_flg', 'create_at', 'create_at_friendly', 'note_like_count', 'note_end_content_flg',
-  'experience_flg', 'experience_title', 'experience_image',
-];
 
 describe('writing notes', () => {
   const t = suiteService();

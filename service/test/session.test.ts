@@ -1,28 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, beforeEach, describe, it } from 'node:test';
+import { MEMBER_FIELDS } from '@kivo/contract';
 import { hashToken } from '../src/lib/sessions.js';
 import { resetLoginLimits } from '../src/operations/session.js';
 import { addMember, addTree, login, suiteService, writeNote } from './helpers.js';
-
-const USER_FIELDS = [
-  'id',
-  'username',
-  'email',
-  'province_id',
-  'name',
-  'avatar',
-  'cover',
-  'gender',
-  'birthday',
-  'phone_number',
-  'update_at',
-  'total_note',
-  'total_following',
-  'total_follower',
-  'list_checked_province',
-  'status',
-  'tour_guide_flg',
-];
 
 describe('registration', () => {
   const t = suiteService();
@@ -78,7 +59,7 @@ describe('login and sessions', () => {
     await writeNote(t, first, treeId, 'Đẹp');
     const res = await t.call('customerlogin', { email: 'ngoc@example.com', password: 'abc12345', push_token: 'push-abc' });
     assert.equal(res.status, true);
-    assert.deepEqual(Object.keys(res.data.customer_info), USER_FIELDS);
+    assert.deepEqual(Object.keys(res.data.customer_info), MEMBER_FIELDS);
     const info = res.data.customer_info;
     assert.equal(info.id, id);
     assert.equal(info.email, 'ngoc@example.com');
@@ -146,7 +127,7 @@ describe('member records', () => {
     for (const [who, params, sees] of cases) {
       const res = await t.call('customerinfoviaid', params);
       assert.equal(res.status, true, who);
-      assert.deepEqual(Object.keys(res.data), [...USER_FIELDS, 'you_follow_flg'], who);
+      assert.deepEqual(Object.keys(res.data), [...MEMBER_FIELDS, 'you_follow_flg'], who);
       assert.equal(res.data.phone_number === '0987654321', sees, who);
       assert.equal(res.data.birthday === '1995-05-06', sees, who);
       assert.equal(res.data.email !== '', sees, who);

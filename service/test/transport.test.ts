@@ -1,37 +1,25 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { OPERATION_NAMES } from '@kivo/contract';
 import { buildApp } from '../src/http/app.js';
 import { ok } from '../src/http/envelope.js';
 import { createRegistry } from '../src/operations/index.js';
-import { defineOperation } from '../src/operations/registry.js';
 import { signedBody, suiteService } from './helpers.js';
 
-/** The operation names the app sends (its two stores), 62 in all. */
-const APP_OPERATIONS = [
-  'customerlogin', 'customerfacebooklogin', 'customergooglelogin', 'customerregister', 'customerresetpassword',
-  'customerinfoviaid', 'customerinfoupdate', 'customeravatarupload', 'customerphotolist', 'customerfollowinglist',
-  'customerfollowedlist', 'customerfollow', 'customerunfollow', 'customerlistsuggest', 'customerlisttop',
-  'customerlistnewest', 'notelistofcustomer', 'noteupdatebycustomer', 'notedeletebycustomer', 'customerphotoupload',
-  'customerdeletephoto', 'customerlistnotify', 'customerreadnotify', 'customerreadallnotify', 'appinfo',
-  'customerreport', 'notereport', 'tourguideuploadphotoid', 'tourguideregister', 'tourguidelist', 'tourguideinfo',
-  'tourguideupdateinfo', 'customersalelist', 'customerbuylist', 'customersalelistbytype', 'customersaleitemdetailbyid',
-  'customerbuyitemdetailbyid', 'notelistnewest', 'treeplaceallprovince', 'treeplacesofprovince', 'treeserviceofprovince',
-  'treeallserviceofprovince', 'treeinfoviaid', 'treephotolist', 'treeoverview', 'noteontree', 'notelist',
-  'treeproductlist', 'notephotoupload', 'noteentrybycustomer', 'noteratebycustomer', 'notereplylist',
-  'notereplybycustomer', 'notereplychildbycustomer', 'notelike', 'noteunlike', 'notelikelist', 'noteshare',
-  'searchkeyword', 'notedetail', 'experiencelisttop', 'experiencelistofprovince',
-];
+/** The operation names the app sends (its two stores), as the contract lists them. */
+const APP_OPERATIONS = OPERATION_NAMES;
 
 describe('request form and answer envelope', () => {
+  // Operations of the test's own, outside the contract.
   const registry = createRegistry().add(
-    defineOperation({
+    {
       name: 'testfault',
       params: { access_token: { kind: 'text' } },
       handler: async () => {
         throw new Error('database exploded at /secret/path');
       },
-    }),
-    defineOperation({ name: 'testecho', params: { n: { kind: 'int', min: 0, max: 5 } }, handler: async ({ params }) => ok(params) }),
+    },
+    { name: 'testecho', params: { n: { kind: 'int', min: 0, max: 5 } }, handler: async ({ params }) => ok(params) },
   );
   const t = suiteService({ registry, env: { BODY_LIMIT_MB: '1' } });
 

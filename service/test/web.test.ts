@@ -7,7 +7,6 @@ import pino from 'pino';
 import { buildApp } from '../src/http/app.js';
 import { REDACTED, redact } from '../src/lib/redact.js';
 import { createRegistry } from '../src/operations/index.js';
-import { defineOperation } from '../src/operations/registry.js';
 import { memberSession, signedBody, startService, suiteService } from './helpers.js';
 
 describe('the web app beside the API', () => {
@@ -67,15 +66,13 @@ describe('the log', () => {
     const t = await startService();
     try {
       const session = await memberSession(t, 'Nhật Ký');
-      const registry = createRegistry().add(
-        defineOperation({
-          name: 'testfault',
-          params: {},
-          handler: async () => {
-            throw new Error('boom');
-          },
-        }),
-      );
+      const registry = createRegistry().add({
+        name: 'testfault',
+        params: {},
+        handler: async () => {
+          throw new Error('boom');
+        },
+      });
       const app = await buildApp({ config: { ...t.config, logLevel: 'info' }, db: t.db, now: t.now, registry, loggerInstance: pino({ level: 'info' }, sink) });
       const secrets = { ...session, password: 'abc12345', push_token: 'push-secret-1', file_content: 'data:image/png;base64,SECRETPIXELS' };
       for (const op of ['testfault', 'customerlogin', 'notelike']) {
