@@ -1,22 +1,22 @@
 // The shared content: the home feed, and the service calls about trees,
 // notes, comments, likes and search. Apart from the feed it keeps nothing.
+import type { AnswerOf, Id, OperationName } from '@kivo/contract';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { StoreDeps } from './deps';
 import { sameId } from './ids';
-import { newestNoteModel, type NoteRecord } from './mappers';
-import { createRequest, orEmpty, UnreadableAnswerError, type Envelope, type Request } from './request';
+import { noteList, type NoteRecord } from './mappers';
+import { createRequest, orEmpty, type Request } from './request';
 import type { UserStore } from './UserStore';
 
 export const FEED_PAGE = 12;
 export const TREE_NOTE_PAGE = 12;
 
-type Id = number | string;
+/** An answer handed to the screen, or nothing when none could be read. */
+type Guarded<N extends OperationName> = Promise<AnswerOf<N> | undefined>;
 
-function noteList(api_name: string, answer: Envelope): NoteRecord[] {
-  if (!Array.isArray(answer.data)) throw new UnreadableAnswerError(api_name, 'holds no note list');
-  return answer.data.map(newestNoteModel);
-}
+/** The session and the note acted on. */
+type NoteAction = { customer_id: Id; access_token: string; note_id: Id };
 
 export class ServiceStore {
   /** The home feed, newest first. Its records are observable one by one: a like redraws one card. */
@@ -39,7 +39,7 @@ export class ServiceStore {
     );
   }
 
-  private guard<T>(api_name: string, work: () => Promise<T>): Promise<T | undefined> {
+  private guard<T>(api_name: OperationName, work: () => Promise<T>): Promise<T | undefined> {
     return orEmpty(this.deps.log, api_name, work);
   }
 
@@ -68,7 +68,8 @@ export class ServiceStore {
    * when there may be more, undefined on failure.
    */
   getListNewestNote(input: { customer_id: Id; access_token: string; note_from_date?: string | null }): Promise<boolean | undefined> {
-    const refresh = input.note_from_date !== undefined && input.note_from_date !== null;
+    const since = input.note_from_date ?? null;
+    const refresh = since !== null;
     const generation = this.feedGeneration;
     const note_offset = refresh ? 0 : this.listNewestNote.length;
     return this.guard('notelistnewest', async () => {
@@ -77,7 +78,7 @@ export class ServiceStore {
         access_token: input.access_token,
         note_offset,
         note_limit: FEED_PAGE,
-        note_from_date: refresh ? input.note_from_date : null,
+        note_from_date: since,
       });
       const notes = noteList('notelistnewest', answer);
       if (generation !== this.feedGeneration) return undefined;
@@ -89,39 +90,39 @@ export class ServiceStore {
     });
   }
 
-  getTreeAllProvince(): Promise<Envelope | undefined> {
-    return this.guard('treeplaceallprovince', () => this.request('treeplaceallprovince'));
+  getTreeAllProvince(): Guarded<'treeplaceallprovince'> {
+    return this.guard('treeplaceallprovince', () => this.request('treeplaceallprovince', {}));
   }
 
-  getTreePlaceOfProvince(input: { province_id: Id }): Promise<Envelope | undefined> {
+  getTreePlaceOfProvince(input: { province_id: Id }): Guarded<'treeplacesofprovince'> {
     return this.guard('treeplacesofprovince', () =>
       this.request('treeplacesofprovince', { province_id: input.province_id }),
     );
   }
 
-  getTreeServiceOfProvince(input: { province_id: Id }): Promise<Envelope | undefined> {
+  getTreeServiceOfProvince(input: { province_id: Id }): Guarded<'treeserviceofprovince'> {
     return this.guard('treeserviceofprovince', () =>
       this.request('treeserviceofprovince', { province_id: input.province_id }),
     );
   }
 
-  getTreeAllServiceOfProvince(input: { province_id: Id }): Promise<Envelope | undefined> {
+  getTreeAllServiceOfProvince(input: { province_id: Id }): Guarded<'treeallserviceofprovince'> {
     return this.guard('treeallserviceofprovince', () =>
       this.request('treeallserviceofprovince', { province_id: input.province_id }),
     );
   }
 
-  getTreeDetail(input: { tree_id: Id }): Promise<Envelope | undefined> {
+  getTreeDetail(input: { tree_id: Id }): Guarded<'treeinfoviaid'> {
     return this.guard('treeinfoviaid', () =>
       this.request('treeinfoviaid', { tree_id: input.tree_id, access_token: null, username: null }),
     );
   }
 
-  getTreeListPhoto(input: { tree_id: Id }): Promise<Envelope | undefined> {
+  getTreeListPhoto(input: { tree_id: Id }): Guarded<'treephotolist'> {
     return this.guard('treephotolist', () => this.request('treephotolist', { tree_id: input.tree_id }));
   }
 
-  getTreeOverview(input: { tree_id: Id }): Promise<Envelope | undefined> {
+  getTreeOverview(input: { tree_id: Id }): Guarded<'treeoverview'> {
     return this.guard('treeoverview', () => this.request('treeoverview', { tree_id: input.tree_id }));
   }
 
@@ -164,7 +165,7 @@ export class ServiceStore {
     );
   }
 
-  getListProductTree(input: { tree_id: Id }): Promise<Envelope | undefined> {
+  getListProductTree(input: { tree_id: Id }): Guarded<'treeproductlist'> {
     return this.guard('treeproductlist', () => this.request('treeproductlist', { tree_id: input.tree_id }));
   }
 
@@ -173,7 +174,7 @@ export class ServiceStore {
     access_token: string;
     tree_id: Id;
     file_contents: string[];
-  }): Promise<Envelope | undefined> {
+  }): Guarded<'notephotoupload'> {
     return this.guard('notephotoupload', () =>
       this.request('notephotoupload', {
         customer_id: input.customer_id,
@@ -190,10 +191,10 @@ export class ServiceStore {
     tree_id: Id;
     note_rate: number;
     note_content: string;
-    note_photos: unknown;
+    note_photos: string[] | null;
     note_pos_top: number;
     note_pos_left: number;
-  }): Promise<Envelope | undefined> {
+  }): Guarded<'noteentrybycustomer'> {
     return this.guard('noteentrybycustomer', async () => {
       const answer = await this.request('noteentrybycustomer', {
         customer_id: input.customer_id,
@@ -211,7 +212,7 @@ export class ServiceStore {
     });
   }
 
-  rateNote(input: { customer_id: Id; access_token: string; note_id: Id; note_rate: number }): Promise<Envelope | undefined> {
+  rateNote(input: { customer_id: Id; access_token: string; note_id: Id; note_rate: number }): Guarded<'noteratebycustomer'> {
     return this.guard('noteratebycustomer', () =>
       this.request('noteratebycustomer', {
         customer_id: input.customer_id,
@@ -222,7 +223,7 @@ export class ServiceStore {
     );
   }
 
-  noteListComments(input: { note_id: Id; reply_offset: number; reply_limit: number }): Promise<Envelope | undefined> {
+  noteListComments(input: { note_id: Id; reply_offset: number; reply_limit: number }): Guarded<'notereplylist'> {
     return this.guard('notereplylist', () =>
       this.request('notereplylist', {
         note_id: input.note_id,
@@ -246,7 +247,7 @@ export class ServiceStore {
     access_token: string;
     note_id: Id;
     reply_content: string;
-  }): Promise<Envelope | undefined> {
+  }): Guarded<'notereplybycustomer'> {
     return this.guard('notereplybycustomer', () =>
       this.request(
         'notereplybycustomer',
@@ -267,7 +268,7 @@ export class ServiceStore {
     note_id: Id;
     reply_id: Id;
     reply_content: string;
-  }): Promise<Envelope | undefined> {
+  }): Guarded<'notereplychildbycustomer'> {
     return this.guard('notereplychildbycustomer', () =>
       this.request(
         'notereplychildbycustomer',
@@ -284,7 +285,7 @@ export class ServiceStore {
   }
 
   /** The feed's copy changes at once; the answer is not read and a failure is not undone. */
-  async noteLike(input: { customer_id: Id; access_token: string; note_id: Id }): Promise<void> {
+  async noteLike(input: NoteAction): Promise<void> {
     const note = this.feedNote(input.note_id);
     if (note) {
       note.note_like_count = (Number(note.note_like_count) || 0) + 1;
@@ -293,7 +294,7 @@ export class ServiceStore {
     await this.sendAndForget('notelike', input);
   }
 
-  async noteUnLike(input: { customer_id: Id; access_token: string; note_id: Id }): Promise<void> {
+  async noteUnLike(input: NoteAction): Promise<void> {
     const note = this.feedNote(input.note_id);
     if (note) {
       note.note_like_count = (Number(note.note_like_count) || 0) - 1;
@@ -302,16 +303,13 @@ export class ServiceStore {
     await this.sendAndForget('noteunlike', input);
   }
 
-  private async sendAndForget(
-    api_name: string,
-    input: { customer_id: Id; access_token: string; note_id: Id },
-  ): Promise<void> {
+  private async sendAndForget(api_name: 'notelike' | 'noteunlike', input: NoteAction): Promise<void> {
     await this.guard(api_name, () =>
       this.request(api_name, { customer_id: input.customer_id, access_token: input.access_token, note_id: input.note_id }),
     );
   }
 
-  noteListUserLike(input: { note_id: Id; like_offset: number; like_limit: number }): Promise<Envelope | undefined> {
+  noteListUserLike(input: { note_id: Id; like_offset: number; like_limit: number }): Guarded<'notelikelist'> {
     return this.guard('notelikelist', () =>
       this.request('notelikelist', {
         note_id: input.note_id,
@@ -321,11 +319,11 @@ export class ServiceStore {
     );
   }
 
-  noteShare(input: { note_id: Id }): Promise<Envelope | undefined> {
+  noteShare(input: { note_id: Id }): Guarded<'noteshare'> {
     return this.guard('noteshare', () => this.request('noteshare', { note_id: input.note_id }));
   }
 
-  search(input: { search_keyword: string; offset: number; limit: number }): Promise<Envelope | undefined> {
+  search(input: { search_keyword: string; offset: number; limit: number }): Guarded<'searchkeyword'> {
     return this.guard('searchkeyword', () =>
       this.request('searchkeyword', {
         search_keyword: input.search_keyword,
@@ -335,7 +333,7 @@ export class ServiceStore {
     );
   }
 
-  getNoteDetail(input: { note_id: Id }): Promise<Envelope | undefined> {
+  getNoteDetail(input: { note_id: Id }): Guarded<'notedetail'> {
     return this.guard('notedetail', () =>
       this.request('notedetail', {
         customer_token_request: this.user.access_token,
@@ -345,7 +343,7 @@ export class ServiceStore {
     );
   }
 
-  getListTopExperience(): Promise<Envelope | undefined> {
+  getListTopExperience(): Guarded<'experiencelisttop'> {
     return this.guard('experiencelisttop', () =>
       this.request('experiencelisttop', {
         access_token: this.user.access_token,
@@ -356,7 +354,7 @@ export class ServiceStore {
     );
   }
 
-  getListTopExperienceOfProvince(input: { province_id: Id }): Promise<Envelope | undefined> {
+  getListTopExperienceOfProvince(input: { province_id: Id }): Guarded<'experiencelistofprovince'> {
     return this.guard('experiencelistofprovince', () =>
       this.request('experiencelistofprovince', {
         access_token: this.user.access_token,

@@ -5,16 +5,21 @@
 // A province id that finds no row of the province table (an unknown id, or an
 // id sent as text) gives the empty province name: `note_tree_address` is then
 // the tree's name alone, without the ", ".
+import { NOTE_FIELDS, TREE_FIELDS, type Envelope, type Note, type NoteComment, type Tree, type TreeDetail } from '@kivo/contract';
+
 import { provinceName } from '../data/provinces';
+import { listIn, UnreadableAnswerError } from './request';
 
-type Loose = Record<string, any>;
+export { NOTE_FIELDS, TREE_FIELDS };
 
-function asRecord(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {};
+/** The record itself, or an empty one when the answer held something else there. */
+export function present<T extends object>(value: T | null | undefined): Partial<T> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
 }
 
-function pick(source: Loose, fields: readonly string[]): Loose {
-  const out: Loose = {};
+/** The listed fields that the source holds, in the list's order. */
+export function pick<T extends object, K extends keyof T>(source: T, fields: readonly K[]): Partial<Pick<T, K>> {
+  const out: Partial<Pick<T, K>> = {};
   for (const field of fields) {
     if (Object.prototype.hasOwnProperty.call(source, field)) out[field] = source[field];
   }
@@ -24,60 +29,6 @@ function pick(source: Loose, fields: readonly string[]): Loose {
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
-
-export const NOTE_FIELDS = [
-  'id',
-  'tree_id',
-  'tree_username',
-  'tree_name',
-  'tree_avatar',
-  'tree_province_id',
-  'tree_address',
-  'tree_type',
-  'note_from_customer_id',
-  'customer_username',
-  'customer_name',
-  'customer_avatar',
-  'customer_province_id',
-  'note_from_email',
-  'note_display_name',
-  'note_display_icon',
-  'note_rate',
-  'note_short_content',
-  'note_content',
-  'note_photos',
-  'note_pos_top',
-  'note_pos_left',
-  'note_share_count',
-  'note_view_count',
-  'note_reply_count',
-  'note_read_flg',
-  'note_liked_flg',
-  'create_at',
-  'create_at_friendly',
-  'note_like_count',
-  'note_end_content_flg',
-  'experience_flg',
-  'experience_title',
-  'experience_image',
-] as const;
-
-export const TREE_FIELDS = [
-  'id',
-  'username',
-  'tree_name',
-  'tree_avatar',
-  'tree_cover',
-  'tree_short_desc',
-  'tree_type',
-  'tree_type_display',
-  'tree_address',
-  'tree_country',
-  'tree_province_id',
-  'show_rate_flg',
-  'total_note',
-  'average_star',
-] as const;
 
 export const TREE_DETAIL_FIELDS = [
   'id',
@@ -96,7 +47,7 @@ export const TREE_DETAIL_FIELDS = [
   'tree_latitude',
   'tree_time_open',
   'tree_time_close',
-] as const;
+] as const satisfies readonly (keyof TreeDetail)[];
 
 export const COMMENT_FIELDS = [
   'id',
@@ -112,124 +63,50 @@ export const COMMENT_FIELDS = [
   'reply_content',
   'create_at',
   'create_at_friendly',
-] as const;
+] as const satisfies readonly (keyof NoteComment)[];
 
 /**
- * A note as the app holds it. The copied fields carry the service's values
- * and are absent when the service left them out.
+ * A note as the app holds it: the service's fields, absent when the service
+ * left them out, and the names the screens show.
  */
-export interface NoteRecord {
-  id: number;
-  tree_id: number;
-  tree_username: string;
-  tree_name: string;
-  tree_avatar: string;
-  tree_province_id: number;
-  tree_address: string;
-  tree_type: number;
-  note_from_customer_id: number | string | null;
-  customer_username: string;
-  customer_name: string;
-  customer_avatar: string;
-  customer_province_id: number;
-  note_from_email: string;
-  note_display_name: string;
-  note_display_icon: string;
-  note_rate: number;
-  note_short_content: string;
-  note_content: string;
-  /** Always a list: one that is missing or not a list becomes the empty list. */
-  note_photos: string[];
-  note_pos_top: number;
-  note_pos_left: number;
-  note_share_count: number;
-  note_view_count: number;
-  note_reply_count: number;
-  note_read_flg: unknown;
-  note_liked_flg: boolean;
-  create_at: string;
-  create_at_friendly: string;
-  note_like_count: number;
-  note_end_content_flg: boolean;
-  experience_flg: boolean;
-  experience_title: string;
-  experience_image: string;
+export interface NoteRecord extends Note {
   note_user_display_name: string;
   note_tree_address: string;
   note_tree_province_name: string;
 }
 
-export interface TreeRecord {
-  id: number;
-  username: string;
-  tree_name: string;
-  tree_avatar: string;
-  tree_cover: string;
-  tree_short_desc: string;
-  tree_type: number;
-  tree_type_display: unknown;
-  tree_address: string;
-  tree_country: unknown;
-  tree_province_id: number;
-  show_rate_flg: unknown;
-  total_note: number;
-  average_star: number;
+export interface TreeRecord extends Tree {
   tree_province_display: string;
 }
 
-export interface TreeDetailRecord {
-  id: number;
-  username: string;
-  tree_name: string;
-  tree_type: number;
-  tree_type_display: unknown;
-  tree_avatar: string;
-  tree_cover: string;
-  tree_short_desc: string;
-  tree_long_desc: string;
-  tree_address: string;
-  tree_country: unknown;
-  tree_province_id: number;
-  /** Spelled so by the service. */
-  tree_longtitude: number;
-  tree_latitude: number;
-  tree_time_open: string;
-  tree_time_close: string;
+export interface TreeDetailRecord extends Pick<TreeDetail, (typeof TREE_DETAIL_FIELDS)[number]> {
   tree_province_display: string;
 }
 
-export interface CommentRecord {
-  id: number;
-  note_id: number;
-  reply_from_customer_id: number | string | null;
-  customer_username: string;
-  customer_name: string;
-  customer_avatar: string;
-  reply_from_tree_id: number | string | null;
-  tree_username: string;
-  tree_name: string;
-  tree_avatar: string;
-  reply_content: string;
-  create_at: string;
-  create_at_friendly: string;
+export interface CommentRecord extends Pick<NoteComment, (typeof COMMENT_FIELDS)[number]> {
   comment_user_display_avatar: string;
-  list_reply_child: any[];
-  total_reply_child: number;
+  /** A top-level comment's replies, as sent; a reply has none. */
+  list_reply_child?: Partial<NoteComment>[];
+  total_reply_child?: number;
 }
+
+/** A comment or a reply; the screen adds the reply just sent with the fields it knows. */
+export type CommentSource = Partial<NoteComment> & Partial<Pick<CommentRecord, 'list_reply_child' | 'total_reply_child'>>;
 
 /** Whether a note's author id names a member account (not empty, not 0). */
 function hasMemberAuthor(id: unknown): boolean {
   return !(id === null || id === undefined || id === '' || id === 0 || id === '0');
 }
 
-export function newestNoteModel(note: unknown): NoteRecord {
-  const source = asRecord(note);
-  const out = pick(source, NOTE_FIELDS);
+// The mappers copy what the service sent: the records below are whole exactly when the service's were.
+
+export function newestNoteModel(note: Partial<Note>): NoteRecord {
+  const out: Partial<NoteRecord> = pick(present(note), NOTE_FIELDS);
   out.note_user_display_name = text(hasMemberAuthor(out.note_from_customer_id) ? out.customer_name : out.note_display_name);
   if ((typeof out.note_short_content !== 'string' || out.note_short_content === '') && 'note_content' in out) {
     out.note_short_content = out.note_content;
   }
-  const photos: unknown[] = Array.isArray(out.note_photos) ? out.note_photos : [];
+  const photos: string[] = Array.isArray(out.note_photos) ? out.note_photos : [];
   out.note_photos =
     photos.length === 0 && out.experience_flg === true && typeof out.experience_image === 'string' && out.experience_image !== ''
       ? [out.experience_image]
@@ -241,36 +118,42 @@ export function newestNoteModel(note: unknown): NoteRecord {
   return out as NoteRecord;
 }
 
-function treeModel(tree: unknown): TreeRecord {
-  const out = pick(asRecord(tree), TREE_FIELDS);
+/** The notes of a note list's answer, mapped whatever its status; an answer without a list is unreadable. */
+export function noteList(api_name: string, answer: Envelope<Note[]>): NoteRecord[] {
+  const notes = listIn(answer);
+  if (!notes) throw new UnreadableAnswerError(api_name, 'holds no note list');
+  return notes.map(newestNoteModel);
+}
+
+function treeModel(tree: Partial<Tree>): TreeRecord {
+  const out: Partial<TreeRecord> = pick(present(tree), TREE_FIELDS);
   out.tree_province_display = provinceName(out.tree_province_id);
   return out as TreeRecord;
 }
 
 /** A place tree (tree_type 1 or below). */
-export function treePlacesModel(tree: unknown): TreeRecord {
+export function treePlacesModel(tree: Partial<Tree>): TreeRecord {
   return treeModel(tree);
 }
 
 /** A service tree (tree_type above 1); the same fields as a place. */
-export function treeServiceModel(tree: unknown): TreeRecord {
+export function treeServiceModel(tree: Partial<Tree>): TreeRecord {
   return treeModel(tree);
 }
 
-export function treeDetailModel(tree: unknown): TreeDetailRecord {
-  const out = pick(asRecord(tree), TREE_DETAIL_FIELDS);
+export function treeDetailModel(tree: Partial<TreeDetail>): TreeDetailRecord {
+  const out: Partial<TreeDetailRecord> = pick(present(tree), TREE_DETAIL_FIELDS);
   out.tree_province_display = provinceName(out.tree_province_id);
   return out as TreeDetailRecord;
 }
 
-export function commentModel(comment: unknown): CommentRecord {
-  const source = asRecord(comment);
-  const out: Loose = pick(source, COMMENT_FIELDS);
+export function commentModel(comment: CommentSource): CommentRecord {
+  const source = present(comment);
+  const out: Partial<CommentRecord> = pick(source, COMMENT_FIELDS);
   out.comment_user_display_avatar =
     typeof out.customer_avatar === 'string' && out.customer_avatar !== '' ? out.customer_avatar : text(out.tree_avatar);
   // After the derived field, as the record has always listed them.
-  for (const field of ['list_reply_child', 'total_reply_child'] as const) {
-    if (Object.prototype.hasOwnProperty.call(source, field)) out[field] = source[field];
-  }
+  if (Object.prototype.hasOwnProperty.call(source, 'list_reply_child')) out.list_reply_child = source.list_reply_child;
+  if (Object.prototype.hasOwnProperty.call(source, 'total_reply_child')) out.total_reply_child = source.total_reply_child;
   return out as CommentRecord;
 }

@@ -1,19 +1,13 @@
 // The one request form of the service: a POST of a signed JSON body to HOT +
 // the operation's name. The answer is read as JSON whatever the HTTP status.
+import { OPERATIONS, type AnswerOf, type CommonMembers, type Envelope, type OperationName, type ParamsOf } from '@kivo/contract';
 import { md5 } from 'js-md5';
 
 import { CLIENT_KEY, HOT, OS_TYPE, VERSION } from '../app/config';
 import type { StoreDeps } from './deps';
 import { redact } from './log';
 
-/** The service's answer. `status` is success when truthy. */
-export interface Envelope<T = any> {
-  status: any;
-  message: string;
-  data?: T;
-  code?: number;
-  [member: string]: unknown;
-}
+export type { Envelope } from '@kivo/contract';
 
 /** An operation's own parameters, in the order they are to be sent. */
 export type Params = Record<string, unknown>;
@@ -30,13 +24,14 @@ export function sign(api_name: string, ts: string): string {
  */
 export function makeParams(api_name: string, custom_params?: Params, now: number = Date.now()): Record<string, unknown> {
   const ts = String(Math.trunc(now));
-  const body: Record<string, unknown> = {
+  const common: CommonMembers = {
     device_os: OS_TYPE,
     ver: VERSION,
     ts,
     df_tk: sign(api_name, ts),
     lang: 'vn',
   };
+  const body: Record<string, unknown> = { ...common };
   if (custom_params) {
     for (const [key, value] of Object.entries(custom_params)) {
       if (value !== undefined) body[key] = value;
@@ -50,7 +45,11 @@ export interface RequestOptions {
   onArrival?: () => void;
 }
 
-export type Request = (api_name: string, params?: Params, options?: RequestOptions) => Promise<Envelope>;
+/** The sender of the contract's operations: a name the contract lacks, or a parameter it does not list, fails the typecheck. */
+export type Request = <N extends OperationName>(api_name: N, params: ParamsOf<N>, options?: RequestOptions) => Promise<AnswerOf<N>>;
+
+/** The request form itself, for any name and parameters. */
+export type Transport = (api_name: string, params?: Params, options?: RequestOptions) => Promise<Envelope>;
 
 export class UnreadableAnswerError extends Error {
   constructor(api_name: string, why: string) {
@@ -60,11 +59,27 @@ export class UnreadableAnswerError extends Error {
 }
 
 /**
- * The sender both stores use. Rejects on a transport failure and on an answer
- * that is not a JSON object; both are written to the debug log first, as is
- * every answer.
+ * The sender both stores use: the parameters go out in the contract's order
+ * (a name it does not list is not sent). Rejects as the transport does.
  */
 export function createRequest(deps: Pick<StoreDeps, 'fetch' | 'now' | 'log'>): Request {
+  const send = createTransport(deps);
+  return async <N extends OperationName>(api_name: N, params: ParamsOf<N>, options?: RequestOptions) => {
+    const given: Params = params;
+    const order: readonly string[] = OPERATIONS[api_name];
+    const ordered: Params = {};
+    for (const name of order) ordered[name] = given[name];
+    // The service writes the answer from the same contract.
+    return (await send(api_name, ordered, options)) as AnswerOf<N>;
+  };
+}
+
+/**
+ * The request form: signs and posts the body, reads the answer. Rejects on a
+ * transport failure and on an answer that is not a JSON object; both are
+ * written to the debug log first, as is every answer.
+ */
+export function createTransport(deps: Pick<StoreDeps, 'fetch' | 'now' | 'log'>): Transport {
   return async (api_name, params, options) => {
     const body = makeParams(api_name, params, deps.now());
     try {
@@ -93,6 +108,15 @@ export function createRequest(deps: Pick<StoreDeps, 'fetch' | 'now' | 'log'>): R
       throw error;
     }
   };
+}
+
+/**
+ * The list an answer carries: the contract's on success, the empty list that
+ * some refusals carry; undefined when it holds none.
+ */
+export function listIn<T>(answer: Envelope<T[]>): T[] | undefined {
+  const data: unknown = answer.data;
+  return Array.isArray(data) ? data : undefined;
 }
 
 /** Errors that the sender has written to the debug log already. */

@@ -1,9 +1,10 @@
+import type { Id } from '@kivo/contract';
 import { runInAction } from 'mobx';
 
 import { newestNoteModel } from '../mappers';
 import { settle } from '../testing/fakeDeps';
 import { paramsOf, startStores } from '../testing/stores';
-import { toJsonNumber } from '../UserStore';
+import { toJsonNumber, type UserStore } from '../UserStore';
 
 const ok = (data: unknown) => ({ json: { status: true, message: '', data } });
 const page = (from: number, count: number) =>
@@ -11,24 +12,25 @@ const page = (from: number, count: number) =>
 
 describe('own lists and other members', () => {
   test.each([
-    ['getListPhotoByUser', 'customerphotolist', 'listMyPhoto', (id: unknown) => ({ customer_id: id })],
-    ['getListFollowed', 'customerfollowedlist', 'listMyFollowed', (id: unknown) => ({ customer_id_request: 7, customer_id: id })],
-    ['getListFollowing', 'customerfollowinglist', 'listMyFollowing', (id: unknown) => ({ customer_id_request: 7, customer_id: id })],
-  ] as const)('%s fills the own list (id given as number or text) and hands others the envelope', async (op, api_name, field, input) => {
+    ['getListPhotoByUser', 'customerphotolist', 'listMyPhoto', (s: UserStore, id: Id) => s.getListPhotoByUser({ customer_id: id })],
+    ['getListFollowed', 'customerfollowedlist', 'listMyFollowed', (s: UserStore, id: Id) => s.getListFollowed({ customer_id_request: 7, customer_id: id })],
+    ['getListFollowing', 'customerfollowinglist', 'listMyFollowing', (s: UserStore, id: Id) => s.getListFollowing({ customer_id_request: 7, customer_id: id })],
+  ] as const)('%s fills the own list (id given as number or text) and hands others the envelope', async (_, api_name, field, ask) => {
     const { fake, stores } = await startStores({ signedIn: true });
-    const user = stores.UserStore as unknown as Record<string, any>;
+    const user = stores.UserStore;
+    // The list the row names, whatever its entries.
+    const keep = (list: object[]) =>
+      runInAction(() => {
+        Object.assign(user, { [field]: list });
+      });
     fake.routes.set(api_name, ok([{ id: 1 }, { id: 2 }]));
     for (const own of [7, '7']) {
-      runInAction(() => {
-        user[field] = [];
-      });
-      await expect(user[op](input(own))).resolves.toBeUndefined();
+      keep([]);
+      await expect(ask(user, own)).resolves.toBeUndefined();
       expect(user[field]).toEqual([{ id: 1 }, { id: 2 }]);
     }
-    runInAction(() => {
-      user[field] = [{ id: 99 }];
-    });
-    await expect(user[op](input(9))).resolves.toEqual({ status: true, message: '', data: [{ id: 1 }, { id: 2 }] });
+    keep([{ id: 99 }]);
+    await expect(ask(user, 9)).resolves.toEqual({ status: true, message: '', data: [{ id: 1 }, { id: 2 }] });
     expect(user[field]).toEqual([{ id: 99 }]);
   });
 

@@ -1,9 +1,10 @@
+import type { MemberEntry, Notice, Photo } from '@kivo/contract';
 import { runInAction } from 'mobx';
 
 import { createStores } from '../index';
 import { newestNoteModel } from '../mappers';
 import { fakeDeps, settle } from '../testing/fakeDeps';
-import { MEMBER, paramsOf, startStores } from '../testing/stores';
+import { MEMBER, paramsOf, standIns, startStores } from '../testing/stores';
 import { emptyUserData, emptyTourGuideInfo, USER_FIELDS } from '../UserStore';
 
 const serviceMember = { ...MEMBER, password_hash: 'x', email_verified: true };
@@ -211,11 +212,11 @@ describe('logout', () => {
     fake.secureStorage.items.set('access_token', 'tok-member');
     const guide = { ...emptyTourGuideInfo(), id: 2 };
     runInAction(() => {
-      user.listMyFollowing = [{ id: 1 }];
-      user.listMyFollowed = [{ id: 2 }];
-      user.listMyPhoto = [{ id: 3 }];
+      user.listMyFollowing = standIns<MemberEntry>({ customer_id: 1 });
+      user.listMyFollowed = standIns<MemberEntry>({ customer_id: 2 });
+      user.listMyPhoto = standIns<Photo>({ id: 3 });
       user.listMyNote = [newestNoteModel({ id: 4 })];
-      user.listNotification = [{ id: 5, read_flg: false }];
+      user.listNotification = standIns<Notice>({ id: 5, read_flg: false });
       user.badge = 3;
       user.push_token = 'fcm';
       user.isConnected = false;

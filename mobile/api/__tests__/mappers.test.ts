@@ -10,6 +10,9 @@ import {
   treeServiceModel,
 } from '../mappers';
 
+/** A record as a service could send it, the types of its fields unchecked: the mappers copy what they get. */
+const asSent = <T,>(record: unknown) => record as T;
+
 /** A service note as the service sends it, with one member the app does not list. */
 function serviceNote(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -118,7 +121,7 @@ describe('newestNoteModel', () => {
   });
 
   test('a record that is no object gives a record with empty derived fields', () => {
-    expect(newestNoteModel(null)).toEqual({
+    expect(newestNoteModel(asSent(null))).toEqual({
       note_photos: [],
       note_user_display_name: '',
       note_tree_address: '',
@@ -156,7 +159,8 @@ describe('tree mappers', () => {
     ['treeServiceModel', treeServiceModel, TREE_FIELDS],
     ['treeDetailModel', treeDetailModel, TREE_DETAIL_FIELDS],
   ] as const)('%s keeps its fields in order and names the province', (_, mapper, fields) => {
-    const out = mapper(tree) as unknown as Record<string, unknown>;
+    // A copy with the same keys in the same order, readable by name.
+    const out: Record<string, unknown> = { ...mapper(asSent(tree)) };
     expect(Object.keys(out)).toEqual([...fields, 'tree_province_display']);
     expect(out.tree_province_display).toBe('Đà Nẵng');
     expect(out).not.toHaveProperty('owner_email');
@@ -164,11 +168,11 @@ describe('tree mappers', () => {
   });
 
   test('a place record does not carry the detail fields', () => {
-    expect(treePlacesModel(tree)).not.toHaveProperty('tree_long_desc');
+    expect(treePlacesModel(asSent(tree))).not.toHaveProperty('tree_long_desc');
   });
 
   test('an unknown province gives the empty name', () => {
-    expect(treeDetailModel({ ...tree, tree_province_id: 99 }).tree_province_display).toBe('');
+    expect(treeDetailModel(asSent({ ...tree, tree_province_id: 99 })).tree_province_display).toBe('');
   });
 });
 
@@ -193,13 +197,13 @@ describe('commentModel', () => {
   };
 
   test('fields in order, the derived avatar before the replies', () => {
-    expect(Object.keys(commentModel(comment))).toEqual([
+    expect(Object.keys(commentModel(asSent(comment)))).toEqual([
       ...COMMENT_FIELDS,
       'comment_user_display_avatar',
       'list_reply_child',
       'total_reply_child',
     ]);
-    expect(commentModel(comment).list_reply_child).toEqual([{ id: 2 }]);
+    expect(commentModel(asSent(comment)).list_reply_child).toEqual([{ id: 2 }]);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { CLIENT_KEY, HOT, OS_TYPE } from '../../app/config';
-import { createRequest, makeParams, orEmpty, sign } from '../request';
+import { createRequest, createTransport, makeParams, orEmpty, sign } from '../request';
 import { fakeDeps } from '../testing/fakeDeps';
 
 const referenceMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -59,7 +59,7 @@ describe('sending and receiving', () => {
     const fake = fakeDeps();
     fake.setNow(1712345678901);
     fake.routes.set('customerlogin', { json: { status: true, message: 'ok', data: { a: 1 } } });
-    const answer = await createRequest(fake.deps)('customerlogin', { email: 'a@b.vn', password: 'pw' });
+    const answer = await createTransport(fake.deps)('customerlogin', { email: 'a@b.vn', password: 'pw' });
     expect(answer).toEqual({ status: true, message: 'ok', data: { a: 1 } });
     const [sent] = fake.sent;
     expect(sent.url).toBe(`${HOT}customerlogin`);
@@ -73,7 +73,7 @@ describe('sending and receiving', () => {
     const fake = fakeDeps();
     const envelope = { status: false, message: 'Lỗi máy chủ', code: 1011 };
     fake.routes.set('treeinfoviaid', { json: envelope, httpStatus: 500 });
-    await expect(createRequest(fake.deps)('treeinfoviaid', { tree_id: 1 })).resolves.toEqual(envelope);
+    await expect(createTransport(fake.deps)('treeinfoviaid', { tree_id: 1 })).resolves.toEqual(envelope);
   });
 
   test.each([
@@ -85,7 +85,7 @@ describe('sending and receiving', () => {
   ])('%s ends the request with an error, written to the debug log', async (_, answer, message) => {
     const fake = fakeDeps();
     fake.routes.set('notelist', answer);
-    await expect(createRequest(fake.deps)('notelist', { tree_id: 1, access_token: 'tok-secret' })).rejects.toThrow(message);
+    await expect(createTransport(fake.deps)('notelist', { tree_id: 1, access_token: 'tok-secret' })).rejects.toThrow(message);
     expect(fake.logText()).toContain('notelist failed');
     expect(fake.logText()).not.toContain('tok-secret');
   });
@@ -93,13 +93,13 @@ describe('sending and receiving', () => {
   test('the unreadable answer is not quoted in the log', async () => {
     const fake = fakeDeps();
     fake.routes.set('x', { text: '<html>access_token=leaked</html>' });
-    await expect(createRequest(fake.deps)('x')).rejects.toThrow();
+    await expect(createTransport(fake.deps)('x')).rejects.toThrow();
     expect(fake.logText()).not.toContain('leaked');
   });
 
   test('onArrival runs once the answer arrived, even when it cannot be read, and not on a transport failure', async () => {
     const fake = fakeDeps();
-    const request = createRequest(fake.deps);
+    const request = createTransport(fake.deps);
     const arrivals: string[] = [];
     fake.routes.set('a', { text: 'not json' });
     fake.routes.set('b', { fail: new Error('offline') });
@@ -108,10 +108,18 @@ describe('sending and receiving', () => {
     expect(arrivals).toEqual(['a']);
   });
 
+  test('the stores\' sender puts the parameters in the contract\'s order and sends no name the contract lacks', async () => {
+    const fake = fakeDeps();
+    const params = { note_from_date: null, access_token: 'tok', tree_id: 5, customer_id: 7, stray: 'x' };
+    await createRequest(fake.deps)('noteontree', params);
+    expect(Object.keys(fake.sent[0].body).slice(5)).toEqual(['tree_id', 'access_token', 'customer_id', 'note_from_date']);
+    expect(fake.sent[0].body).not.toHaveProperty('stray');
+  });
+
   test('orEmpty resolves to undefined on an error and logs it once', async () => {
     const fake = fakeDeps();
     fake.routes.set('treephotolist', { text: 'oops' });
-    const request = createRequest(fake.deps);
+    const request = createTransport(fake.deps);
     await expect(orEmpty(fake.deps.log, 'treephotolist', () => request('treephotolist'))).resolves.toBeUndefined();
     expect(fake.logLines.filter((line) => String(line[0]).includes('treephotolist failed'))).toHaveLength(1);
     await expect(orEmpty(fake.deps.log, 'mine', async () => Promise.reject(new Error('own fault')))).resolves.toBeUndefined();

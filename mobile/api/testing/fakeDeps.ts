@@ -72,11 +72,13 @@ export function fakeDeps(init: { storage?: Record<string, string>; secure?: Reco
   let now = 1_700_000_000_000;
   const held = new Map<string, ((answer: FakeAnswer) => void)[]>();
   const holding = new Set<string>();
+  const storage = new MemoryStorage(init.storage);
+  const secureStorage = new MemoryStorage(init.secure);
   const fake: Fake = {
     sent: [],
     routes: new Map(),
-    storage: new MemoryStorage(init.storage),
-    secureStorage: new MemoryStorage(init.secure),
+    storage,
+    secureStorage,
     alerts: [],
     timers: [],
     opened: [],
@@ -101,7 +103,47 @@ export function fakeDeps(init: { storage?: Record<string, string>; secure?: Reco
     pushToken: null,
     connected: true,
     openFails: false,
-    deps: undefined as unknown as StoreDeps,
+    // Its members read the fields above when they are called.
+    deps: {
+      async fetch(url, init) {
+        const api_name = url.replace(HOT_PREFIX, '');
+        const body = JSON.parse(init.body);
+        fake.sent.push({ url, api_name, method: init.method, headers: init.headers, raw: init.body, body });
+        if (holding.has(api_name)) {
+          const answer = await new Promise<FakeAnswer>((resolve) => {
+            const queue = held.get(api_name) ?? [];
+            queue.push(resolve);
+            held.set(api_name, queue);
+          });
+          return respond(answer);
+        }
+        const route = fake.routes.get(api_name);
+        const answer = typeof route === 'function' ? route(body) : (route ?? { json: { status: true, message: '' } });
+        return respond(answer);
+      },
+      now: () => now,
+      storage,
+      secureStorage,
+      getNetworkConnected: async () => fake.connected,
+      getPushToken: async () => fake.pushToken,
+      alert: (title, message, buttons) => {
+        fake.alerts.push({ title, message, buttons: buttons ?? [] });
+      },
+      openUrl: async (url) => {
+        fake.opened.push(url);
+        if (fake.openFails) throw new Error('cannot open');
+      },
+      socialSignOut: async () => {
+        fake.socialSignOuts += 1;
+      },
+      setTimeout: (fn, ms) => {
+        fake.timers.push({ fn, ms });
+        return fake.timers.length;
+      },
+      log: (...args) => {
+        fake.logLines.push(args);
+      },
+    },
   };
 
   function respond(answer: FakeAnswer) {
@@ -110,46 +152,6 @@ export function fakeDeps(init: { storage?: Record<string, string>; secure?: Reco
     return { status: answer.httpStatus ?? 200, text: async () => text };
   }
 
-  fake.deps = {
-    async fetch(url, init) {
-      const api_name = url.replace(HOT_PREFIX, '');
-      const body = JSON.parse(init.body);
-      fake.sent.push({ url, api_name, method: init.method, headers: init.headers, raw: init.body, body });
-      if (holding.has(api_name)) {
-        const answer = await new Promise<FakeAnswer>((resolve) => {
-          const queue = held.get(api_name) ?? [];
-          queue.push(resolve);
-          held.set(api_name, queue);
-        });
-        return respond(answer);
-      }
-      const route = fake.routes.get(api_name);
-      const answer = typeof route === 'function' ? route(body) : (route ?? { json: { status: true, message: '' } });
-      return respond(answer);
-    },
-    now: () => now,
-    storage: fake.storage,
-    secureStorage: fake.secureStorage,
-    getNetworkConnected: async () => fake.connected,
-    getPushToken: async () => fake.pushToken,
-    alert: (title, message, buttons) => {
-      fake.alerts.push({ title, message, buttons: buttons ?? [] });
-    },
-    openUrl: async (url) => {
-      fake.opened.push(url);
-      if (fake.openFails) throw new Error('cannot open');
-    },
-    socialSignOut: async () => {
-      fake.socialSignOuts += 1;
-    },
-    setTimeout: (fn, ms) => {
-      fake.timers.push({ fn, ms });
-      return fake.timers.length;
-    },
-    log: (...args) => {
-      fake.logLines.push(args);
-    },
-  };
   return fake;
 }
 

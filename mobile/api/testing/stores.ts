@@ -48,3 +48,8 @@ export function paramsOf(body: Record<string, unknown>): Record<string, unknown>
   const { device_os: _a, ver: _b, ts: _c, df_tk: _d, lang: _e, ...rest } = body;
   return rest;
 }
+
+/** Records with only the fields a test looks at, standing in for whole ones. */
+export function standIns<T>(...records: Partial<T>[]): T[] {
+  return records as T[];
+}

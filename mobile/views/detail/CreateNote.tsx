@@ -62,7 +62,7 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
   const posting = useRef(false);
   const rating = useRef(false);
   // Photos already on the service for this very list: a second Post after a failed creation sends them again without uploading.
-  const uploaded = useRef<{ files: string[]; urls: unknown } | null>(null);
+  const uploaded = useRef<{ files: string[]; urls: string[] } | null>(null);
 
   const tree = values.treeInfo;
   const member = UserStore.userData;
@@ -100,7 +100,7 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
     posting.current = true;
     setIsLoading(true);
     const base: PostBase = { customer_id: member.id, access_token: UserStore.access_token, tree_id: tree?.id };
-    let note_photos: unknown = null;
+    let note_photos: string[] | null = null;
     if (listFilePhoto.length > 0) {
       if (uploaded.current && uploaded.current.files === listFilePhoto) {
         note_photos = uploaded.current.urls;
@@ -115,7 +115,7 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
     await createNote(base, note_photos);
   };
 
-  const createNote = async (base: PostBase, note_photos: unknown) => {
+  const createNote = async (base: PostBase, note_photos: string[] | null) => {
     const answer = await ServiceStore.createNote({
       ...base,
       note_rate: 0,

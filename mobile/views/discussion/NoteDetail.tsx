@@ -1,3 +1,4 @@
+import { ANSWER_CODES } from '@kivo/contract';
 import { toJS } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -37,8 +38,6 @@ export interface NoteDetailValues extends Record<string, unknown> {
   id?: number | string;
 }
 
-/** The note cannot be shown (removed, or hidden from this member). */
-export const NOTE_GONE = 1026;
 /** The screen closes this long after such an answer, then says why. */
 export const GONE_CLOSE_DELAY_MS = 500;
 
@@ -70,7 +69,8 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
         setUnreachable(true);
         return;
       }
-      if (answer.code === NOTE_GONE || !answer.status) {
+      // The note cannot be shown (removed, or hidden from this member).
+      if (answer.code === ANSWER_CODES.NOTE_NOT_FOUND || !answer.status) {
         // Not drawn empty: the screen closes itself and says why.
         setTimeout(() => {
           nav.dismiss();

@@ -1,3 +1,4 @@
+import type { Tree } from '@kivo/contract';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { treeServiceModel } from '../../../api/mappers';
@@ -6,7 +7,7 @@ import GuardedTouchable from '../../../components/GuardedTouchable';
 
 export interface ProvinceServiceListProps {
   /** Raw service records of the tree's province. */
-  listService: readonly unknown[];
+  listService: readonly Partial<Tree>[];
   /** Opens the service (`DetailService` with its id). */
   onOpen: (id: unknown) => void;
 }

@@ -1,6 +1,7 @@
 // The state and the loads of a tree screen (a place or a service): the
 // detail first, then photos, overview, notes and the third tab's list; the
 // taps on the tree; paging; the refresh after the member's own check-in.
+import { ANSWER_CODES, type Tree } from '@kivo/contract';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { notePosition, pagePoint, tapPoint } from './geometry';
@@ -14,8 +15,6 @@ import type { HitTester } from '../../../platform/hitTestScript';
 
 export type TreeKind = 'place' | 'service';
 
-/** Answer code of a tree that does not exist (any more). */
-export const TREE_GONE = 1011;
 export const NOTE_PAGE = 12;
 /** The scroll-to-top button shows past this offset. */
 export const SCROLL_TOP_AFTER = 5000;
@@ -66,7 +65,7 @@ export class TreeScreenModel {
   listPhoto: TreePhoto[] = [];
   listNote: NoteRecord[] = [];
   listNoteOnTree: NoteRecord[] = [];
-  listService: unknown[] = [];
+  listService: Tree[] = [];
   listProduct: ProductRecord[] = [];
   treeAverageStart = 0;
   treeTotalNote = 0;
@@ -150,7 +149,7 @@ export class TreeScreenModel {
     });
     const answer = await store.getTreeDetail({ tree_id: id });
     if (this.closed) return;
-    if (answer && Number(answer.code) === TREE_GONE) {
+    if (answer && Number(answer.code) === ANSWER_CODES.TREE_NOT_FOUND) {
       alert('Thông báo', String(answer.message ?? ''));
       nav.pop();
       return;
@@ -193,7 +192,7 @@ export class TreeScreenModel {
     const province_id = this.treeInfo?.tree_province_id;
     if (province_id === undefined || province_id === null) return;
     const answer = await this.deps.ServiceStore.getTreeAllServiceOfProvince({ province_id });
-    const services = list<unknown>(answer?.data);
+    const services = list<Tree>(answer?.data);
     if (services && !this.closed) runInAction(() => (this.listService = services));
   }
 

@@ -1,3 +1,4 @@
+import type { NoteComment } from '@kivo/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
 
@@ -13,15 +14,10 @@ import { alert } from '../../../platform/alert';
 
 export type Panel = 'keyboard' | 'emoji' | '';
 
-/** A comment or a reply as the service sends it (the writing tree's `tree_type` included). */
-export type RawComment = Record<string, any> & {
-  id?: number | string;
-  reply_from_customer_id?: number | string | null;
-  reply_from_tree_id?: number | string | null;
-  customer_name?: string;
-  tree_name?: string;
-  tree_type?: unknown;
+/** A comment or a reply as the service sends it (the writing tree's `tree_type` included), or the reply just sent. */
+export type RawComment = Partial<NoteComment> & {
   list_reply_child?: RawComment[];
+  total_reply_child?: number;
 };
 
 export const EMPTY_COMMENT = 'Vui lòng điền vào nội dung bình luận';
@@ -171,7 +167,8 @@ export function useDiscussion({ note_id, nav, UserStore, ServiceStore, initialPa
       if (!answer?.status) return refuse(answer);
       setComment('');
       const reply: RawComment = {
-        reply_from_customer_id: UserStore.userData.id,
+        // A member's id is a number once signed in.
+        reply_from_customer_id: typeof UserStore.userData.id === 'number' ? UserStore.userData.id : null,
         customer_avatar: UserStore.userData.avatar,
         customer_name: UserStore.userData.name,
         reply_content: asSentHtml(text),
