@@ -317,8 +317,18 @@ export interface Guide {
 
 // ---------------------------------------------------------------- marketplace
 
+/** What sales and wanted posts tell alike: who posted, when, and the description. */
+export interface Posted {
+  customer_id: number;
+  customer_name: string;
+  customer_avatar: string;
+  create_at: string;
+  create_at_friendly: string;
+  description: string;
+}
+
 /** A flash sale (sale_type 0) or a sale. */
-export interface Sale {
+export interface Sale extends Posted {
   id: number;
   sale_type: number;
   type_item: number;
@@ -329,29 +339,17 @@ export interface Sale {
   discount_percent: number;
   end_time: string;
   remain_item: number;
-  customer_id: number;
-  customer_name: string;
-  customer_avatar: string;
-  create_at: string;
-  create_at_friendly: string;
-  description: string;
   provinces: string;
   saler_phone: string;
   view_count: number;
 }
 
 /** A wanted post. */
-export interface Wanted {
+export interface Wanted extends Posted {
   id: number;
   title: string;
   use_time: string;
   total_item: number;
-  customer_id: number;
-  customer_name: string;
-  customer_avatar: string;
-  create_at: string;
-  create_at_friendly: string;
-  description: string;
   buyer_phone: string;
   view_count: number;
 }
