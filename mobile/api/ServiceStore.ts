@@ -1,6 +1,6 @@
 // The shared content: the home feed, and the service calls about trees,
 // notes, comments, likes and search. Apart from the feed it keeps nothing.
-import type { AnswerOf, Id, OperationName } from '@kivo/contract';
+import type { AnswerOf, Id, OperationName, ParamsOf } from '@kivo/contract';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { StoreDeps } from './deps';
@@ -16,7 +16,7 @@ export const TREE_NOTE_PAGE = 12;
 type Guarded<N extends OperationName> = Promise<AnswerOf<N> | undefined>;
 
 /** The session and the note acted on. */
-type NoteAction = { customer_id: Id; access_token: string; note_id: Id };
+type NoteAction = ParamsOf<'notelike'>;
 
 export class ServiceStore {
   /** The home feed, newest first. Its records are observable one by one: a like redraws one card. */
@@ -169,68 +169,24 @@ export class ServiceStore {
     return this.guard('treeproductlist', () => this.request('treeproductlist', { tree_id: input.tree_id }));
   }
 
-  notePhotoUpload(input: {
-    customer_id: Id;
-    access_token: string;
-    tree_id: Id;
-    file_contents: string[];
-  }): Guarded<'notephotoupload'> {
-    return this.guard('notephotoupload', () =>
-      this.request('notephotoupload', {
-        customer_id: input.customer_id,
-        access_token: input.access_token,
-        tree_id: input.tree_id,
-        file_contents: input.file_contents,
-      }),
-    );
+  notePhotoUpload(input: ParamsOf<'notephotoupload'>): Guarded<'notephotoupload'> {
+    return this.guard('notephotoupload', () => this.request('notephotoupload', input));
   }
 
-  createNote(input: {
-    customer_id: Id;
-    access_token: string;
-    tree_id: Id;
-    note_rate: number;
-    note_content: string;
-    note_photos: string[] | null;
-    note_pos_top: number;
-    note_pos_left: number;
-  }): Guarded<'noteentrybycustomer'> {
+  createNote(input: Omit<ParamsOf<'noteentrybycustomer'>, 'access_flg'>): Guarded<'noteentrybycustomer'> {
     return this.guard('noteentrybycustomer', async () => {
-      const answer = await this.request('noteentrybycustomer', {
-        customer_id: input.customer_id,
-        access_token: input.access_token,
-        tree_id: input.tree_id,
-        note_rate: input.note_rate,
-        note_content: input.note_content,
-        note_photos: input.note_photos,
-        note_pos_top: input.note_pos_top,
-        note_pos_left: input.note_pos_left,
-        access_flg: 1,
-      });
+      const answer = await this.request('noteentrybycustomer', { ...input, access_flg: 1 });
       void this.user.initRatingApp();
       return answer;
     });
   }
 
-  rateNote(input: { customer_id: Id; access_token: string; note_id: Id; note_rate: number }): Guarded<'noteratebycustomer'> {
-    return this.guard('noteratebycustomer', () =>
-      this.request('noteratebycustomer', {
-        customer_id: input.customer_id,
-        access_token: input.access_token,
-        note_id: input.note_id,
-        note_rate: input.note_rate,
-      }),
-    );
+  rateNote(input: ParamsOf<'noteratebycustomer'>): Guarded<'noteratebycustomer'> {
+    return this.guard('noteratebycustomer', () => this.request('noteratebycustomer', input));
   }
 
-  noteListComments(input: { note_id: Id; reply_offset: number; reply_limit: number }): Guarded<'notereplylist'> {
-    return this.guard('notereplylist', () =>
-      this.request('notereplylist', {
-        note_id: input.note_id,
-        reply_offset: input.reply_offset,
-        reply_limit: input.reply_limit,
-      }),
-    );
+  noteListComments(input: ParamsOf<'notereplylist'>): Guarded<'notereplylist'> {
+    return this.guard('notereplylist', () => this.request('notereplylist', input));
   }
 
   /** Counts the comment on the feed's copy as soon as the service has answered. */
@@ -242,45 +198,15 @@ export class ServiceStore {
       });
   }
 
-  noteCreateComments(input: {
-    customer_id: Id;
-    access_token: string;
-    note_id: Id;
-    reply_content: string;
-  }): Guarded<'notereplybycustomer'> {
+  noteCreateComments(input: ParamsOf<'notereplybycustomer'>): Guarded<'notereplybycustomer'> {
     return this.guard('notereplybycustomer', () =>
-      this.request(
-        'notereplybycustomer',
-        {
-          customer_id: input.customer_id,
-          access_token: input.access_token,
-          note_id: input.note_id,
-          reply_content: input.reply_content,
-        },
-        { onArrival: this.countReply(input.note_id) },
-      ),
+      this.request('notereplybycustomer', input, { onArrival: this.countReply(input.note_id) }),
     );
   }
 
-  noteCreateCommentsByUser(input: {
-    customer_id: Id;
-    access_token: string;
-    note_id: Id;
-    reply_id: Id;
-    reply_content: string;
-  }): Guarded<'notereplychildbycustomer'> {
+  noteCreateCommentsByUser(input: ParamsOf<'notereplychildbycustomer'>): Guarded<'notereplychildbycustomer'> {
     return this.guard('notereplychildbycustomer', () =>
-      this.request(
-        'notereplychildbycustomer',
-        {
-          customer_id: input.customer_id,
-          access_token: input.access_token,
-          note_id: input.note_id,
-          reply_id: input.reply_id,
-          reply_content: input.reply_content,
-        },
-        { onArrival: this.countReply(input.note_id) },
-      ),
+      this.request('notereplychildbycustomer', input, { onArrival: this.countReply(input.note_id) }),
     );
   }
 
@@ -304,33 +230,19 @@ export class ServiceStore {
   }
 
   private async sendAndForget(api_name: 'notelike' | 'noteunlike', input: NoteAction): Promise<void> {
-    await this.guard(api_name, () =>
-      this.request(api_name, { customer_id: input.customer_id, access_token: input.access_token, note_id: input.note_id }),
-    );
+    await this.guard(api_name, () => this.request(api_name, input));
   }
 
-  noteListUserLike(input: { note_id: Id; like_offset: number; like_limit: number }): Guarded<'notelikelist'> {
-    return this.guard('notelikelist', () =>
-      this.request('notelikelist', {
-        note_id: input.note_id,
-        like_offset: input.like_offset,
-        like_limit: input.like_limit,
-      }),
-    );
+  noteListUserLike(input: ParamsOf<'notelikelist'>): Guarded<'notelikelist'> {
+    return this.guard('notelikelist', () => this.request('notelikelist', input));
   }
 
   noteShare(input: { note_id: Id }): Guarded<'noteshare'> {
     return this.guard('noteshare', () => this.request('noteshare', { note_id: input.note_id }));
   }
 
-  search(input: { search_keyword: string; offset: number; limit: number }): Guarded<'searchkeyword'> {
-    return this.guard('searchkeyword', () =>
-      this.request('searchkeyword', {
-        search_keyword: input.search_keyword,
-        offset: input.offset,
-        limit: input.limit,
-      }),
-    );
+  search(input: ParamsOf<'searchkeyword'>): Guarded<'searchkeyword'> {
+    return this.guard('searchkeyword', () => this.request('searchkeyword', input));
   }
 
   getNoteDetail(input: { note_id: Id }): Guarded<'notedetail'> {
