@@ -1,6 +1,6 @@
 // Tour guides: applying with the identity-card pictures, the list, a
 // guide's record (the own one kept in the store) and the own offer.
-import type { AnswerOf, Guide, Id } from '@kivo/contract';
+import type { AnswerOf, Guide, Id, OperationName } from '@kivo/contract';
 import { runInAction } from 'mobx';
 
 import { orEmpty } from '../request';
@@ -85,9 +85,7 @@ function guideSession({ store }: UserCalls): { access_token: string; customer_id
 }
 
 /** Nothing when no answer came. */
-type Guarded<N extends 'tourguideuploadphotoid' | 'tourguideregister' | 'tourguidelist' | 'tourguideinfo' | 'tourguideupdateinfo'> = Promise<
-  AnswerOf<N> | undefined
->;
+type Guarded<N extends OperationName> = Promise<AnswerOf<N> | undefined>;
 
 export function tourGuideUploadPhoto(calls: UserCalls, input: { file_contents: string[] }): Guarded<'tourguideuploadphotoid'> {
   return orEmpty(calls.deps.log, 'tourguideuploadphotoid', () =>
