@@ -15,7 +15,7 @@ import { createRegistry } from '../operations/index.js';
 import { ParamError, parseParams } from '../operations/params.js';
 import type { Registry, Services } from '../operations/registry.js';
 import { AnswerCache } from '../operations/cache.js';
-import { fail, JsonText, MESSAGES, type Envelope } from './envelope.js';
+import { envelopeText, fail, JsonText, MESSAGES, type Answer } from './envelope.js';
 import { checkSignature } from './signature.js';
 import { registerPages } from '../web/pages.js';
 
@@ -37,8 +37,11 @@ const REDACT_PATHS = ['req.headers.authorization', 'req.headers.cookie', 'res.he
 // Answers carry no cookies and the session travels in the body, so any origin may call the API.
 const API_HEADERS = { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' };
 
-function sendEnvelope(reply: FastifyReply, env: Envelope, httpStatus = 200) {
-  return reply.code(httpStatus).headers(API_HEADERS).send(env);
+function sendEnvelope(reply: FastifyReply, answer: Answer, httpStatus = 200) {
+  return reply
+    .code(httpStatus)
+    .headers(API_HEADERS)
+    .send(answer instanceof JsonText ? answer.bytes : envelopeText(answer));
 }
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
@@ -134,7 +137,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       const answer = await op.handler({ params, member: memberId, ip: request.ip, s: services });
       if (!op.readOnly && answer.status) services.cache.invalidate();
       request.log.info({ op: name, status: answer.status, ms: Math.round(performance.now() - started) }, 'operation');
-      if (answer instanceof JsonText) return reply.headers(API_HEADERS).send(answer.bytes);
       return sendEnvelope(reply, answer);
     } catch (err) {
       if (!op.readOnly) services.cache.invalidate();

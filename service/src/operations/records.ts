@@ -2,7 +2,7 @@
 import { sql } from 'kysely';
 import type { DB } from '../db/index.js';
 import type { Customer, Tree } from '../db/schema.js';
-import { JsonText } from '../http/envelope.js';
+import { JsonData, JsonText, ok } from '../http/envelope.js';
 import { friendlyTime, shortText, toHtml } from '../lib/text.js';
 import { joinFragment, noteFragment } from './cache.js';
 import type { MediaStore } from '../media/store.js';
@@ -150,7 +150,7 @@ export async function noteListAnswer(s: Services, key: string, load: () => Promi
       fragments.map((f) => f.id),
     );
     const notes = fragments.map((f) => joinFragment(f, liked.has(f.id), friendlyTime(f.createdAt, now)));
-    return new JsonText(`{"status":true,"message":"Thành công","data":[${notes.join(',')}]}`);
+    return new JsonText(ok(new JsonData(`[${notes.join(',')}]`)));
   });
 }
 
