@@ -7,7 +7,8 @@ import { page } from './params.js';
 import { defineOperation, member, type Services } from './registry.js';
 import { memberNoteParams, NOTE_NOT_FOUND } from './notes.js';
 import { notifyComment, notifyLike } from './notifications.js';
-import { AUTHOR_COLUMNS, authorFields } from './records.js';
+import { AUTHOR_COLUMNS } from './queries.js';
+import { authorFields } from './records.js';
 
 export const COMMENT_MAX_CHARS = 2000;
 const CHILDREN_SHOWN = 50;

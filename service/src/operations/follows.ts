@@ -3,7 +3,8 @@ import { sql } from 'kysely';
 import type { DB } from '../db/index.js';
 import { fail, ok } from '../http/envelope.js';
 import { notifyFollow } from './notifications.js';
-import { MEMBER_COLUMNS, OTHER_END, followedAmong, followersAmong, memberEntry, type FollowEnd } from './records.js';
+import { MEMBER_COLUMNS, OTHER_END, followedAmong, followersAmong, type FollowEnd } from './queries.js';
+import { memberEntry } from './records.js';
 import { defineOperation, member, memberParams } from './registry.js';
 
 const followParams = {

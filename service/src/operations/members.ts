@@ -3,7 +3,8 @@ import { fail, ok } from '../http/envelope.js';
 import { AVATAR_RENDITIONS } from '../media/images.js';
 import { fold } from '../lib/text.js';
 import { page } from './params.js';
-import { MEMBER_COLUMNS, checkedProvinces, followedAmong, memberEntry, userRecord, type MemberRow } from './records.js';
+import { MEMBER_COLUMNS, checkedProvinces, followedAmong } from './queries.js';
+import { memberEntry, userRecord, type MemberRow } from './records.js';
 import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
 import { saveAllOrNone } from './uploads.js';
 

@@ -6,7 +6,9 @@ import { prepared } from '../db/prepared.js';
 import { fromAppText } from '../lib/text.js';
 import { page } from './params.js';
 import { notifyNewNote } from './notifications.js';
-import { noteListAnswer, noteQuery, noteRecords, parsePhotos } from './records.js';
+import { noteListAnswer } from './cache.js';
+import { noteQuery, noteRecords } from './queries.js';
+import { parsePhotos } from './records.js';
 import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
 import { TREE_NOT_FOUND } from './trees.js';
 
