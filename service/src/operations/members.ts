@@ -79,7 +79,7 @@ export const customerInfoUpdate = defineOperation({
         status: params.status ?? '',
         updated_at: new Date(now).toISOString(),
       })
-      .where('id', '=', id!)
+      .where('id', '=', id)
       .execute();
     return ok(null, 'Cập nhật thông tin thành công');
   },
@@ -96,11 +96,11 @@ export const customerAvatarUpload = defineOperation({
     const saved = await saveAllOrNone([params.file_content], { save: (f) => s.media.savePicture(f, 'avatars', AVATAR_RENDITIONS) });
     if (saved.refused) return saved.refused;
     const [path] = saved.paths;
-    const before = await s.db.selectFrom('customers').select('avatar').where('id', '=', id!).executeTakeFirst();
+    const before = await s.db.selectFrom('customers').select('avatar').where('id', '=', id).executeTakeFirst();
     await s.db
       .updateTable('customers')
       .set({ avatar: path, updated_at: new Date(s.now()).toISOString() })
-      .where('id', '=', id!)
+      .where('id', '=', id)
       .execute();
     if (before?.avatar.startsWith('media/avatars/')) await s.media.remove(before.avatar, ['']);
     return ok(s.media.url(path), 'Cập nhật ảnh đại diện thành công');
