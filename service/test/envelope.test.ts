@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { envelopeText, fail, JsonData, ok } from '../src/http/envelope.js';
+import { memberSession, signedBody, suiteService, type Session } from './helpers.js';
 
 describe('the envelope', () => {
   it('is written as the JSON of its fields in their order, cached data as it was written', () => {
@@ -12,5 +13,29 @@ describe('the envelope', () => {
       ['data already written', ok(new JsonData('[{"id":1},{"id":2}]')), { status: true, message: 'Thành công', data: [{ id: 1 }, { id: 2 }] }],
     ];
     for (const [what, env, expected] of cases) assert.equal(envelopeText(env), JSON.stringify(expected), what);
+  });
+});
+
+describe('the checks of a call', () => {
+  const t = suiteService();
+  let me: Session;
+  before(async () => {
+    me = await memberSession(t, 'Thứ Tự');
+  });
+  const refusal = async (op: string, payload: string | object) => {
+    const res = await t.raw(op, payload);
+    return [res.status, res.body.message];
+  };
+
+  it('refuse in the order the call meets them: body, signature, operation, parameters, session', async () => {
+    const stale = signedBody('nosuchthing', {}, t.now(), 'stale');
+    const cases: Array<[string, string, string | object, [number, string]]> = [
+      ['a list to an unknown operation', 'nosuchthing', '[1]', [400, 'Yêu cầu không hợp lệ']],
+      ['an unknown operation with a stale signature', 'nosuchthing', stale, [401, 'Thời gian của yêu cầu không hợp lệ, vui lòng kiểm tra đồng hồ của thiết bị']],
+      ['an unknown operation with a wrong parameter', 'nosuchthing', signedBody('nosuchthing', { customer_id: 'x' }, t.now()), [404, 'Chức năng không tồn tại']],
+      ['a wrong parameter with a wrong token', 'notelike', signedBody('notelike', { customer_id: me.customer_id, access_token: 'x'.repeat(43), note_id: 'x' }, t.now()), [200, 'Bài viết không hợp lệ']],
+      ['a wrong token', 'notelike', signedBody('notelike', { customer_id: me.customer_id, access_token: 'x'.repeat(43), note_id: 1 }, t.now()), [200, 'Phiên đăng nhập không hợp lệ hoặc đã hết hạn, vui lòng đăng nhập lại']],
+    ];
+    for (const [what, op, payload, expected] of cases) assert.deepEqual(await refusal(op, payload), expected, what);
   });
 });
