@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { joinFragment, noteFragment } from '../src/operations/cache.js';
-import { noteQuery, noteRecords } from '../src/operations/records.js';
+import { noteQuery, noteRecords } from '../src/operations/queries.js';
 import { MediaStore } from '../src/media/store.js';
 import { AnswerCache } from '../src/operations/cache.js';
 import type { Services } from '../src/operations/registry.js';

@@ -1,34 +1,50 @@
-// The answer form of every operation.
+// The answer form of every operation: `status`, `message`, `data` and, where one is named, `code`, in that order.
 import type { AnswerCode } from '@kivo/contract';
 
 export interface Envelope {
   status: boolean;
   message: string;
-  data?: unknown;
+  data: unknown;
   code?: AnswerCode;
 }
 
-/** An answer already written as JSON, kept as bytes so a cached answer is not encoded again. */
+/** Data already written as JSON (a note list joined from cached pieces): the envelope carries it as it is. */
+export class JsonData {
+  constructor(readonly json: string) {}
+}
+
+/** The one maker of envelopes: `ok` and `fail` are its two faces. */
+function envelope(status: boolean, message: string, data: unknown, code?: AnswerCode): Envelope {
+  return code === undefined ? { status, message, data } : { status, message, data, code };
+}
+
+export function ok(data: unknown = null, message = 'Thành công'): Envelope {
+  return envelope(true, message, data);
+}
+
+export function fail(message: string, code?: AnswerCode, data: unknown = null): Envelope {
+  return envelope(false, message, data, code);
+}
+
+/** The JSON text of an envelope: every answer of the API is written here, cached or not. */
+export function envelopeText(env: Envelope): string {
+  const data = env.data instanceof JsonData ? env.data.json : JSON.stringify(env.data);
+  const code = env.code === undefined ? '' : `,"code":${JSON.stringify(env.code)}`;
+  return `{"status":${JSON.stringify(env.status)},"message":${JSON.stringify(env.message)},"data":${data}${code}}`;
+}
+
+/** An envelope written once and kept as bytes, so a cached answer is not encoded again. */
 export class JsonText {
   readonly bytes: Buffer;
+  readonly status: boolean;
 
-  constructor(
-    text: string,
-    readonly status: boolean = true,
-  ) {
-    this.bytes = Buffer.from(text, 'utf8');
+  constructor(env: Envelope) {
+    this.bytes = Buffer.from(envelopeText(env), 'utf8');
+    this.status = env.status;
   }
 }
 
 export type Answer = Envelope | JsonText;
-
-export function ok(data: unknown = null, message = 'Thành công'): Envelope {
-  return { status: true, message, data };
-}
-
-export function fail(message: string, code?: AnswerCode, data: unknown = null): Envelope {
-  return code === undefined ? { status: false, message, data } : { status: false, message, data, code };
-}
 
 export const MESSAGES = {
   malformed: 'Yêu cầu không hợp lệ',

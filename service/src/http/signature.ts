@@ -1,5 +1,8 @@
 // df_tk = MD5 of "api_name-device_os-ver-ts-CLIENT_KEY": it proves that the request was built by the app.
 import { createHash, timingSafeEqual } from 'node:crypto';
+import fp from 'fastify-plugin';
+import { sendAnswer, type ApiRoute } from './answers.js';
+import { fail, MESSAGES } from './envelope.js';
 
 export function signatureOf(apiName: string, deviceOs: string, ver: string, ts: string, clientKey: string): string {
   return createHash('md5').update(`${apiName}-${deviceOs}-${ver}-${ts}-${clientKey}`, 'utf8').digest('hex');
@@ -24,3 +27,23 @@ export function checkSignature(
   if (Math.abs(now - Number(ts)) > windowMs) return 'stale';
   return 'ok';
 }
+
+export interface SignatureOptions {
+  clientKey: string;
+  windowMs: number;
+  now: () => number;
+}
+
+/** Refuses a call whose `df_tk` was not made for this operation with the client key, or whose `ts` is out of the window. */
+export const signature = fp<SignatureOptions>(
+  async (app, { clientKey, windowMs, now }) => {
+    app.addHook<ApiRoute>('preValidation', async (request, reply) => {
+      const name = request.params.name;
+      const check = checkSignature(name, request.fields, clientKey, windowMs, now());
+      if (check === 'ok') return;
+      request.log.warn({ op: name, signature: check }, 'refused signature');
+      return sendAnswer(reply, fail(check === 'stale' ? MESSAGES.staleSignature : MESSAGES.badSignature), 401);
+    });
+  },
+  { name: 'signature', dependencies: ['answers'] },
+);

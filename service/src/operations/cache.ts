@@ -1,6 +1,10 @@
 // Answers of the busiest lists, kept as JSON text until anything is written. Every operation that is not
 // read-only moves the generation on, so a cached answer never outlives a change (view counts excepted).
-import type { NoteRecord } from './records.js';
+import { JsonData, JsonText, ok } from '../http/envelope.js';
+import { friendlyTime } from '../lib/text.js';
+import { likedSet, type NoteRow } from './queries.js';
+import { noteRecord, type NoteRecord } from './records.js';
+import type { Services } from './registry.js';
 
 const LIKED_KEY = '"note_liked_flg":';
 const FRIENDLY_KEY = '"create_at_friendly":"';
@@ -62,4 +66,23 @@ export class AnswerCache {
     }
     return value;
   }
+}
+
+/**
+ * A note list as the answer's JSON text. The notes come from the cache until anything is written; only the like
+ * flags of the asking member and the relative times are filled in per request.
+ */
+export async function noteListAnswer(s: Services, key: string, load: () => Promise<NoteRow[]>, viewer: number | null): Promise<JsonText> {
+  const now = s.now();
+  // The whole text is kept for the second it was made in: relative times move on at most once a minute.
+  return s.cache.get(`${key}|${viewer ?? ''}|${Math.floor(now / 1000)}`, async () => {
+    const fragments = await s.cache.get(key, async () => (await load()).map((row) => noteFragment(noteRecord(s.media, row, false, now))));
+    const liked = await likedSet(
+      s.db,
+      viewer,
+      fragments.map((f) => f.id),
+    );
+    const notes = fragments.map((f) => joinFragment(f, liked.has(f.id), friendlyTime(f.createdAt, now)));
+    return new JsonText(ok(new JsonData(`[${notes.join(',')}]`)));
+  });
 }

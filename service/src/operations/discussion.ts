@@ -8,7 +8,8 @@ import { page } from './params.js';
 import { defineOperation, member, type Services } from './registry.js';
 import { memberNoteParams } from './notes.js';
 import { notifyComment, notifyLike } from './notifications.js';
-import { AUTHOR_COLUMNS, authorFields } from './records.js';
+import { AUTHOR_COLUMNS } from './queries.js';
+import { authorFields } from './records.js';
 
 const { NOTE_NOT_FOUND } = ANSWER_CODES;
 export const COMMENT_MAX_CHARS = 2000;
@@ -33,13 +34,13 @@ export const noteLike = defineOperation({
     await s.db.transaction().execute(async (trx) => {
       const res = await trx
         .insertInto('likes')
-        .values({ note_id: params.note_id, customer_id: me!, created_at: at })
+        .values({ note_id: params.note_id, customer_id: me, created_at: at })
         .onConflict((oc) => oc.columns(['note_id', 'customer_id']).doNothing())
         .executeTakeFirst();
       // A second like by the same member changes nothing.
       if (Number(res.numInsertedOrUpdatedRows ?? 0) > 0) {
         await trx.updateTable('notes').set({ like_count: sql`like_count + 1` }).where('id', '=', params.note_id).execute();
-        await notifyLike(trx, me!, params.note_id, at);
+        await notifyLike(trx, me, params.note_id, at);
       }
     });
     return ok({ note_like_count: await likeCount(s.db, params.note_id) }, 'Đã thích');
@@ -56,7 +57,7 @@ export const noteUnlike = defineOperation({
       const res = await trx
         .deleteFrom('likes')
         .where('note_id', '=', params.note_id)
-        .where('customer_id', '=', me!)
+        .where('customer_id', '=', me)
         .executeTakeFirst();
       if (Number(res.numDeletedRows) > 0) {
         await trx.updateTable('notes').set({ like_count: sql`like_count - 1` }).where('id', '=', params.note_id).execute();
@@ -223,7 +224,7 @@ export const noteReplyByCustomer = defineOperation({
   auth: member(),
   async handler({ params, s, member: me }) {
     if (!(await noteExists(s.db, params.note_id))) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
-    return addComment(s, me!, params.note_id, null, params.reply_content);
+    return addComment(s, me, params.note_id, null, params.reply_content);
   },
 });
 
@@ -245,7 +246,7 @@ export const noteReplyChildByCustomer = defineOperation({
     if (!parent || parent.note_id !== params.note_id || parent.parent_id !== null) {
       return fail('Bình luận không tồn tại hoặc đã bị xóa');
     }
-    return addComment(s, me!, params.note_id, { id: parent.id, author: parent.customer_id }, params.reply_content);
+    return addComment(s, me, params.note_id, { id: parent.id, author: parent.customer_id }, params.reply_content);
   },
 });
 

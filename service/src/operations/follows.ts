@@ -3,7 +3,8 @@ import { sql } from 'kysely';
 import type { DB } from '../db/index.js';
 import { fail, ok } from '../http/envelope.js';
 import { notifyFollow } from './notifications.js';
-import { MEMBER_COLUMNS, OTHER_END, followedAmong, followersAmong, memberEntry, type FollowEnd } from './records.js';
+import { MEMBER_COLUMNS, OTHER_END, followedAmong, followersAmong, type FollowEnd } from './queries.js';
+import { memberEntry } from './records.js';
 import { defineOperation, member, memberParams } from './registry.js';
 
 const followParams = {
@@ -30,13 +31,13 @@ export const customerFollow = defineOperation({
     await s.db.transaction().execute(async (trx) => {
       const res = await trx
         .insertInto('follows')
-        .values({ follower_id: me!, followed_id: target, created_at: at })
+        .values({ follower_id: me, followed_id: target, created_at: at })
         .onConflict((oc) => oc.columns(['follower_id', 'followed_id']).doNothing())
         .executeTakeFirst();
       // Counters move only when the relation really changed, so a repeated follow counts once.
       if (Number(res.numInsertedOrUpdatedRows ?? 0) > 0) {
-        await countFollow(trx, me!, target, 1);
-        await notifyFollow(trx, me!, target, at);
+        await countFollow(trx, me, target, 1);
+        await notifyFollow(trx, me, target, at);
       }
     });
     return ok(null, 'Đã theo dõi');
@@ -52,11 +53,11 @@ export const customerUnfollow = defineOperation({
     await s.db.transaction().execute(async (trx) => {
       const res = await trx
         .deleteFrom('follows')
-        .where('follower_id', '=', me!)
+        .where('follower_id', '=', me)
         .where('followed_id', '=', target)
         .executeTakeFirst();
       if (Number(res.numDeletedRows) > 0) {
-        await countFollow(trx, me!, target, -1);
+        await countFollow(trx, me, target, -1);
       }
     });
     return ok(null, 'Đã bỏ theo dõi');

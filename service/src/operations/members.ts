@@ -4,7 +4,8 @@ import { fail, ok } from '../http/envelope.js';
 import { AVATAR_RENDITIONS } from '../media/images.js';
 import { fold } from '../lib/text.js';
 import { page } from './params.js';
-import { MEMBER_COLUMNS, checkedProvinces, followedAmong, memberEntry, userRecord, type MemberRow } from './records.js';
+import { MEMBER_COLUMNS, checkedProvinces, followedAmong } from './queries.js';
+import { memberEntry, userRecord, type MemberRow } from './records.js';
 import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
 import { saveAllOrNone } from './uploads.js';
 
@@ -79,7 +80,7 @@ export const customerInfoUpdate = defineOperation({
         status: params.status ?? '',
         updated_at: new Date(now).toISOString(),
       })
-      .where('id', '=', id!)
+      .where('id', '=', id)
       .execute();
     return ok(null, 'Cập nhật thông tin thành công');
   },
@@ -96,11 +97,11 @@ export const customerAvatarUpload = defineOperation({
     const saved = await saveAllOrNone([params.file_content], { save: (f) => s.media.savePicture(f, 'avatars', AVATAR_RENDITIONS) });
     if (saved.refused) return saved.refused;
     const [path] = saved.paths;
-    const before = await s.db.selectFrom('customers').select('avatar').where('id', '=', id!).executeTakeFirst();
+    const before = await s.db.selectFrom('customers').select('avatar').where('id', '=', id).executeTakeFirst();
     await s.db
       .updateTable('customers')
       .set({ avatar: path, updated_at: new Date(s.now()).toISOString() })
-      .where('id', '=', id!)
+      .where('id', '=', id)
       .execute();
     if (before?.avatar.startsWith('media/avatars/')) await s.media.remove(before.avatar, ['']);
     return ok(s.media.url(path), 'Cập nhật ảnh đại diện thành công');

@@ -7,7 +7,9 @@ import { prepared } from '../db/prepared.js';
 import { fromAppText } from '../lib/text.js';
 import { page } from './params.js';
 import { notifyNewNote } from './notifications.js';
-import { noteListAnswer, noteQuery, noteRecords, parsePhotos } from './records.js';
+import { noteListAnswer } from './cache.js';
+import { noteQuery, noteRecords } from './queries.js';
+import { parsePhotos } from './records.js';
 import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
 
 const { NOTE_NOT_FOUND, TREE_NOT_FOUND } = ANSWER_CODES;
@@ -192,7 +194,7 @@ export const noteEntryByCustomer = defineOperation({
         .selectFrom('photos')
         .select('photo_path')
         .distinct()
-        .where('customer_id', '=', me!)
+        .where('customer_id', '=', me)
         .where('note_id', 'is', null)
         .where('photo_path', 'in', unique)
         .execute();
@@ -206,7 +208,7 @@ export const noteEntryByCustomer = defineOperation({
         .insertInto('notes')
         .values({
           tree_id: tree.id,
-          customer_id: me!,
+          customer_id: me,
           note_rate: rate,
           content,
           photos: JSON.stringify(unique),
@@ -221,7 +223,7 @@ export const noteEntryByCustomer = defineOperation({
         await trx
           .updateTable('photos')
           .set({ note_id: row.id, tree_id: tree.id })
-          .where('customer_id', '=', me!)
+          .where('customer_id', '=', me)
           .where('note_id', 'is', null)
           .where('photo_path', 'in', unique)
           .execute();
@@ -235,8 +237,8 @@ export const noteEntryByCustomer = defineOperation({
         })
         .where('id', '=', tree.id)
         .execute();
-      await trx.updateTable('customers').set({ total_note: sql`total_note + 1` }).where('id', '=', me!).execute();
-      await notifyNewNote(trx, me!, row.id, tree.tree_name, at);
+      await trx.updateTable('customers').set({ total_note: sql`total_note + 1` }).where('id', '=', me).execute();
+      await notifyNewNote(trx, me, row.id, tree.tree_name, at);
       return row.id;
     });
     return ok({ note_id: noteId, show_rate: tree.show_rate_flg === 1 }, 'Check in thành công');
@@ -262,7 +264,7 @@ export const noteRateByCustomer = defineOperation({
   },
   auth: member(),
   async handler({ params, s, member: me }) {
-    const found = await ownNote(s, params.note_id, me!);
+    const found = await ownNote(s, params.note_id, me);
     if (found.error) return found.error;
     const { note } = found;
     const rate = params.note_rate;
@@ -291,7 +293,7 @@ export const noteUpdateByCustomer = defineOperation({
   },
   auth: member(),
   async handler({ params, s, member: me }) {
-    const found = await ownNote(s, params.note_id, me!);
+    const found = await ownNote(s, params.note_id, me);
     if (found.error) return found.error;
     const content = noteText(params.note_content);
     if (content === null) return fail('Vui lòng điền vào nội dung Check in');
@@ -309,7 +311,7 @@ export const noteDeleteByCustomer = defineOperation({
   params: memberNoteParams,
   auth: member(),
   async handler({ params, s, member: me }) {
-    const found = await ownNote(s, params.note_id, me!);
+    const found = await ownNote(s, params.note_id, me);
     if (found.error) return found.error;
     const id = found.note.id;
     await s.db.transaction().execute(async (trx) => {
@@ -330,7 +332,7 @@ export const noteDeleteByCustomer = defineOperation({
         })
         .where('id', '=', note.tree_id)
         .execute();
-      await trx.updateTable('customers').set({ total_note: sql`total_note - 1` }).where('id', '=', me!).execute();
+      await trx.updateTable('customers').set({ total_note: sql`total_note - 1` }).where('id', '=', me).execute();
     });
     return ok(null, 'Đã xóa Check in');
   },

@@ -189,7 +189,7 @@ export const customerListNotify = defineOperation({
       .leftJoin('customers as c', 'c.id', 'm.sender_id')
       .select(['m.id', 'm.notify_type', 'm.content', 'm.read_flg', 'm.ref_note_id', 'm.ref_link', 'm.sender_id', 'm.created_at'])
       .select(['c.name as sender_name', 'c.avatar as sender_avatar'])
-      .where('m.customer_id', '=', me!)
+      .where('m.customer_id', '=', me)
       .orderBy('m.created_at', 'desc')
       .orderBy('m.id', 'desc')
       .limit(limit)
@@ -234,10 +234,10 @@ export const customerReadNotify = defineOperation({
       .updateTable('notifications')
       .set({ read_flg: 1 })
       .where('id', '=', params.notify_id)
-      .where('customer_id', '=', me!)
+      .where('customer_id', '=', me)
       .executeTakeFirst();
     if (Number(res.numUpdatedRows) === 0) return fail('Thông báo không tồn tại hoặc đã bị xóa');
-    return ok({ unread_count: await unreadCount(s.db, me!) });
+    return ok({ unread_count: await unreadCount(s.db, me) });
   },
 });
 
@@ -247,7 +247,7 @@ export const customerReadAllNotify = defineOperation({
   params: memberParams,
   auth: member(),
   async handler({ s, member: me }) {
-    await s.db.updateTable('notifications').set({ read_flg: 1 }).where('customer_id', '=', me!).where('read_flg', '=', 0).execute();
+    await s.db.updateTable('notifications').set({ read_flg: 1 }).where('customer_id', '=', me).where('read_flg', '=', 0).execute();
     return ok({ unread_count: 0 });
   },
 });

@@ -39,7 +39,7 @@ export const customerPhotoUpload = defineOperation({
     const at = new Date(s.now()).toISOString();
     const row = await s.db
       .insertInto('photos')
-      .values({ customer_id: me!, photo_path: path, photo_label: '', created_at: at })
+      .values({ customer_id: me, photo_path: path, photo_label: '', created_at: at })
       .returning(['id', 'photo_path', 'photo_label', 'created_at'])
       .executeTakeFirstOrThrow();
     return ok(photoRecord(s.media, row), 'Tải ảnh lên thành công');
@@ -95,7 +95,7 @@ export const notePhotoUpload = defineOperation({
     const at = new Date(s.now()).toISOString();
     await s.db
       .insertInto('photos')
-      .values(saved.paths.map((photo_path) => ({ customer_id: me!, tree_id: tree.id, photo_path, photo_label: '', created_at: at })))
+      .values(saved.paths.map((photo_path) => ({ customer_id: me, tree_id: tree.id, photo_path, photo_label: '', created_at: at })))
       .execute();
     return ok(
       saved.paths.map((p) => s.media.url(p)),

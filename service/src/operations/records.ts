@@ -1,17 +1,11 @@
-// The records that answers carry, built from rows in one place so every operation sends the same fields.
-import { sql } from 'kysely';
-import type { DB } from '../db/index.js';
+// The records that answers carry, made from rows in one place so every operation sends the same fields. Only
+// mapping here: the shared reads are in queries.ts.
 import type { Customer, Tree } from '../db/schema.js';
-import { JsonText } from '../http/envelope.js';
 import { friendlyTime, shortText, toHtml } from '../lib/text.js';
-import { joinFragment, noteFragment } from './cache.js';
 import type { MediaStore } from '../media/store.js';
-import type { Services } from './registry.js';
+import type { MEMBER_COLUMNS, NoteRow } from './queries.js';
 
 export const flag = (v: number | boolean | null | undefined): boolean => v === true || v === 1;
-
-/** The author of a note or comment, left joined as `c`: a guest's note or a tree's comment has none. */
-export const AUTHOR_COLUMNS = ['c.username as customer_username', 'c.name as customer_name', 'c.avatar as customer_avatar'] as const;
 
 type AuthorRow = { customer_username: string | null; customer_name: string | null; customer_avatar: string | null };
 
@@ -23,45 +17,6 @@ export function authorFields(media: MediaStore, r: AuthorRow) {
   };
 }
 
-/** Notes joined with their tree and author: the columns every note record needs. */
-export function noteQuery(db: DB) {
-  return db
-    .selectFrom('notes as n')
-    .innerJoin('trees as t', 't.id', 'n.tree_id')
-    .leftJoin('customers as c', 'c.id', 'n.customer_id')
-    .select([
-      'n.id',
-      'n.tree_id',
-      't.username as tree_username',
-      't.tree_name',
-      't.tree_avatar',
-      't.province_id as tree_province_id',
-      't.tree_address',
-      't.tree_type',
-      'n.customer_id',
-      ...AUTHOR_COLUMNS,
-      'c.province_id as customer_province_id',
-      'n.from_email',
-      'n.display_name',
-      'n.display_icon',
-      'n.note_rate',
-      'n.content',
-      'n.photos',
-      'n.pos_top',
-      'n.pos_left',
-      'n.share_count',
-      'n.view_count',
-      'n.reply_count',
-      'n.like_count',
-      'n.experience_flg',
-      'n.experience_title',
-      'n.experience_image',
-      'n.created_at',
-    ]);
-}
-
-export type NoteRow = Awaited<ReturnType<ReturnType<typeof noteQuery>['execute']>>[number];
-
 export function parsePhotos(json: string): string[] {
   try {
     const list = JSON.parse(json);
@@ -69,13 +24,6 @@ export function parsePhotos(json: string): string[] {
   } catch {
     return [];
   }
-}
-
-export async function likedSet(db: DB, viewer: number | null, noteIds: number[]): Promise<Set<number>> {
-  if (viewer === null || noteIds.length === 0) return new Set();
-  // A plain statement: building this one with the query builder cost more than running it.
-  const rows = await sql<{ note_id: number }>`select note_id from likes where customer_id = ${viewer} and note_id in (${sql.join(noteIds)})`.execute(db);
-  return new Set(rows.rows.map((r) => r.note_id));
 }
 
 /** A guest's e-mail, shown to everyone, keeps only enough to be recognised: "k***@gmail.com". */
@@ -125,35 +73,6 @@ export function noteRecord(media: MediaStore, row: NoteRow, liked: boolean, now:
 
 export type NoteRecord = ReturnType<typeof noteRecord>;
 
-export async function noteRecords(s: Services, rows: NoteRow[], viewer: number | null): Promise<NoteRecord[]> {
-  const liked = await likedSet(
-    s.db,
-    viewer,
-    rows.map((r) => r.id),
-  );
-  const now = s.now();
-  return rows.map((r) => noteRecord(s.media, r, liked.has(r.id), now));
-}
-
-/**
- * A note list as the answer's JSON text. The notes come from the cache until anything is written; only the like
- * flags of the asking member and the relative times are filled in per request.
- */
-export async function noteListAnswer(s: Services, key: string, load: () => Promise<NoteRow[]>, viewer: number | null): Promise<JsonText> {
-  const now = s.now();
-  // The whole text is kept for the second it was made in: relative times move on at most once a minute.
-  return s.cache.get(`${key}|${viewer ?? ''}|${Math.floor(now / 1000)}`, async () => {
-    const fragments = await s.cache.get(key, async () => (await load()).map((row) => noteFragment(noteRecord(s.media, row, false, now))));
-    const liked = await likedSet(
-      s.db,
-      viewer,
-      fragments.map((f) => f.id),
-    );
-    const notes = fragments.map((f) => joinFragment(f, liked.has(f.id), friendlyTime(f.createdAt, now)));
-    return new JsonText(`{"status":true,"message":"Thành công","data":[${notes.join(',')}]}`);
-  });
-}
-
 export function averageStar(tree: Pick<Tree, 'rate_sum' | 'rate_count'>): number {
   return tree.rate_count > 0 ? Math.round((tree.rate_sum / tree.rate_count) * 10) / 10 : 0;
 }
@@ -187,19 +106,6 @@ export function treeDetailRecord(media: MediaStore, t: Tree) {
     tree_time_open: t.time_open,
     tree_time_close: t.time_close,
   };
-}
-
-export async function checkedProvinces(db: DB, customerId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('notes as n')
-    .innerJoin('trees as t', 't.id', 'n.tree_id')
-    .select(['t.province_id'])
-    .select((eb) => eb.fn.min('n.created_at').as('first_at'))
-    .where('n.customer_id', '=', customerId)
-    .groupBy('t.province_id')
-    .orderBy('first_at')
-    .execute();
-  return rows.map((r) => r.province_id);
 }
 
 /** Members made by a social login without a usable address get one that can never receive mail. */
@@ -236,21 +142,8 @@ export function userRecord(media: MediaStore, c: Customer, own: boolean, provinc
   };
 }
 
-export type MemberRow = Pick<
-  Customer,
-  'id' | 'username' | 'name' | 'avatar' | 'province_id' | 'total_note' | 'total_following' | 'total_follower'
->;
-
-export const MEMBER_COLUMNS = [
-  'id',
-  'username',
-  'name',
-  'avatar',
-  'province_id',
-  'total_note',
-  'total_following',
-  'total_follower',
-] as const;
+/** A member as the community and follow lists read it (`MEMBER_COLUMNS`). */
+export type MemberRow = Pick<Customer, (typeof MEMBER_COLUMNS)[number]>;
 
 /** A member in the community lists and follow lists. */
 export function memberEntry(media: MediaStore, c: MemberRow, youFollow: boolean) {
@@ -266,28 +159,6 @@ export function memberEntry(media: MediaStore, c: MemberRow, youFollow: boolean)
     total_follower: c.total_follower,
   };
 }
-
-/** One end of a follow: the member who follows, or the member followed. */
-export type FollowEnd = 'follower_id' | 'followed_id';
-export const OTHER_END = { follower_id: 'followed_id', followed_id: 'follower_id' } as const;
-
-/** Which of these members stand at `end` of a follow whose other end is the viewer. */
-async function amongAt(db: DB, end: FollowEnd, viewer: number | null, ids: number[]): Promise<Set<number>> {
-  if (viewer === null || ids.length === 0) return new Set();
-  const rows = await db
-    .selectFrom('follows')
-    .select(`${end} as id`)
-    .where(OTHER_END[end], '=', viewer)
-    .where(end, 'in', ids)
-    .execute();
-  return new Set(rows.map((r) => r.id));
-}
-
-/** Which of these members the viewer follows. */
-export const followedAmong = (db: DB, viewer: number | null, ids: number[]) => amongAt(db, 'followed_id', viewer, ids);
-
-/** Which of these members follow the viewer. */
-export const followersAmong = (db: DB, viewer: number | null, ids: number[]) => amongAt(db, 'follower_id', viewer, ids);
 
 export function photoRecord(
   media: MediaStore,

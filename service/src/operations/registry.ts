@@ -40,11 +40,14 @@ export type ParamsOf<S extends Record<string, ParamRule>> = {
  * member: the named member must prove the session with its token.
  * viewer: a token, when given, must belong to the named member; without one the caller is a visitor.
  */
-export interface AuthRule {
-  mode: 'member' | 'viewer';
+export interface AuthRule<M extends 'member' | 'viewer' = 'member' | 'viewer'> {
+  mode: M;
   id: string;
   token: string;
 }
+
+/** What a handler knows of its caller: a proven member under `member`, maybe a visitor under `viewer`, nobody without a rule. */
+export type MemberOf<A extends AuthRule | undefined> = [A] extends [AuthRule<'member'>] ? number : [A] extends [undefined] ? null : number | null;
 
 export interface Services {
   db: DB;
@@ -59,21 +62,21 @@ export interface Services {
   privateFiles: PrivateStore;
 }
 
-export interface Ctx<P> {
+export interface Ctx<P, M extends number | null = number | null> {
   params: P;
-  /** The proven member, or null for a visitor. */
-  member: number | null;
+  /** The member whose session the request proved, typed by the operation's auth rule (null for a visitor). */
+  member: M;
   ip: string;
   s: Services;
 }
 
-export interface Operation<S extends Record<string, ParamRule> = Record<string, ParamRule>> {
+export interface Operation<S extends Record<string, ParamRule> = Record<string, ParamRule>, A extends AuthRule | undefined = AuthRule | undefined> {
   name: string;
   params: S;
-  auth?: AuthRule;
+  auth?: A;
   /** Changes nothing that answers show (a login's session, a view count), so cached answers stay. */
   readOnly?: boolean;
-  handler: (ctx: Ctx<ParamsOf<S>>) => Promise<Answer>;
+  handler: (ctx: Ctx<ParamsOf<S>, MemberOf<A>>) => Promise<Answer>;
 }
 
 /** The kinds that read a value of the type the app sends ('any' reads everything). */
@@ -108,17 +111,17 @@ export type RulesOf<N extends OperationName, S> = {
 } & { [K in keyof WireParams<N>]-?: ParamRule };
 
 /** An operation the contract names, declaring exactly the contract's parameters; its handler reads them as declared. */
-export function defineOperation<N extends OperationName, const S extends RulesOf<N, S>>(op: Operation<S> & { name: N }): Operation {
+export function defineOperation<N extends OperationName, const S extends RulesOf<N, S>, A extends AuthRule | undefined = undefined>(op: Operation<S, A> & { name: N }): Operation {
   return op as unknown as Operation;
 }
 
-export const member = (id = 'customer_id', token = 'access_token'): AuthRule => ({ mode: 'member', id, token });
+export const member = (id = 'customer_id', token = 'access_token'): AuthRule<'member'> => ({ mode: 'member', id, token });
 /** The two parameters that `member()` reads, as most member operations declare them. */
 export const memberParams = {
   customer_id: { kind: 'id', required: true },
   access_token: { kind: 'text', required: true },
 } as const;
-export const viewer = (id = 'customer_id', token = 'access_token'): AuthRule => ({ mode: 'viewer', id, token });
+export const viewer = (id = 'customer_id', token = 'access_token'): AuthRule<'viewer'> => ({ mode: 'viewer', id, token });
 
 export class Registry {
   private readonly ops = new Map<string, Operation>();

@@ -59,7 +59,7 @@ async function find(s: Services, contains: string, starts: string, limit: number
       .offset(offset)
       .execute(),
   ]);
-  return new JsonText(JSON.stringify(ok({
+  return new JsonText(ok({
     tree_list_result: [
       ...places.map((t) => treeRecord(s.media, t)),
       // The search screen sorts results into places (1) and services (2); the category stays in tree_service_type.
@@ -72,7 +72,7 @@ async function find(s: Services, contains: string, starts: string, limit: number
       avatar: s.media.url(c.avatar),
       province_id: c.province_id,
     })),
-  })));
+  }));
 }
 
 export const searchOperations = [searchKeyword];

@@ -5,7 +5,8 @@ import { hashPassword, verifyPassword } from '../lib/passwords.js';
 import { createSession } from '../lib/sessions.js';
 import { fold } from '../lib/text.js';
 import type { DB } from '../db/index.js';
-import { checkedProvinces, userRecord } from './records.js';
+import { checkedProvinces } from './queries.js';
+import { userRecord } from './records.js';
 import { defineOperation } from './registry.js';
 
 const WINDOW_MS = 15 * 60 * 1000;

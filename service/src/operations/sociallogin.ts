@@ -4,7 +4,8 @@ import type { DB } from '../db/index.js';
 import { createSession } from '../lib/sessions.js';
 import { SocialError, type SocialIdentity } from '../lib/social.js';
 import { fold } from '../lib/text.js';
-import { checkedProvinces, placeholderEmail, userRecord } from './records.js';
+import { checkedProvinces } from './queries.js';
+import { placeholderEmail, userRecord } from './records.js';
 import { defineOperation, type Services } from './registry.js';
 import { freeUsername } from './session.js';
 

@@ -47,7 +47,7 @@ export const tourGuideUploadPhotoId = defineOperation({
     const unused = await s.db
       .selectFrom('id_card_photos')
       .select(['id', 'path'])
-      .where('customer_id', '=', me!)
+      .where('customer_id', '=', me)
       .where('application_id', 'is', null)
       .execute();
     if (unused.length) {
@@ -58,7 +58,7 @@ export const tourGuideUploadPhotoId = defineOperation({
     const keys = paths.map((p) => p.slice(p.lastIndexOf('/') + 1, -'.jpg'.length));
     await s.db
       .insertInto('id_card_photos')
-      .values(paths.map((path, i) => ({ customer_id: me!, photo_key: keys[i], path, application_id: null, created_at: at })))
+      .values(paths.map((path, i) => ({ customer_id: me, photo_key: keys[i], path, application_id: null, created_at: at })))
       .execute();
     return ok(keys, 'Đã tải ảnh CMND lên');
   },
@@ -81,12 +81,12 @@ export const tourGuideRegister = defineOperation({
     if (!isEmail(email)) return fail('Địa chỉ email không hợp lệ, vui lòng nhập lại email');
     const phone = (params.phone_number ?? '').trim();
     if (!phone) return fail('Số điện thoại không hợp lệ');
-    const who = await s.db.selectFrom('customers').select('tour_guide_flg').where('id', '=', me!).executeTakeFirstOrThrow();
+    const who = await s.db.selectFrom('customers').select('tour_guide_flg').where('id', '=', me).executeTakeFirstOrThrow();
     if (flag(who.tour_guide_flg)) return fail('Bạn đã là Hướng Dẫn Viên của Kivo');
     const pending = await s.db
       .selectFrom('tour_guide_applications')
       .select('id')
-      .where('customer_id', '=', me!)
+      .where('customer_id', '=', me)
       .where('state', '=', 'pending')
       .executeTakeFirst();
     if (pending) return fail('Đơn đăng ký Hướng Dẫn Viên của bạn đang được xét duyệt, vui lòng chờ phản hồi từ Kivo');
@@ -98,7 +98,7 @@ export const tourGuideRegister = defineOperation({
     const photos = await s.db
       .selectFrom('id_card_photos')
       .select('id')
-      .where('customer_id', '=', me!)
+      .where('customer_id', '=', me)
       .where('application_id', 'is', null)
       .where('photo_key', 'in', keys as string[])
       .execute();
@@ -108,7 +108,7 @@ export const tourGuideRegister = defineOperation({
       const row = await trx
         .insertInto('tour_guide_applications')
         .values({
-          customer_id: me!,
+          customer_id: me,
           email,
           phone_number: phone,
           experienced: params.tour_guide_flg ? 1 : 0,
@@ -231,7 +231,7 @@ export const tourGuideUpdateInfo = defineOperation({
     const guide = await s.db.selectFrom('tour_guides').select(['id', 'customer_id']).where('id', '=', params.tour_guide_id).executeTakeFirst();
     if (!guide) return fail(NOT_A_GUIDE);
     if (guide.customer_id !== me) return fail(MESSAGES.forbidden);
-    const who = await s.db.selectFrom('customers').select('tour_guide_flg').where('id', '=', me!).executeTakeFirstOrThrow();
+    const who = await s.db.selectFrom('customers').select('tour_guide_flg').where('id', '=', me).executeTakeFirstOrThrow();
     if (!flag(who.tour_guide_flg)) return fail(NOT_A_GUIDE);
 
     const phone = (params.phone_number ?? '').trim();

@@ -44,7 +44,7 @@ async function explore(s: Services) {
       .limit(15)
       .execute(),
   ]);
-  return new JsonText(JSON.stringify(ok({ block1: trees(s, services), block2: trees(s, topCheckin), block3: trees(s, featured) })));
+  return new JsonText(ok({ block1: trees(s, services), block2: trees(s, topCheckin), block3: trees(s, featured) }));
 }
 
 const provinceParam = { province_id: { kind: 'int', required: true, min: 1, max: 63, label: 'Tỉnh thành' } } as const;

@@ -3,7 +3,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { friendlyTime, toHtml, vnDate } from '../lib/text.js';
 import { completeReset, RESET_PATH, resetState, type ResetState } from '../operations/reset.js';
-import { noteQuery, parsePhotos } from '../operations/records.js';
+import { noteQuery } from '../operations/queries.js';
+import { parsePhotos } from '../operations/records.js';
 import type { Services } from '../operations/registry.js';
 import { provinceById } from '../reference/provinces.js';
 import { esc, pageHtml, securityHeaders } from './html.js';

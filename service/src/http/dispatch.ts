@@ -1,0 +1,27 @@
+// The API's route: runs the operation's handler with what the hooks before it established, clears the answer cache
+// after a write, and logs one line per operation (what it was, how it ended, how long the call took).
+import fp from 'fastify-plugin';
+import { redact } from '../lib/redact.js';
+import type { Services } from '../operations/registry.js';
+import { sendAnswer, type ApiRoute } from './answers.js';
+import { fail, MESSAGES } from './envelope.js';
+
+export const dispatch = fp<{ services: Services }>(
+  async (app, { services }) => {
+    app.post<ApiRoute>('/api/:name', async (request, reply) => {
+      const op = request.operation;
+      try {
+        const answer = await op.handler({ params: request.operationParams, member: request.member, ip: request.ip, s: services });
+        if (!op.readOnly && answer.status) services.cache.invalidate();
+        request.log.info({ op: op.name, status: answer.status, ms: Math.round(reply.elapsedTime) }, 'operation');
+        return sendAnswer(reply, answer);
+      } catch (err) {
+        // A write that failed half way may have changed what a cached answer shows.
+        if (!op.readOnly) services.cache.invalidate();
+        request.log.error({ err, op: op.name, params: redact(request.fields) }, 'operation failed');
+        return sendAnswer(reply, fail(MESSAGES.serverFault), 500);
+      }
+    });
+  },
+  { name: 'dispatch', dependencies: ['session'] },
+);
