@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { TAB_SCREENS, type TabScreenName } from './screenDefaults';
+import type { TabIndex } from './types';
 import { COLOR } from '../theme';
 
 /** Route names of the five tabs in the tab container (not screen names). */
@@ -60,7 +61,7 @@ export const TABS: readonly TabEntry[] = [
   },
 ];
 
-export function isTabIndex(index: unknown): index is 0 | 1 | 2 | 3 | 4 {
+export function isTabIndex(index: unknown): index is TabIndex {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TAB_SCREENS.length;
 }
 

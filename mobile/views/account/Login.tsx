@@ -24,7 +24,7 @@ const GOOGLE_RED = 'rgb(209,91,73)';
 const FACEBOOK_BLUE = '#1679f3';
 
 /** The one way in: e-mail or username with password, Google or Facebook. */
-export default function Login({ nav, UserStore }: ScreenProps) {
+export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [message_error, setMessageError] = useState<string[]>([]);

@@ -10,7 +10,7 @@ import HeaderBar from '../../components/HeaderBar';
 export const GUIDE_SHAPE = 1.768;
 
 /** The picture that shows how to check in, in a panel over the screen. */
-export default function InitCheckin({ nav }: ScreenProps) {
+export default function InitCheckin({ nav }: ScreenProps<'InitCheckin'>) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.backdrop, { paddingTop: insets.top + 20 }]}>

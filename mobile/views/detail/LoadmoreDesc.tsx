@@ -9,12 +9,6 @@ import CloseButton from '../../components/CloseButton';
 import { IGNORED_TAGS, isWebAddress, withoutRawText } from '../../components/HtmlView';
 import { openUrl } from '../../platform/openUrl';
 
-export interface LoadmoreDescValues {
-  tree_long_desc?: string;
-  tree_name?: string;
-  [key: string]: unknown;
-}
-
 /** Pictures of the description are at most this wide. */
 export const PICTURE_MAX = WIDTH - 30;
 
@@ -31,7 +25,7 @@ const RENDERERS: Partial<RenderersProps> = {
 };
 
 /** A tree's long description as a page of its own. */
-export default function LoadmoreDesc({ nav, values }: ScreenProps<LoadmoreDescValues>) {
+export default function LoadmoreDesc({ nav, values }: ScreenProps<'LoadmoreDesc'>) {
   const insets = useSafeAreaInsets();
   const html = typeof values.tree_long_desc === 'string' ? values.tree_long_desc : '';
   const source = useMemo(() => ({ html: withoutRawText(html) }), [html]);

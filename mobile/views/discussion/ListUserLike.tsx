@@ -9,11 +9,6 @@ import HeaderBar from '../../components/HeaderBar';
 import { mayHaveMore, PAGE, pastEnd } from './parts/paging';
 import Sheet from './parts/Sheet';
 
-export interface ListUserLikeValues extends Record<string, unknown> {
-  note_id: number | string;
-  note_like_count: number;
-}
-
 interface Liker {
   customer_id: number | string;
   customer_name: string;
@@ -23,7 +18,7 @@ interface Liker {
 const keyOf = (item: Liker, index: number) => `${item.customer_id}-${index}`;
 
 /** The members who liked a note, in a sheet over the lower two thirds of the screen. */
-export default function ListUserLike({ nav, values, UserStore, ServiceStore }: ScreenProps<ListUserLikeValues>) {
+export default function ListUserLike({ nav, values, UserStore, ServiceStore }: ScreenProps<'ListUserLike'>) {
   const [listUserLike, setListUserLike] = useState<Liker[]>([]);
   const hideLoadPage = useRef(false);
   const length = useRef(0);

@@ -30,20 +30,13 @@ import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
 import { useDiscussion } from './parts/useDiscussion';
 
-export interface NoteDetailValues extends Record<string, unknown> {
-  /** The note as its opener holds it... */
-  data?: NoteRecord;
-  /** ...or the id of a note to load. */
-  id?: number | string;
-}
-
 /** The note cannot be shown (removed, or hidden from this member). */
 export const NOTE_GONE = 1026;
 /** The screen closes this long after such an answer, then says why. */
 export const GONE_CLOSE_DELAY_MS = 500;
 
 /** One note in full with its comments and replies, and the comment bar. */
-export default function NoteDetail({ nav, values, UserStore, ServiceStore }: ScreenProps<NoteDetailValues>) {
+export default function NoteDetail({ nav, values, UserStore, ServiceStore }: ScreenProps<'NoteDetail'>) {
   const given = values.data;
   const noteId = given?.id ?? values.id;
   // The screen keeps its own copy: likes and counts change only here (the store updates the feed's copy).

@@ -87,7 +87,7 @@ const SuggestionRow = memo(function SuggestionRow({ lisNewUser, UserStore, nav }
 const keyOf = (note: NoteRecord) => String(note.id);
 
 /** The home feed: the community's newest notes under a row of members to follow. */
-export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProps) {
+export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProps<'Tab_Checkin'>) {
   const [lisNewUser, setLisNewUser] = useState<SuggestedMember[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [isLoadPage, setIsLoadPage] = useState(false);

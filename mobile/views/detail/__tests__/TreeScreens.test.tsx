@@ -56,8 +56,9 @@ async function flush() {
 async function open(options: { signedIn?: boolean; total_note?: number; routes?: TreeRoutes; service?: boolean } = {}) {
   const { fake, stores } = await treeStores({ signedIn: options.signedIn ?? true, total_note: options.total_note });
   routeTree(fake, { tree: options.service ? SERVICE : PLACE, ...options.routes });
-  const Screen = options.service ? DetailService : DetailPlace;
-  const view = renderScreen(Screen, { values: { id: options.service ? SERVICE.id : PLACE.id }, stores });
+  const view = options.service
+    ? renderScreen(DetailService, { values: { id: SERVICE.id }, stores })
+    : renderScreen(DetailPlace, { values: { id: PLACE.id }, stores });
   await flush();
   return { fake, stores, ...view };
 }

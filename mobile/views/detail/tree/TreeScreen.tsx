@@ -21,8 +21,6 @@ import ScrollTopButton from '../../../components/ScrollTopButton';
 import SegmentedTabBar, { type TabItem } from '../../../components/SegmentedTabBar';
 import HitTestView from '../../../platform/HitTestView';
 
-export type TreeScreenValues = { id: number | string };
-
 const TABS: Record<TreeKind, TabItem[]> = {
   place: [
     { title: 'Thông tin', tabindex: 1 },
@@ -41,7 +39,7 @@ const TABS: Record<TreeKind, TabItem[]> = {
  * place and the service screens differ only in the picture's fit, the rating
  * summary and the third tab.
  */
-function TreeScreen({ kind, nav, values, UserStore, ServiceStore }: ScreenProps<TreeScreenValues> & { kind: TreeKind }) {
+function TreeScreen({ kind, nav, values, UserStore, ServiceStore }: ScreenProps<'DetailPlace' | 'DetailService'> & { kind: TreeKind }) {
   const scroll = useRef<ScrollView>(null);
   const insets = useSafeAreaInsets();
   const [model] = useState(

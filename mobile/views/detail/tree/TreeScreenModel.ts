@@ -26,7 +26,7 @@ export const OUTSIDE_MESSAGE = 'Click vào phần tán lá màu xanh của Cây 
 
 export interface TreePhoto {
   photo_thumb_url?: string;
-  photo_url?: string;
+  photo_url: string;
   create_at?: string;
   photo_label?: string;
   [field: string]: unknown;
@@ -308,7 +308,8 @@ export class TreeScreenModel {
 
   /** Opens the composer at the stored tap point. */
   createNote(): void {
-    if (this.treePageX === undefined || this.treePageY === undefined) return;
+    // Taps count only once the detail is there.
+    if (this.treeInfo === null || this.treePageX === undefined || this.treePageY === undefined) return;
     // The refresh asks for what is newer than the newest note listed now.
     const newest = this.listNote[0];
     const since = newest ? newest.create_at : null;
