@@ -9,7 +9,7 @@ import DetailPlace from '../DetailPlace';
 import DetailService from '../DetailService';
 import { markerCorner, notePosition, pagePoint, tapPoint } from '../tree/geometry';
 import { HINT_TEXT } from '../tree/TreeCanvas';
-import { OUTSIDE_MESSAGE } from '../tree/TreeScreenModel';
+import { OUTSIDE_MESSAGE } from '../tree/useTreeScreen';
 
 const mockTester = { test: jest.fn() };
 let mockAnswer: (text: string) => void = () => undefined;

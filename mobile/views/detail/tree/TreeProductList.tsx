@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { listStyles } from './ProvinceServiceList';
-import type { ProductRecord } from './TreeScreenModel';
+import type { ProductRecord } from './useTreeScreen';
 import { COLOR } from '../../../app/theme';
 
 export interface TreeProductListProps {
