@@ -3,7 +3,7 @@
 // about members, tour guides and the marketplace.
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { OS_TYPE, STORE_REVIEW_URL } from '../app/config';
+import { OS_TYPE, STORE_REVIEW_URL } from '../base/config';
 import type { StoreDeps } from './deps';
 import { sameId } from './ids';
 import { redact } from './log';

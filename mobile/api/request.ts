@@ -2,7 +2,7 @@
 // the operation's name. The answer is read as JSON whatever the HTTP status.
 import { md5 } from 'js-md5';
 
-import { CLIENT_KEY, HOT, OS_TYPE, VERSION } from '../app/config';
+import { CLIENT_KEY, HOT, OS_TYPE, VERSION } from '../base/config';
 import type { StoreDeps } from './deps';
 import { redact } from './log';
 

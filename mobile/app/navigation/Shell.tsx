@@ -46,8 +46,8 @@ import { TABS, tabForRoute, type TabEntry } from './tabs';
 import type { ScreenValues } from './screenValues';
 import { SCREEN_NAMES, type PushKind, type ScreenName, type ScreenProps } from './types';
 import { pruneValues, valuesFor } from './values';
+import { COLOR } from '../../base/theme';
 import StatusBarSpacer from '../../platform/StatusBarSpacer';
-import { COLOR } from '../theme';
 
 /** Each screen by its name, taking the values its name is given in `ScreenValues`. */
 export type ScreenRegistry = { readonly [N in ScreenName]: ComponentType<ScreenProps<N>> };

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { TAB_SCREENS, type TabScreenName } from './screenDefaults';
 import type { TabIndex } from './types';
-import { COLOR } from '../theme';
+import { COLOR } from '../../base/theme';
 
 /** Route names of the five tabs in the tab container (not screen names). */
 export const TAB_ROUTES = ['CheckinTab', 'KivoTab', 'ServiceTab', 'CommunityTab', 'ProfileTab'] as const;

@@ -2,7 +2,7 @@
 // a time, from the number of records held; a short page ends the list; an
 // answer that comes after a reset or after the screen has gone is dropped.
 // Screens use it through `usePagedList`; this part knows nothing of React.
-import { HEIGHT } from '../../app/theme';
+import { HEIGHT } from '../../platform/windowSize';
 
 /** Notes, comments and likers come 12 to a page. */
 export const PAGE_SIZE = 12;

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, Text, TextI
 import type { SessionResult } from '../../api';
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR, IS_IPHONE_X } from '../../app/theme';
+import { COLOR, IS_IPHONE_X } from '../../base/theme';
 import ActionButton from '../../components/ActionButton';
 import CloseButton from '../../components/CloseButton';
 import ErrorListBox from '../../components/ErrorListBox';

@@ -14,13 +14,13 @@ import {
 import { useComposerPanels } from './composer/useComposerPanels';
 import type { Envelope } from '../../api';
 import type { ScreenProps } from '../../app/navigation/types';
-import { WIDTH } from '../../app/theme';
 import RatingModal from '../../components/RatingModal';
 import { showActionSheet } from '../../platform/actionSheet';
 import { alert } from '../../platform/alert';
 import { openCamera, openLibrary, type PickedImage, type PickOptions } from '../../platform/imagePicker';
 import { dataText } from '../../platform/imagePickerTypes';
 import KeyboardSpacer from '../../platform/KeyboardSpacer';
+import { WIDTH } from '../../platform/windowSize';
 
 export const EMPTY_NOTE = 'Vui lòng điền vào nội dung Check in';
 export const UPLOAD_FAILED = 'Không tải được ảnh lên. Vui lòng kiểm tra kết nối mạng rồi bấm Post lần nữa.';

@@ -4,10 +4,11 @@ import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR, WIDTH } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import { IGNORED_TAGS, isWebAddress, withoutRawText } from '../../components/HtmlView';
 import { openUrl } from '../../platform/openUrl';
+import { WIDTH } from '../../platform/windowSize';
 
 /** Pictures of the description are at most this wide. */
 export const PICTURE_MAX = WIDTH - 30;

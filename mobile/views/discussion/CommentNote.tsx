@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import HeaderBar from '../../components/HeaderBar';
 import { HtmlViewProvider } from '../../components/HtmlView';

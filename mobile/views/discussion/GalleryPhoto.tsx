@@ -2,9 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { HEIGHT, IS_IPHONE_X, WIDTH } from '../../app/theme';
+import { IS_IPHONE_X } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import PhotoPager from '../../platform/PhotoPager';
+import { HEIGHT, WIDTH } from '../../platform/windowSize';
 
 /** Space under the pager for the date and the caption. */
 const CAPTION_ROOM = 90;

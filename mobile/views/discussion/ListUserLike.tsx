@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, Text } from 'react-native';
 
 import { sameId } from '../../api/ids';
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import HeaderBar from '../../components/HeaderBar';
 import { usePagedList } from '../../components/paging/usePagedList';

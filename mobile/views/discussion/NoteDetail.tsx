@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NoteRecord } from '../../api';
 import { newestNoteModel } from '../../api/mappers';
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR, IS_IPHONE_X } from '../../app/theme';
+import { COLOR, IS_IPHONE_X } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';

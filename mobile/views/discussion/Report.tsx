@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 import ActionButton from '../../components/ActionButton';
 import CloseButton from '../../components/CloseButton';
 import HeaderBar from '../../components/HeaderBar';

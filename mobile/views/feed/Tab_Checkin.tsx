@@ -12,10 +12,10 @@ import {
 
 import type { NoteRecord, UserStore as UserStoreType } from '../../api';
 import { log } from '../../api/log';
-import { STORE_UPDATE_URL } from '../../app/config';
 import { openTree } from '../../app/navigation/openTree';
 import type { Nav, ScreenProps } from '../../app/navigation/types';
-import { COLOR } from '../../app/theme';
+import { STORE_UPDATE_URL } from '../../base/config';
+import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { HEIGHT } from '../../../app/theme';
+import { HEIGHT } from '../../../platform/windowSize';
 import { Pager, type PageAnswer, type PagerOptions } from '../Pager';
 import { usePagedList } from '../usePagedList';
 

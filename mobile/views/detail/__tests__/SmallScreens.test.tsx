@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { renderScreen } from '../../../app/navigation/testing';
 import type { ScreenValues } from '../../../app/navigation/screenValues';
 import type { ScreenProps } from '../../../app/navigation/types';
-import { WIDTH } from '../../../app/theme';
+import { WIDTH } from '../../../platform/windowSize';
 import InitCheckin, { GUIDE_SHAPE } from '../InitCheckin';
 import LoadmoreDesc, { PICTURE_MAX } from '../LoadmoreDesc';
 

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { note, ok, PLACE, routeTree, SERVICE, treeStores, type TreeRoutes } from '../__fixtures__/tree';
 import { settle } from '../../../api/testing/fakeDeps';
 import { renderScreen } from '../../../app/navigation/testing';
-import { WIDTH } from '../../../app/theme';
+import { WIDTH } from '../../../platform/windowSize';
 import DetailPlace from '../DetailPlace';
 import DetailService from '../DetailService';
 import { markerCorner, notePosition, pagePoint, tapPoint } from '../tree/geometry';
@@ -382,7 +382,7 @@ describe('the tabs', () => {
     await open();
     fireEvent.press(screen.getByRole('tab', { name: 'Bản đồ du lịch' }));
     const [lat, lng, dLat, dLng] = JSON.parse(screen.getByTestId('place-map').props.children);
-    const { WIDTH: w, HEIGHT: h } = jest.requireActual('../../../app/theme');
+    const { WIDTH: w, HEIGHT: h } = jest.requireActual('../../../platform/windowSize');
     expect([lat, lng, dLat]).toEqual([21.028511, 105.852, 0.02]);
     expect(dLng).toBeCloseTo((0.02 * w) / h, 12);
   });

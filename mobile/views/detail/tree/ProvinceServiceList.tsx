@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { treeServiceModel } from '../../../api/mappers';
-import { COLOR } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 
 export interface ProvinceServiceListProps {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 
 import type { TreePhoto } from './useTreeScreen';
 import type { NoteRecord } from '../../../api/mappers';
-import { COLOR } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 
 export interface TreeInfoTabProps {

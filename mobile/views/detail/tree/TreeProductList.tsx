@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { listStyles } from './ProvinceServiceList';
 import type { ProductRecord } from './useTreeScreen';
-import { COLOR } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 
 export interface TreeProductListProps {
   listProduct: readonly ProductRecord[];

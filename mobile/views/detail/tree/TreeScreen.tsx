@@ -13,13 +13,14 @@ import { useTreeScreen, type TreeKind } from './useTreeScreen';
 import { newestNoteModel, type NoteRecord } from '../../../api/mappers';
 import { useAppear } from '../../../app/navigation/ScreenContext';
 import type { ScreenProps } from '../../../app/navigation/types';
-import { COLOR, HEIGHT } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../../components/LoadingPlaceholder';
 import { NoteCard, showNoteActionSheet } from '../../../components/note';
 import ScrollTopButton from '../../../components/ScrollTopButton';
 import SegmentedTabBar, { type TabItem } from '../../../components/SegmentedTabBar';
 import HitTestView from '../../../platform/HitTestView';
+import { HEIGHT } from '../../../platform/windowSize';
 
 const TABS: Record<TreeKind, TabItem[]> = {
   place: [

@@ -9,11 +9,11 @@ import { treeDetailModel, type NoteRecord, type TreeDetailRecord } from '../../.
 import { sameId } from '../../../api/ids';
 import type { ServiceStore, UserStore } from '../../../api';
 import type { Nav } from '../../../app/navigation/types';
-import { WIDTH } from '../../../app/theme';
 import { usePagedList } from '../../../components/paging/usePagedList';
 import { useWhileMounted } from '../../../components/useWhileMounted';
 import { alert } from '../../../platform/alert';
 import type { HitTester } from '../../../platform/hitTestScript';
+import { WIDTH } from '../../../platform/windowSize';
 
 export type TreeKind = 'place' | 'service';
 

@@ -4,7 +4,7 @@ import { FlatList, Image } from 'react-native';
 import { startStores } from '../../../api/testing/stores';
 import type { ScreenValues } from '../../../app/navigation/screenValues';
 import { renderScreen } from '../../../app/navigation/testing';
-import { WIDTH } from '../../../app/theme';
+import { WIDTH } from '../../../platform/windowSize';
 import GalleryPhoto, { galleryDate } from '../GalleryPhoto';
 
 const five = [

@@ -6,11 +6,11 @@ import { paramsOf, startStores } from '../../../api/testing/stores';
 import { settle, type Fake } from '../../../api/testing/fakeDeps';
 import type { ScreenValues } from '../../../app/navigation/screenValues';
 import { renderScreen } from '../../../app/navigation/testing';
-import { HEIGHT } from '../../../app/theme';
 import { rawNote } from '../../../components/note/__fixtures__/notes';
 import { EMOJI_LIST } from '../../../data/emoji';
 import { alert } from '../../../platform/alert';
 import { share } from '../../../platform/share';
+import { HEIGHT } from '../../../platform/windowSize';
 import NoteDetail, { GONE_CLOSE_DELAY_MS } from '../NoteDetail';
 import { EMPTY_COMMENT, JUST_NOW, NOT_SENT } from '../parts/useDiscussion';
 

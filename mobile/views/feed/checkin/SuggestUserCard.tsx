@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import type { UserStore } from '../../../api';
 import { log } from '../../../api/log';
 import type { Nav } from '../../../app/navigation/types';
-import { COLOR } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 import { provinceName } from '../../../data/provinces';
 
