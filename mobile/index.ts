@@ -2,10 +2,10 @@ import { createElement } from 'react';
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';
-import { releaseSettingsProblem, CLIENT_KEY, HOT, IS_RELEASE } from './app/config';
 import { installE2EBridge } from './app/e2eBridge';
 import SettingsRefused from './app/SettingsRefused';
 import { getStores } from './app/stores';
+import { releaseSettingsProblem, CLIENT_KEY, HOT, IS_RELEASE } from './base/config';
 
 // A release build with unsafe settings stops here, before anything is sent,
 // and says why on screen rather than leaving it blank.

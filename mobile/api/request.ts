@@ -3,7 +3,7 @@
 import { OPERATIONS, type AnswerOf, type CommonMembers, type Envelope, type OperationName, type ParamsOf } from '@kivo/contract';
 import { md5 } from 'js-md5';
 
-import { CLIENT_KEY, HOT, OS_TYPE, VERSION } from '../app/config';
+import { CLIENT_KEY, HOT, OS_TYPE, VERSION } from '../base/config';
 import type { StoreDeps } from './deps';
 import { redact } from './log';
 

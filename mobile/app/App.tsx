@@ -5,16 +5,17 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 import { SCREENS } from './navigation/registry';
 import Shell from './navigation/Shell';
 import { getStores } from './stores';
-import { setNotch } from './theme';
+import { setNotch } from '../base/theme';
 import AppFrame from '../platform/AppFrame';
 import DialogHost from '../platform/DialogHost';
+import { isNotchInset } from '../platform/notch';
 import { lockPortrait } from '../platform/orientation';
 
 /** Settles the notch flag once, from the first known safe-area inset. */
 function NotchProbe() {
   const { top } = useSafeAreaInsets();
   useEffect(() => {
-    setNotch(top);
+    setNotch(isNotchInset(top));
   }, [top]);
   return null;
 }

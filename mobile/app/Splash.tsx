@@ -9,7 +9,7 @@ import { onForegroundMessage, requestPushPermission } from '../platform/push';
  * The start screen: replaces the root with the tab root before it is first
  * drawn, then asks for push permission and stores the device's push token.
  */
-export default function Splash({ nav, UserStore }: ScreenProps) {
+export default function Splash({ nav, UserStore }: ScreenProps<'Splash'>) {
   useLayoutEffect(() => {
     nav.changeToTab();
   }, [nav]);

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import GuardedTouchable from './GuardedTouchable';
-import { COLOR } from '../app/theme';
+import { COLOR } from '../base/theme';
 
 export interface ActionButtonProps {
   active: boolean;

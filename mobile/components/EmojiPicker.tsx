@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, type ListRenderItemInfo } from 'react-native';
 
-import { WIDTH } from '../app/theme';
 import { EMOJI_LIST } from '../data/emoji';
+import { WIDTH } from '../platform/windowSize';
 
 export const EMOJI_COLUMNS = 7;
 export const EMOJI_CELL = WIDTH / EMOJI_COLUMNS;

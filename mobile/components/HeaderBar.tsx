@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLOR } from '../app/theme';
+import { COLOR } from '../base/theme';
 
 export interface HeaderBarProps {
   /** Padding and the like, over the bar's own. */

@@ -8,8 +8,9 @@ import {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import { COLOR, WIDTH } from '../app/theme';
+import { COLOR } from '../base/theme';
 import { openUrl } from '../platform/openUrl';
+import { WIDTH } from '../platform/windowSize';
 
 // Notes and comments are members' texts: they are drawn as native text, never
 // as a page. Tags that would load something (pictures, frames, media) or carry

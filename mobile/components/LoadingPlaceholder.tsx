@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { COLOR, WIDTH } from '../app/theme';
+import { COLOR } from '../base/theme';
 import { NATIVE_DRIVER } from '../platform/animation';
+import { WIDTH } from '../platform/windowSize';
 
 export type LoadingKind = 'indicator' | 'bottom' | 'tree-detail' | 'noti' | (string & {});
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../app/theme';
+import { COLOR } from '../base/theme';
 import GuardedTouchable from './GuardedTouchable';
 
 /** Shown in place of the content once a network check found no connection. */

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import GuardedTouchable from './GuardedTouchable';
 import { useScreenPlace } from '../app/navigation/ScreenContext';
 import type { Nav, ScreenName } from '../app/navigation/types';
-import { COLOR } from '../app/theme';
+import { COLOR } from '../base/theme';
 
 export interface PlaceholderScreenProps {
   name: ScreenName;

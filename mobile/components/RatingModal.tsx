@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import GuardedTouchable from './GuardedTouchable';
 import { HEART_PICTURES } from './HeartRating';
-import { COLOR } from '../app/theme';
+import { COLOR } from '../base/theme';
 
 export interface RatingModalProps {
   /** "Hủy": the owner closes without rating. */

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLOR, WIDTH } from '../app/theme';
+import { COLOR } from '../base/theme';
+import { WIDTH } from '../platform/windowSize';
 
 export interface TabItem {
   title: string;

@@ -1,4 +1,4 @@
-import { DURATION_PREVENT } from '../app/config';
+import { DURATION_PREVENT } from '../base/config';
 import { PRESS_GUARD } from '../platform/pressGuard';
 
 // One last-press time for the whole app: a press on any guarded control

@@ -1,4 +1,4 @@
-// The app's colours, as in app/theme.ts, plus the few the drawings add.
+// The app's colours, as in base/theme.ts, plus the few the drawings add.
 export const MAIN = '#78a022';
 export const MAIN_DARK = '#5c7d14';
 export const MAIN_LIGHT = '#a9cc5a';

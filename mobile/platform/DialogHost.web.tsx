@@ -9,7 +9,7 @@ import {
   type DialogRequest,
   type SheetRequest,
 } from './dialogQueue';
-import { COLOR } from '../app/theme';
+import { COLOR } from '../base/theme';
 
 const DESTRUCTIVE = '#d32f2f';
 

@@ -17,7 +17,7 @@ export function getDeviceInfo(): DeviceInfo {
   };
 }
 
-/** The application window's size, read once by the theme. */
+/** The application window's size, read once (platform/windowSize). */
 export function getWindowSize(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window');
   return { width, height };

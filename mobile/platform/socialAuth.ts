@@ -9,7 +9,7 @@ import { randomUUID } from 'expo-crypto';
 import { maybeCompleteAuthSession } from 'expo-web-browser';
 
 import { GOOGLE_CLIENT_ID } from './googleClient';
-import { FACEBOOK_APP_ID } from '../app/config';
+import { FACEBOOK_APP_ID } from '../base/config';
 
 // In the browser the sign-in window returns to the app's own page, which hands
 // the answer back to the page that opened it. Elsewhere this does nothing.

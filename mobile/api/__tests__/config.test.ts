@@ -1,6 +1,6 @@
-import { releaseSettingsProblem } from '../../app/config';
+import { releaseSettingsProblem } from '../../base/config';
 
-type Config = typeof import('../../app/config');
+type Config = typeof import('../../base/config');
 
 const ENV_KEYS = ['EXPO_PUBLIC_HOT', 'EXPO_PUBLIC_WEB_BASE', 'EXPO_PUBLIC_APP_STORE_ID', 'EXPO_PUBLIC_GOOGLE_PLAY_URL', 'EXPO_PUBLIC_CLIENT_KEY'];
 
@@ -24,7 +24,7 @@ function loadConfig(os: string, env: Record<string, string> = {}, origin?: strin
         return new Proxy(actual, { get: (target, name) => (name === 'Platform' ? { ...target.Platform, OS: os } : target[name]) });
       });
       jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
-      config = jest.requireActual<Config>('../../app/config');
+      config = jest.requireActual<Config>('../../base/config');
     });
     return config as Config;
   } finally {

@@ -3,8 +3,8 @@ import { startStores } from '../testing/stores';
 
 // The store page and the platform are build settings: each test picks its own.
 const mockPlatform = { os: 'ios' as 'ios' | 'android', review: 'itms-apps://itunes.apple.com/vn/app/id123?mt=8&action=write-review' };
-jest.mock('../../app/config', () => {
-  const mod = { ...jest.requireActual('../../app/config') };
+jest.mock('../../base/config', () => {
+  const mod = { ...jest.requireActual('../../base/config') };
   Object.defineProperty(mod, 'OS_TYPE', { get: () => mockPlatform.os, enumerable: true });
   Object.defineProperty(mod, 'STORE_REVIEW_URL', { get: () => mockPlatform.review, enumerable: true });
   return mod;

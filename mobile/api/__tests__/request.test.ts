@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { CLIENT_KEY, HOT, OS_TYPE } from '../../app/config';
+import { CLIENT_KEY, HOT, OS_TYPE } from '../../base/config';
 import { createRequest, createTransport, makeParams, orEmpty, sign } from '../request';
 import { fakeDeps } from '../testing/fakeDeps';
 

@@ -4,7 +4,7 @@
 import { MEMBER_FIELDS, type AnswerOf, type AppInfo, type Envelope, type Id, type Member, type ParamsOf, type Session } from '@kivo/contract';
 import { runInAction } from 'mobx';
 
-import { OS_TYPE, STORE_REVIEW_URL } from '../../app/config';
+import { OS_TYPE, STORE_REVIEW_URL } from '../../base/config';
 import { sameId } from '../ids';
 import { pick, present } from '../mappers';
 import { debug, memberSession, type PictureUpload, type UserCalls } from './context';

@@ -43,14 +43,14 @@ import { asObserver } from './observe';
 import { ScreenContext, type ScreenContextValue } from './ScreenContext';
 import { hasTransparentStatusBar, hidesTabBar, presentationFor, showsTopBar } from './screenDefaults';
 import { TABS, tabForRoute, type TabEntry } from './tabs';
+import type { ScreenValues } from './screenValues';
 import { SCREEN_NAMES, type PushKind, type ScreenName, type ScreenProps } from './types';
 import { pruneValues, valuesFor } from './values';
+import { COLOR } from '../../base/theme';
 import StatusBarSpacer from '../../platform/StatusBarSpacer';
-import { COLOR } from '../theme';
 
-// Screens declare the values they read (`ScreenProps<{ id: string }>`).
-export type ScreenComponent = ComponentType<ScreenProps<any>>;
-export type ScreenRegistry = Readonly<Record<ScreenName, ScreenComponent>>;
+/** Each screen by its name, taking the values its name is given in `ScreenValues`. */
+export type ScreenRegistry = { readonly [N in ScreenName]: ComponentType<ScreenProps<N>> };
 export type Stores = Pick<ScreenProps, 'UserStore' | 'ServiceStore'>;
 
 interface StackParams {
@@ -92,7 +92,7 @@ const STACK_OPTIONS: NativeStackNavigationOptions = { headerShown: false, orient
  * Registers one screen: it redraws on the store fields it reads, gets the two
  * stores, the values its opener passed and the verbs bound to its own place.
  */
-function wrapScreen(name: ScreenName, Screen: ScreenComponent) {
+function wrapScreen<N extends ScreenName>(name: N, Screen: ComponentType<ScreenProps<N>>) {
   const Drawn = asObserver(Screen);
   function Registered({ navigation, route }: NativeStackScreenProps<StackParamList, ScreenName>) {
     const shell = useShell();
@@ -121,7 +121,7 @@ function wrapScreen(name: ScreenName, Screen: ScreenComponent) {
           <StatusBarSpacer transparent={hasTransparentStatusBar(name)} />
           <Drawn
             nav={nav}
-            values={valuesFor(route.params?.vid)}
+            values={valuesFor(route.params?.vid) as ScreenValues[N]}
             UserStore={shell.stores.UserStore}
             ServiceStore={shell.stores.ServiceStore}
           />
@@ -286,11 +286,10 @@ export interface ShellProps {
 /** The whole navigation tree: the splash or tab root, with modals over it. */
 export default function Shell({ screens, stores, initialRoot = ROOT_SPLASH, navigationRef }: ShellProps) {
   const tabsRef = useRef<TabsNavigationLike | null>(null);
-  const wrapped = useMemo(
-    () =>
-      Object.fromEntries(SCREEN_NAMES.map((name) => [name, wrapScreen(name, screens[name])])) as ShellState['screens'],
-    [screens],
-  );
+  const wrapped = useMemo(() => {
+    const wrapOne = <N extends ScreenName>(name: N) => wrapScreen(name, screens[name]);
+    return Object.fromEntries(SCREEN_NAMES.map((name) => [name, wrapOne(name)])) as ShellState['screens'];
+  }, [screens]);
   const shell = useMemo<ShellState>(() => ({ screens: wrapped, stores, tabsRef }), [wrapped, stores]);
   const SplashScreen = wrapped.Splash as unknown as ComponentType<NativeStackScreenProps<RootParamList, 'Splash'>>;
   return (

@@ -1,7 +1,7 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { isTabIndex, TAB_ROUTES } from './tabs';
-import type { ModalStyle, Nav, PassedValues, PushKind, ScreenName } from './types';
+import type { ModalStyle, Nav, PassedValues, PushKind, ScreenName, UntypedNav } from './types';
 import { keepValues } from './values';
 
 /** What the verbs need of a navigator's navigation object. */
@@ -52,7 +52,8 @@ export interface ModalParams {
 
 /** The verbs bound to one screen's place: its stack, its modal, the root. */
 export function createNav(b: NavBinding): Nav {
-  return {
+  // Typed at the callers (`Nav`); here the values are only kept.
+  const verbs: UntypedNav = {
     push(name: ScreenName, values?: PassedValues, kind: PushKind = 'standard', title?: string) {
       const state = b.stack.getState();
       b.stack.dispatch({ ...StackActions.push(name, { vid: keepValues(values), kind, title }), target: state.key });
@@ -79,10 +80,17 @@ export function createNav(b: NavBinding): Nav {
       b.root.reset({ index: 0, routes: [{ name: ROOT_TABS, key: nextTabRootKey() }] });
     },
     switchTab(index: number) {
+      // The bridge of the browser journeys may hand in any number.
       if (!isTabIndex(index)) return;
       b.tabs()?.jumpTo(TAB_ROUTES[index]);
     },
   };
+  return verbs;
+}
+
+/** The same verbs, taking any values: for the journeys' bridge and the navigation's own tests. */
+export function untyped(nav: Nav): UntypedNav {
+  return nav as UntypedNav;
 }
 
 /** Closes one modal (the root route `modalKey`) with its whole stack; nothing if it is gone. */

@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { TAB_SCREENS, type TabScreenName } from './screenDefaults';
-import { COLOR } from '../theme';
+import type { TabIndex } from './types';
+import { COLOR } from '../../base/theme';
 
 /** Route names of the five tabs in the tab container (not screen names). */
 export const TAB_ROUTES = ['CheckinTab', 'KivoTab', 'ServiceTab', 'CommunityTab', 'ProfileTab'] as const;
@@ -60,7 +61,7 @@ export const TABS: readonly TabEntry[] = [
   },
 ];
 
-export function isTabIndex(index: unknown): index is 0 | 1 | 2 | 3 | 4 {
+export function isTabIndex(index: unknown): index is TabIndex {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TAB_SCREENS.length;
 }
 

@@ -6,9 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { asObserver } from './observe';
 import { ScreenContext, type ScreenContextValue, type ScreenPlace } from './ScreenContext';
-import type { Nav, PassedValues, ScreenProps } from './types';
+import type { ScreenValues } from './screenValues';
+import type { ScreenName, ScreenProps, UntypedNav } from './types';
 
-export type MockNav = { [K in keyof Nav]: jest.Mock<ReturnType<Nav[K]>, Parameters<Nav[K]>> };
+// Recorded with any values, so that a test can read back whatever a screen passed.
+export type MockNav = { [K in keyof UntypedNav]: jest.Mock<ReturnType<UntypedNav[K]>, Parameters<UntypedNav[K]>> };
 
 /** A `Nav` whose verbs record their calls (`expect(nav.push).toHaveBeenCalledWith('Register', ...)`). */
 export function createMockNav(): MockNav {
@@ -22,8 +24,8 @@ export function createMockNav(): MockNav {
   };
 }
 
-export interface RenderScreenOptions<V extends PassedValues> {
-  values?: V;
+export interface RenderScreenOptions<N extends ScreenName> {
+  values?: ScreenValues[N];
   stores: Pick<ScreenProps, 'UserStore' | 'ServiceStore'>;
   nav?: MockNav;
   place?: Partial<ScreenPlace>;
@@ -35,9 +37,9 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
  * Renders one screen as the registry would, without a navigator. `appear()`
  * sends the appear notice again (the first one is sent on mount).
  */
-export function renderScreen<V extends PassedValues>(
-  Screen: ComponentType<ScreenProps<V>>,
-  { values, stores, nav = createMockNav(), place }: RenderScreenOptions<V>,
+export function renderScreen<N extends ScreenName>(
+  Screen: ComponentType<ScreenProps<N>>,
+  { values, stores, nav = createMockNav(), place }: RenderScreenOptions<N>,
 ): RenderResult & { nav: MockNav; appear: () => void } {
   const listeners = new Set<() => void>();
   const context: ScreenContextValue = {
@@ -53,7 +55,7 @@ export function renderScreen<V extends PassedValues>(
   const result = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ScreenContext.Provider value={context}>
-        <Drawn nav={nav} values={(values ?? {}) as V} UserStore={stores.UserStore} ServiceStore={stores.ServiceStore} />
+        <Drawn nav={nav} values={(values ?? {}) as ScreenValues[N]} UserStore={stores.UserStore} ServiceStore={stores.ServiceStore} />
       </ScreenContext.Provider>
     </SafeAreaProvider>,
   );

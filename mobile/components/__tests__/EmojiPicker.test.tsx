@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { WIDTH } from '../../app/theme';
 import { EMOJI_LIST } from '../../data/emoji';
+import { WIDTH } from '../../platform/windowSize';
 import EmojiPicker from '../EmojiPicker';
 
 test('offers the palette in its order, each cell a seventh of the screen', () => {

@@ -7,7 +7,8 @@ import LoadingPlaceholder from '../LoadingPlaceholder';
 import { resetPressGuard, setPressClock } from '../pressGuard';
 import ScrollTopButton from '../ScrollTopButton';
 import SegmentedTabBar, { SEGMENT_WIDTH } from '../SegmentedTabBar';
-import { COLOR, WIDTH } from '../../app/theme';
+import { COLOR } from '../../base/theme';
+import { WIDTH } from '../../platform/windowSize';
 
 // Guarded as on Android, so that "no guard" below is shown to matter.
 jest.mock('../../platform/pressGuard', () => ({ PRESS_GUARD: true }));

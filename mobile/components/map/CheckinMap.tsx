@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { COLOR, IS_IPHONE_X } from '../../app/theme';
+import { COLOR, IS_IPHONE_X } from '../../base/theme';
 import { PROVINCE } from '../../data/provinces';
 import { xml } from '../../data/map/vietnam';
 import { mapBackTop } from '../../platform/mapBackTop';

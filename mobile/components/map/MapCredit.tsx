@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { COLOR } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 
 /** The map's outlines come from amCharts geodata, whose licence asks for this credit. */
 export default function MapCredit() {

@@ -1,4 +1,4 @@
-import { HEIGHT } from '../../app/theme';
+import { HEIGHT } from '../../platform/windowSize';
 
 // The map is drawn screen-high and as wide as the document's 735 by 871 proportions allow.
 export const MAP_HEIGHT = HEIGHT;

@@ -10,7 +10,7 @@ import NotePhotoGrid from './NotePhotoGrid';
 import NoteText from './NoteText';
 import type { NoteRecord, ServiceStore, UserStore } from '../../api';
 import type { Nav } from '../../app/navigation/types';
-import { COLOR } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../GuardedTouchable';
 
 export { authorPicture } from './author';

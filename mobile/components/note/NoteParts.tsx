@@ -3,7 +3,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { Nav } from '../../app/navigation/types';
-import { COLOR } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../GuardedTouchable';
 
 /** A count field as a number; anything unreadable counts 0. */

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { WIDTH } from '../../app/theme';
 import { RENDITION, type CellKind } from '../../platform/renditions';
+import { WIDTH } from '../../platform/windowSize';
 import GuardedTouchable from '../GuardedTouchable';
 
 export const GAP = 3;

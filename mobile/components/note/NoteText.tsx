@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { COLOR, WIDTH } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 import { getNumberOfLines } from '../../data/helpers';
+import { WIDTH } from '../../platform/windowSize';
 import HtmlView from '../HtmlView';
 
 export const NOTE_BOX_COLORS = [

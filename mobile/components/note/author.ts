@@ -9,7 +9,7 @@ const ICON_ACCOUNT = require('../../assets/icon/ic_account.png');
 const ICON_EMAIL = require('../../assets/icon/ic_note_email.png');
 
 /** Whether an author id names a member account; a quick check-in by e-mail has none (empty or 0). */
-export function hasMemberId(id: unknown): boolean {
+export function hasMemberId(id: unknown): id is number | string {
   return !(id === null || id === undefined || id === '' || id === 0 || id === '0');
 }
 

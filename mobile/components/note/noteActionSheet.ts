@@ -7,7 +7,7 @@ import { copyText } from '../../platform/clipboard';
 /** What the sheet needs of the selected note. */
 export interface SheetNote {
   id: number | string;
-  note_from_customer_id: unknown;
+  note_from_customer_id: number | string | null;
   tree_id: number | string;
   tree_type: unknown;
   tree_username: string;

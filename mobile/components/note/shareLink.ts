@@ -1,4 +1,4 @@
-import { WEB_BASE } from '../../app/config';
+import { WEB_BASE } from '../../base/config';
 
 /** The note's page on the web: base address, the tree's username, "/note/", the note's id. */
 export function noteShareLink(note: { tree_username?: unknown; id?: unknown }, base: string = WEB_BASE): string {

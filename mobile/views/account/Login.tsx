@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, Text, TextI
 import type { SessionResult } from '../../api';
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR, IS_IPHONE_X } from '../../app/theme';
+import { COLOR, IS_IPHONE_X } from '../../base/theme';
 import ActionButton from '../../components/ActionButton';
 import CloseButton from '../../components/CloseButton';
 import ErrorListBox from '../../components/ErrorListBox';
@@ -24,7 +24,7 @@ const GOOGLE_RED = 'rgb(209,91,73)';
 const FACEBOOK_BLUE = '#1679f3';
 
 /** The one way in: e-mail or username with password, Google or Facebook. */
-export default function Login({ nav, UserStore }: ScreenProps) {
+export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [message_error, setMessageError] = useState<string[]>([]);

@@ -12,24 +12,15 @@ import {
   Screen,
 } from './composer/ComposerParts';
 import { useComposerPanels } from './composer/useComposerPanels';
-import type { Envelope, TreeDetailRecord } from '../../api';
+import type { Envelope } from '../../api';
 import type { ScreenProps } from '../../app/navigation/types';
-import { WIDTH } from '../../app/theme';
 import RatingModal from '../../components/RatingModal';
 import { showActionSheet } from '../../platform/actionSheet';
 import { alert } from '../../platform/alert';
 import { openCamera, openLibrary, type PickedImage, type PickOptions } from '../../platform/imagePicker';
 import { dataText } from '../../platform/imagePickerTypes';
 import KeyboardSpacer from '../../platform/KeyboardSpacer';
-
-export interface CreateNoteValues {
-  treeInfo: TreeDetailRecord;
-  note_pos_top: number;
-  note_pos_left: number;
-  /** The tree screen's refresh of its note lists. */
-  getListNoteOnTree?: () => unknown;
-  [key: string]: unknown;
-}
+import { WIDTH } from '../../platform/windowSize';
 
 export const EMPTY_NOTE = 'Vui lòng điền vào nội dung Check in';
 export const UPLOAD_FAILED = 'Không tải được ảnh lên. Vui lòng kiểm tra kết nối mạng rồi bấm Post lần nữa.';
@@ -51,7 +42,7 @@ function refusal(answer: Envelope): string {
 }
 
 /** The member writes a check-in at the tapped point of a tree: text, emoji, photos, then a heart rating when asked. */
-export default function CreateNote({ nav, values, UserStore, ServiceStore }: ScreenProps<CreateNoteValues>) {
+export default function CreateNote({ nav, values, UserStore, ServiceStore }: ScreenProps<'CreateNote'>) {
   const field = useRef<TextInput>(null);
   const [content, setContent] = useState('');
   const [listPhoto, setListPhoto] = useState<PickedImage[]>([]);

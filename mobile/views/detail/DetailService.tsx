@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../app/navigation/types';
-import TreeScreen, { type TreeScreenValues } from './tree/TreeScreen';
+import TreeScreen from './tree/TreeScreen';
 
 /** A service tree: as a place, with its rating summary and its products. */
-export default function DetailService(props: ScreenProps<TreeScreenValues>) {
+export default function DetailService(props: ScreenProps<'DetailService'>) {
   return <TreeScreen kind="service" {...props} />;
 }

@@ -13,21 +13,15 @@ import {
 } from './composer/ComposerParts';
 import { fieldText, untouchedText } from './composer/noteText';
 import { useComposerPanels } from './composer/useComposerPanels';
-import type { NoteRecord } from '../../api';
 import type { ScreenProps } from '../../app/navigation/types';
 import { provinceName } from '../../data/provinces';
 import { alert } from '../../platform/alert';
 import KeyboardSpacer from '../../platform/KeyboardSpacer';
 
-export interface EditNoteValues {
-  note_detail: NoteRecord;
-  [key: string]: unknown;
-}
-
 export const SAVE_FAILED = 'Chưa lưu được thay đổi. Vui lòng kiểm tra kết nối mạng rồi thử lại.';
 
 /** The member changes the text of one of their own notes. */
-export default function EditNote({ nav, values, UserStore }: ScreenProps<EditNoteValues>) {
+export default function EditNote({ nav, values, UserStore }: ScreenProps<'EditNote'>) {
   const note = values.note_detail;
   const field = useRef<TextInput>(null);
   // `content` changes only when the member types or picks an emoji: an untouched save keeps the text as it came.

@@ -2,15 +2,16 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR, WIDTH } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import HeaderBar from '../../components/HeaderBar';
+import { WIDTH } from '../../platform/windowSize';
 
 /** Height of the guide picture over its width. */
 export const GUIDE_SHAPE = 1.768;
 
 /** The picture that shows how to check in, in a panel over the screen. */
-export default function InitCheckin({ nav }: ScreenProps) {
+export default function InitCheckin({ nav }: ScreenProps<'InitCheckin'>) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.backdrop, { paddingTop: insets.top + 20 }]}>

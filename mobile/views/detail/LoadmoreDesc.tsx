@@ -4,16 +4,11 @@ import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR, WIDTH } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import { IGNORED_TAGS, isWebAddress, withoutRawText } from '../../components/HtmlView';
 import { openUrl } from '../../platform/openUrl';
-
-export interface LoadmoreDescValues {
-  tree_long_desc?: string;
-  tree_name?: string;
-  [key: string]: unknown;
-}
+import { WIDTH } from '../../platform/windowSize';
 
 /** Pictures of the description are at most this wide. */
 export const PICTURE_MAX = WIDTH - 30;
@@ -31,7 +26,7 @@ const RENDERERS: Partial<RenderersProps> = {
 };
 
 /** A tree's long description as a page of its own. */
-export default function LoadmoreDesc({ nav, values }: ScreenProps<LoadmoreDescValues>) {
+export default function LoadmoreDesc({ nav, values }: ScreenProps<'LoadmoreDesc'>) {
   const insets = useSafeAreaInsets();
   const html = typeof values.tree_long_desc === 'string' ? values.tree_long_desc : '';
   const source = useMemo(() => ({ html: withoutRawText(html) }), [html]);

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { NoteRecord } from '../../api';
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import HeaderBar from '../../components/HeaderBar';
 import { HtmlViewProvider } from '../../components/HtmlView';
@@ -12,19 +11,13 @@ import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
 import { useDiscussion, type Panel, type RawComment } from './parts/useDiscussion';
 
-export interface CommentNoteValues extends Record<string, unknown> {
-  /** The note card's values: the note's fields and the card's inputs. */
-  data: Partial<NoteRecord>;
-  selectedPanel?: 'keyboard' | 'emoji';
-}
-
 /** The field takes the focus this long after the screen opens. */
 export const FOCUS_DELAY_MS = 500;
 
 const keyOf = (item: RawComment, index: number) => String(item.id ?? index);
 
 /** The comments of one note, without the note: read, reply and write. */
-export default function CommentNote({ nav, values, UserStore, ServiceStore }: ScreenProps<CommentNoteValues>) {
+export default function CommentNote({ nav, values, UserStore, ServiceStore }: ScreenProps<'CommentNote'>) {
   const data = values.data ?? {};
   const opened: Panel = values.selectedPanel === 'emoji' ? 'emoji' : 'keyboard';
   const [commentCount, setCommentCount] = useState(() => Number(data.note_reply_count) || 0);

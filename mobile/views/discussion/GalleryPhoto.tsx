@@ -2,20 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { HEIGHT, IS_IPHONE_X, WIDTH } from '../../app/theme';
+import { IS_IPHONE_X } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import PhotoPager from '../../platform/PhotoPager';
-
-export interface GalleryPhotoRecord {
-  photo_url: string;
-  create_at?: string | null;
-  photo_label?: string | null;
-}
-
-export interface GalleryPhotoValues extends Record<string, unknown> {
-  data: GalleryPhotoRecord[];
-  initialPage?: number;
-}
+import { HEIGHT, WIDTH } from '../../platform/windowSize';
 
 /** Space under the pager for the date and the caption. */
 const CAPTION_ROOM = 90;
@@ -38,7 +28,7 @@ export function galleryDate(create_at: unknown): string {
 }
 
 /** A full-screen pager over a list of photos, opened at `initialPage`. */
-export default function GalleryPhoto({ nav, values }: ScreenProps<GalleryPhotoValues>) {
+export default function GalleryPhoto({ nav, values }: ScreenProps<'GalleryPhoto'>) {
   const records = useMemo(() => (Array.isArray(values.data) ? values.data : []), [values.data]);
   const photos = useMemo(() => records.map((r) => String(r?.photo_url ?? '')), [records]);
   const initialPage = Number.isInteger(values.initialPage) ? Math.max(0, Math.min(records.length - 1, values.initialPage as number)) : 0;

@@ -1,18 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, Image, StyleSheet, Text } from 'react-native';
 
 import { sameId } from '../../api/ids';
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR, HEIGHT } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import HeaderBar from '../../components/HeaderBar';
-import { mayHaveMore, PAGE, pastEnd } from './parts/paging';
+import { usePagedList } from '../../components/paging/usePagedList';
 import Sheet from './parts/Sheet';
-
-export interface ListUserLikeValues extends Record<string, unknown> {
-  note_id: number | string;
-  note_like_count: number;
-}
 
 interface Liker {
   customer_id: number | string;
@@ -23,41 +18,18 @@ interface Liker {
 const keyOf = (item: Liker, index: number) => `${item.customer_id}-${index}`;
 
 /** The members who liked a note, in a sheet over the lower two thirds of the screen. */
-export default function ListUserLike({ nav, values, UserStore, ServiceStore }: ScreenProps<ListUserLikeValues>) {
-  const [listUserLike, setListUserLike] = useState<Liker[]>([]);
-  const hideLoadPage = useRef(false);
-  const length = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
+export default function ListUserLike({ nav, values, UserStore, ServiceStore }: ScreenProps<'ListUserLike'>) {
+  const likers = usePagedList<Liker>({
+    load: async (like_offset, like_limit) => {
+      const answer = await ServiceStore.noteListUserLike({ note_id: values.note_id, like_offset, like_limit });
+      return Array.isArray(answer?.data) ? (answer.data as Liker[]) : undefined;
     },
-    [],
-  );
-
-  const loadPage = useCallback(async () => {
-    hideLoadPage.current = true;
-    const answer = await ServiceStore.noteListUserLike({
-      note_id: values.note_id,
-      like_offset: length.current,
-      like_limit: PAGE,
-    });
-    if (!mounted.current) return;
-    const page = Array.isArray(answer?.data) ? (answer.data as Liker[]) : [];
-    length.current += page.length;
-    setListUserLike((list) => [...list, ...page]);
-    hideLoadPage.current = false;
-  }, [ServiceStore, values.note_id]);
+  });
+  const { reload } = likers;
 
   useEffect(() => {
-    void loadPage();
-  }, [loadPage]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const n = length.current;
-    if (hideLoadPage.current || !mayHaveMore(n)) return;
-    if (pastEnd(e.nativeEvent, HEIGHT)) void loadPage();
-  };
+    void reload();
+  }, [reload]);
 
   const own = (item: Liker) => UserStore.isAuth && sameId(item.customer_id, UserStore.userData.id);
 
@@ -71,10 +43,10 @@ export default function ListUserLike({ nav, values, UserStore, ServiceStore }: S
         </GuardedTouchable>
       </HeaderBar>
       <FlatList
-        data={listUserLike}
+        data={likers.items}
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
-        onScroll={onScroll}
+        onScroll={likers.onScroll}
         scrollEventThrottle={16}
         testID="likers-list"
         renderItem={({ item }) => (

@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NoteRecord } from '../../api';
 import { newestNoteModel } from '../../api/mappers';
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR, IS_IPHONE_X } from '../../app/theme';
+import { COLOR, IS_IPHONE_X } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';
@@ -31,18 +31,11 @@ import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
 import { useDiscussion } from './parts/useDiscussion';
 
-export interface NoteDetailValues extends Record<string, unknown> {
-  /** The note as its opener holds it... */
-  data?: NoteRecord;
-  /** ...or the id of a note to load. */
-  id?: number | string;
-}
-
 /** The screen closes this long after such an answer, then says why. */
 export const GONE_CLOSE_DELAY_MS = 500;
 
 /** One note in full with its comments and replies, and the comment bar. */
-export default function NoteDetail({ nav, values, UserStore, ServiceStore }: ScreenProps<NoteDetailValues>) {
+export default function NoteDetail({ nav, values, UserStore, ServiceStore }: ScreenProps<'NoteDetail'>) {
   const given = values.data;
   const noteId = given?.id ?? values.id;
   // The screen keeps its own copy: likes and counts change only here (the store updates the feed's copy).

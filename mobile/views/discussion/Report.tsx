@@ -2,21 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR } from '../../app/theme';
+import { COLOR } from '../../base/theme';
 import ActionButton from '../../components/ActionButton';
 import CloseButton from '../../components/CloseButton';
 import HeaderBar from '../../components/HeaderBar';
 import { alert } from '../../platform/alert';
 import Sheet from './parts/Sheet';
-
-export type ReportType = 'report_note' | 'report_user';
-
-export interface ReportValues extends Record<string, unknown> {
-  type: ReportType;
-  /** The note's author. */
-  customer_id: number | string;
-  note_id: number | string;
-}
 
 /** Shown once the sheet has closed, over the screen that opened it. */
 export const THANKS_DELAY_MS = 200;
@@ -25,7 +16,7 @@ export const THANKS_TEXT =
   'Chúng tôi sẽ xem xét báo cáo của bạn và có biện pháp xử lý phù hợp để đem lại trải nghiệm tốt nhất cho người dùng';
 
 /** A sheet in which the member reports a note or its author, with a reason. */
-export default function Report({ nav, values, UserStore }: ScreenProps<ReportValues>) {
+export default function Report({ nav, values, UserStore }: ScreenProps<'Report'>) {
   const aboutNote = values.type === 'report_note';
   const [content, setContent] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -37,7 +28,8 @@ export default function Report({ nav, values, UserStore }: ScreenProps<ReportVal
     try {
       // The reason goes as typed, an empty one too; the answer is not examined.
       if (aboutNote) await UserStore.noteReport({ note_id: values.note_id, content });
-      else await UserStore.customerReport({ customer_id: values.customer_id, content });
+      // A quick check-in by e-mail has no author account: the id goes as it came, and the service refuses it.
+      else await UserStore.customerReport({ customer_id: values.customer_id as number | string, content });
     } catch {
       // No answer at all: the sheet stays, with what was typed, for another try.
       setIsLoading(false);

@@ -12,16 +12,19 @@ import {
 
 import type { NoteRecord, UserStore as UserStoreType } from '../../api';
 import { log } from '../../api/log';
-import { STORE_UPDATE_URL } from '../../app/config';
 import { openTree } from '../../app/navigation/openTree';
 import type { Nav, ScreenProps } from '../../app/navigation/types';
-import { COLOR, HEIGHT } from '../../app/theme';
+import { STORE_UPDATE_URL } from '../../base/config';
+import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import { NoteCard, showNoteActionSheet } from '../../components/note';
 import OfflineNotice from '../../components/OfflineNotice';
+import { PAGE_SIZE } from '../../components/paging/Pager';
+import { usePagedList } from '../../components/paging/usePagedList';
 import TabHeader from '../../components/TabHeader';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import { alert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
 import StatusBarStrip from '../../platform/StatusBarStrip';
@@ -30,11 +33,9 @@ import SuggestUserCard, { type SuggestedMember } from './checkin/SuggestUserCard
 
 /** The footer spinner stays this long after a page has arrived. */
 export const LOAD_PAGE_SETTLE_MS = 500;
-/** How far past the end of the content the window must reach before the next page is asked for. */
-export const PAGE_END_MARGIN = 30;
 
-// Notes are drawn 12 at first and 12 per batch, with about ten screens of cards kept around the visible part.
-export const FEED_LIST = { initialNumToRender: 12, maxToRenderPerBatch: 12, windowSize: 10 } as const;
+// Notes are drawn a page at first and a page per batch, with about ten screens of cards kept around the visible part.
+export const FEED_LIST = { initialNumToRender: PAGE_SIZE, maxToRenderPerBatch: PAGE_SIZE, windowSize: 10 } as const;
 
 /** An app information flag: the service may send it as a boolean or a number. */
 function flag(value: unknown): boolean {
@@ -87,92 +88,59 @@ const SuggestionRow = memo(function SuggestionRow({ lisNewUser, UserStore, nav }
 const keyOf = (note: NoteRecord) => String(note.id);
 
 /** The home feed: the community's newest notes under a row of members to follow. */
-export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProps) {
+export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProps<'Tab_Checkin'>) {
   const [lisNewUser, setLisNewUser] = useState<SuggestedMember[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isLoadPage, setIsLoadPage] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  // Read by the scroll handler between draws.
-  const loadingPage = useRef(false);
-  const hideScrollList = useRef(false);
   const noteSelect = useRef<NoteRecord | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const alive = useRef(true);
-
-  useEffect(() => {
-    const pending = timers.current;
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
+  const whileMounted = useWhileMounted();
 
   const session = useCallback(
     () => ({ customer_id: UserStore.userData.id, access_token: UserStore.access_token }),
     [UserStore],
   );
 
-  /** One page of notes: the store appends it and tells whether it was the last. */
-  const loadPage = useCallback(async () => {
-    const last = await ServiceStore.getListNewestNote({ ...session(), note_from_date: null });
-    if (!alive.current) return;
-    hideScrollList.current = last === true;
-    setLoadFailed(last === undefined && ServiceStore.listNewestNote.length === 0);
-    setIsLoading(false);
-    setRefreshing(false);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      loadingPage.current = false;
-      setIsLoadPage(false);
-    }, LOAD_PAGE_SETTLE_MS);
-    timers.current.add(timer);
-  }, [ServiceStore, session]);
+  // The store keeps the feed and asks from the number of notes it holds; it tells whether a page was the last.
+  const feed = usePagedList<NoteRecord>({
+    load: async () => {
+      const last = await ServiceStore.getListNewestNote({ ...session(), note_from_date: null });
+      return last === undefined ? undefined : { last };
+    },
+    count: () => ServiceStore.listNewestNote.length,
+    settleMs: LOAD_PAGE_SETTLE_MS,
+  });
+  const { reload } = feed;
 
   useEffect(() => {
-    let info: unknown = null;
     void (async () => {
+      let info: unknown = null;
       try {
-        info = await UserStore.appInfo();
+        info = await whileMounted(UserStore.appInfo());
       } catch (error) {
         // No answer at all: the feed still loads rather than keeping its skeleton for good.
         log('[feed] app information not received', error);
       }
-      if (!alive.current) return;
       UserStore.getNewUser().then(
-        (answer) => {
-          if (alive.current) setLisNewUser(Array.isArray(answer?.data) ? (answer.data as SuggestedMember[]) : []);
-        },
+        (answer) => setLisNewUser(Array.isArray(answer?.data) ? (answer.data as SuggestedMember[]) : []),
         (error: unknown) => log('[feed] suggestions not received', error),
       );
-      void loadPage();
+      void reload();
       if (UserStore.isAuth) UserStore.getListNotification().catch((error: unknown) => log('[feed] notifications not received', error));
       if (info !== null && typeof info === 'object') showUpdateAlert(info);
     })();
     // Once per tab root: a later return to the tab loads nothing by itself.
-  }, [UserStore, loadPage]);
+  }, [UserStore, reload, whileMounted]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (ServiceStore.listNewestNote.length === 0) return;
-    const { contentOffset, contentSize } = e.nativeEvent;
-    if (HEIGHT + contentOffset.y <= contentSize.height + PAGE_END_MARGIN) return;
-    if (loadingPage.current || hideScrollList.current) return;
-    loadingPage.current = true;
-    setIsLoadPage(true);
-    void loadPage();
+    if (ServiceStore.listNewestNote.length > 0) feed.onScroll(e);
   };
 
   const onRefresh = async () => {
     setRefreshing(true);
     const first = ServiceStore.listNewestNote[0];
-    if (!first) {
-      // Nothing to be newer than: the first page is asked for again.
-      await loadPage();
-      return;
-    }
-    await ServiceStore.getListNewestNote({ ...session(), note_from_date: first.create_at });
-    if (alive.current) setRefreshing(false);
+    // Nothing to be newer than: the first page is asked for again.
+    if (!first) await reload();
+    else await ServiceStore.getListNewestNote({ ...session(), note_from_date: first.create_at });
+    setRefreshing(false);
   };
 
   const retryNetwork = async () => {
@@ -213,7 +181,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
   let content;
   if (!UserStore.isConnected) {
     content = <OfflineNotice onRetry={retryNetwork} />;
-  } else if (isLoading) {
+  } else if (!feed.answered) {
     content = <FeedSkeleton />;
   } else {
     content = (
@@ -224,8 +192,8 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
           keyExtractor={keyOf}
           renderItem={renderItem}
           ListHeaderComponent={<SuggestionRow lisNewUser={lisNewUser} UserStore={UserStore} nav={nav} />}
-          ListFooterComponent={isLoadPage ? <LoadingPlaceholder type="bottom" /> : null}
-          ListEmptyComponent={<FeedEmpty failed={loadFailed} onRetry={onRefresh} />}
+          ListFooterComponent={feed.loadingMore ? <LoadingPlaceholder type="bottom" /> : null}
+          ListEmptyComponent={<FeedEmpty failed={feed.failed} onRetry={onRefresh} />}
           onScroll={onScroll}
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}

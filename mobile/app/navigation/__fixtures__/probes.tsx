@@ -3,13 +3,14 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { untyped } from '../nav';
 import type { ScreenRegistry } from '../Shell';
-import { SCREEN_NAMES, type Nav, type ScreenName, type ScreenProps } from '../types';
+import { SCREEN_NAMES, type ScreenName, type ScreenProps, type UntypedNav } from '../types';
 
 export interface Probes {
   screens: ScreenRegistry;
-  /** The verbs of the last mounted instance of each screen. */
-  navs: Partial<Record<ScreenName, Nav>>;
+  /** The verbs of the last mounted instance of each screen, taking any values. */
+  navs: Partial<Record<ScreenName, UntypedNav>>;
   mounts: Record<ScreenName, number>;
   /** Values each screen received, last instance. */
   values: Partial<Record<ScreenName, unknown>>;
@@ -21,7 +22,7 @@ export function makeProbes(overrides: Partial<ScreenRegistry> = {}): Probes {
   const mounts = Object.fromEntries(SCREEN_NAMES.map((n) => [n, 0])) as Record<ScreenName, number>;
   const make = (name: ScreenName) =>
     function Probe({ nav, values: passed }: ScreenProps) {
-      navs[name] = nav;
+      navs[name] = untyped(nav);
       values[name] = passed;
       useEffect(() => {
         mounts[name] += 1;

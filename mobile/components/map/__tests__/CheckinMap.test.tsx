@@ -75,7 +75,7 @@ describe('BlankMap', () => {
 
 describe('MapScreen', () => {
   const nav = (): Nav => ({ push: jest.fn(), showModal: jest.fn(), pop: jest.fn(), dismiss: jest.fn(), changeToTab: jest.fn(), switchTab: jest.fn() });
-  const props = (values: Record<string, unknown>, n: Nav) => ({ nav: n, values, UserStore: {}, ServiceStore: {} }) as unknown as ScreenProps;
+  const props = (values: Record<string, unknown>, n: Nav) => ({ nav: n, values, UserStore: {}, ServiceStore: {} }) as unknown as ScreenProps<'MapScreen'>;
 
   it('shows the pushed list and pops on back', () => {
     const n = nav();

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { WIDTH } from '../../../app/theme';
+import { WIDTH } from '../../../platform/windowSize';
 import NotePhotoGrid, { gridRows } from '../NotePhotoGrid';
 
 // A rendition per kind of cell that tells them apart.

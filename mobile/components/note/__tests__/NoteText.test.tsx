@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { WIDTH } from '../../../app/theme';
 import { getNumberOfLines } from '../../../data/helpers';
+import { WIDTH } from '../../../platform/windowSize';
 import NoteText, { NOTE_BOX_COLORS } from '../NoteText';
 
 /** A text of plain letters estimated at exactly `lines` lines at the screen's width. */

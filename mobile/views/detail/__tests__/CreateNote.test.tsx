@@ -4,7 +4,7 @@ import { treeDetailModel } from '../../../api/mappers';
 import { startStores } from '../../../api/testing/stores';
 import { settle, type FakeAnswer } from '../../../api/testing/fakeDeps';
 import { renderScreen } from '../../../app/navigation/testing';
-import { COLOR } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import { ok, PLACE } from '../__fixtures__/tree';
 import CreateNote, { EMPTY_NOTE, POST_FAILED, UPLOAD_FAILED } from '../CreateNote';
 

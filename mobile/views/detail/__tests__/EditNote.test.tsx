@@ -4,7 +4,7 @@ import { newestNoteModel } from '../../../api/mappers';
 import { settle, type FakeAnswer } from '../../../api/testing/fakeDeps';
 import { startStores } from '../../../api/testing/stores';
 import { renderScreen } from '../../../app/navigation/testing';
-import { COLOR } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import { note, ok } from '../__fixtures__/tree';
 import { fieldText } from '../composer/noteText';
 import EditNote, { SAVE_FAILED } from '../EditNote';

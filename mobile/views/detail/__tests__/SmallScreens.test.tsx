@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../app/navigation/testing';
+import type { ScreenValues } from '../../../app/navigation/screenValues';
 import type { ScreenProps } from '../../../app/navigation/types';
-import { WIDTH } from '../../../app/theme';
+import { WIDTH } from '../../../platform/windowSize';
 import InitCheckin, { GUIDE_SHAPE } from '../InitCheckin';
 import LoadmoreDesc, { PICTURE_MAX } from '../LoadmoreDesc';
 
@@ -32,7 +33,7 @@ describe('LoadmoreDesc', () => {
   });
 
   it('closes with its button, and shows an empty page without a description', () => {
-    const { nav } = renderScreen(LoadmoreDesc, { values: { tree_name: 'Hồ Gươm' }, stores, place: { inModal: true } });
+    const { nav } = renderScreen(LoadmoreDesc, { values: { tree_name: 'Hồ Gươm' } as ScreenValues['LoadmoreDesc'], stores, place: { inModal: true } });
     fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
     expect(nav.dismiss).toHaveBeenCalledTimes(1);
   });

@@ -4,12 +4,12 @@ import { Image } from 'react-native';
 import { note, ok, PLACE, routeTree, SERVICE, treeStores, type TreeRoutes } from '../__fixtures__/tree';
 import { settle } from '../../../api/testing/fakeDeps';
 import { renderScreen } from '../../../app/navigation/testing';
-import { WIDTH } from '../../../app/theme';
+import { WIDTH } from '../../../platform/windowSize';
 import DetailPlace from '../DetailPlace';
 import DetailService from '../DetailService';
 import { markerCorner, notePosition, pagePoint, tapPoint } from '../tree/geometry';
 import { HINT_TEXT } from '../tree/TreeCanvas';
-import { OUTSIDE_MESSAGE } from '../tree/TreeScreenModel';
+import { OUTSIDE_MESSAGE } from '../tree/useTreeScreen';
 
 const mockTester = { test: jest.fn() };
 let mockAnswer: (text: string) => void = () => undefined;
@@ -56,8 +56,9 @@ async function flush() {
 async function open(options: { signedIn?: boolean; total_note?: number; routes?: TreeRoutes; service?: boolean } = {}) {
   const { fake, stores } = await treeStores({ signedIn: options.signedIn ?? true, total_note: options.total_note });
   routeTree(fake, { tree: options.service ? SERVICE : PLACE, ...options.routes });
-  const Screen = options.service ? DetailService : DetailPlace;
-  const view = renderScreen(Screen, { values: { id: options.service ? SERVICE.id : PLACE.id }, stores });
+  const view = options.service
+    ? renderScreen(DetailService, { values: { id: SERVICE.id }, stores })
+    : renderScreen(DetailPlace, { values: { id: PLACE.id }, stores });
   await flush();
   return { fake, stores, ...view };
 }
@@ -381,7 +382,7 @@ describe('the tabs', () => {
     await open();
     fireEvent.press(screen.getByRole('tab', { name: 'Bản đồ du lịch' }));
     const [lat, lng, dLat, dLng] = JSON.parse(screen.getByTestId('place-map').props.children);
-    const { WIDTH: w, HEIGHT: h } = jest.requireActual('../../../app/theme');
+    const { WIDTH: w, HEIGHT: h } = jest.requireActual('../../../platform/windowSize');
     expect([lat, lng, dLat]).toEqual([21.028511, 105.852, 0.02]);
     expect(dLng).toBeCloseTo((0.02 * w) / h, 12);
   });

@@ -3,7 +3,7 @@ import type { ReactNode, Ref } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { Panel, PanelButton } from './panels';
-import { COLOR } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import CloseButton from '../../../components/CloseButton';
 import EmojiPicker, { EMOJI_PANEL_HEIGHT } from '../../../components/EmojiPicker';
 import HeaderBar from '../../../components/HeaderBar';

@@ -2,18 +2,19 @@ import type { Tree } from '@kivo/contract';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { treeServiceModel } from '../../../api/mappers';
-import { COLOR } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 
 export interface ProvinceServiceListProps {
   /** Raw service records of the tree's province. */
   listService: readonly Partial<Tree>[];
   /** Opens the service (`DetailService` with its id). */
-  onOpen: (id: unknown) => void;
+  onOpen: (id: number | string) => void;
 }
 
-function rawId(record: unknown): unknown {
-  return record !== null && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
+// Service records carry their id as the service sent it.
+function rawId(record: unknown): number | string {
+  return (record as { id?: number | string } | null)?.id as number | string;
 }
 
 /** The service providers of the place's province. */

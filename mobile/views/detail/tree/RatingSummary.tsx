@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import HeartRating from '../../../components/HeartRating';
 
 export interface RatingSummaryProps {

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { GROUND_TILE_SHAPE, GROUND_TILES, MARKER_BOX, markerCorner, treeHeight } from './geometry';
 import type { NoteRecord } from '../../../api/mappers';
-import { WIDTH } from '../../../app/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 import { pointInView } from '../../../platform/touchPoint';
+import { WIDTH } from '../../../platform/windowSize';
 
 export const SKY = '#d2edf9';
 export const HINT_TEXT = 'Click vào tán lá màu xanh của Cây để Check in';

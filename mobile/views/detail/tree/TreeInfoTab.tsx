@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TreePhoto } from './TreeScreenModel';
+import type { TreePhoto } from './useTreeScreen';
 import type { NoteRecord } from '../../../api/mappers';
-import { COLOR } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 
 export interface TreeInfoTabProps {

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { TreeDetailRecord } from '../../../api/mappers';
-import { HEIGHT, WIDTH } from '../../../app/theme';
 import PlaceMap from '../../../platform/PlaceMap';
+import { HEIGHT, WIDTH } from '../../../platform/windowSize';
 
 const SIZE = WIDTH - 30;
 const LATITUDE_SPAN = 0.02;

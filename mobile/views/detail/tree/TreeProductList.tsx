@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { listStyles } from './ProvinceServiceList';
-import type { ProductRecord } from './TreeScreenModel';
-import { COLOR } from '../../../app/theme';
+import type { ProductRecord } from './useTreeScreen';
+import { COLOR } from '../../../base/theme';
 
 export interface TreeProductListProps {
   listProduct: readonly ProductRecord[];

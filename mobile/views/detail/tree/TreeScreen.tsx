@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ProvinceServiceList from './ProvinceServiceList';
@@ -9,19 +9,18 @@ import TreeCanvas, { SKY } from './TreeCanvas';
 import TreeInfoTab from './TreeInfoTab';
 import TreeMapTab from './TreeMapTab';
 import TreeProductList from './TreeProductList';
-import { TreeScreenModel, type TreeKind } from './TreeScreenModel';
+import { useTreeScreen, type TreeKind } from './useTreeScreen';
 import { newestNoteModel, type NoteRecord } from '../../../api/mappers';
 import { useAppear } from '../../../app/navigation/ScreenContext';
 import type { ScreenProps } from '../../../app/navigation/types';
-import { COLOR, HEIGHT } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../../components/LoadingPlaceholder';
 import { NoteCard, showNoteActionSheet } from '../../../components/note';
 import ScrollTopButton from '../../../components/ScrollTopButton';
 import SegmentedTabBar, { type TabItem } from '../../../components/SegmentedTabBar';
 import HitTestView from '../../../platform/HitTestView';
-
-export type TreeScreenValues = { id: number | string };
+import { HEIGHT } from '../../../platform/windowSize';
 
 const TABS: Record<TreeKind, TabItem[]> = {
   place: [
@@ -41,22 +40,14 @@ const TABS: Record<TreeKind, TabItem[]> = {
  * place and the service screens differ only in the picture's fit, the rating
  * summary and the third tab.
  */
-function TreeScreen({ kind, nav, values, UserStore, ServiceStore }: ScreenProps<TreeScreenValues> & { kind: TreeKind }) {
+function TreeScreen({ kind, nav, values, UserStore, ServiceStore }: ScreenProps<'DetailPlace' | 'DetailService'> & { kind: TreeKind }) {
   const scroll = useRef<ScrollView>(null);
   const insets = useSafeAreaInsets();
-  const [model] = useState(
-    () => new TreeScreenModel({ id: values.id, kind, nav, UserStore, ServiceStore }),
-  );
-  useEffect(() => {
-    void model.load();
-    return () => model.close();
-  }, [model]);
+  const model = useTreeScreen({ id: values.id, kind, nav, UserStore, ServiceStore });
+  // Loaded once, when the screen is created; later only pages and the refresh after a check-in.
+  const firstLoad = useEffectEvent(() => void model.load());
+  useEffect(() => firstLoad(), []);
   useAppear(() => model.onAppear());
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    model.onScroll({ offsetY: contentOffset.y, layoutHeight: layoutMeasurement.height, contentHeight: contentSize.height });
-  };
 
   const openNoteSheet = (note: NoteRecord) => {
     model.selectNote(note);
@@ -118,7 +109,7 @@ function TreeScreen({ kind, nav, values, UserStore, ServiceStore }: ScreenProps<
         ref={scroll}
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
-        onScroll={onScroll}
+        onScroll={model.onScroll}
         testID="tree-scroll"
       >
         <TreeCanvas

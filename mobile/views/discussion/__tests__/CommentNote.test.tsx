@@ -4,9 +4,10 @@ import { TextInput } from 'react-native';
 import { rawComment } from '../__fixtures__/comments';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { settle } from '../../../api/testing/fakeDeps';
+import type { ScreenValues } from '../../../app/navigation/screenValues';
 import { renderScreen } from '../../../app/navigation/testing';
 import { alert } from '../../../platform/alert';
-import CommentNote, { FOCUS_DELAY_MS, type CommentNoteValues } from '../CommentNote';
+import CommentNote, { FOCUS_DELAY_MS } from '../CommentNote';
 import { EMPTY_COMMENT } from '../parts/useDiscussion';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
@@ -14,7 +15,7 @@ const alerted = alert as jest.Mock;
 beforeEach(() => alerted.mockClear());
 afterEach(() => jest.useRealTimers());
 
-async function open(values: Partial<CommentNoteValues> = {}, signedIn = true) {
+async function open(values: Partial<ScreenValues['CommentNote']> = {}, signedIn = true) {
   const { fake, stores } = await startStores({ signedIn });
   fake.routes.set('notereplylist', { json: { status: true, message: '', data: [rawComment(1), rawComment(2)] } });
   const r = renderScreen(CommentNote, { values: { data: { id: 4, note_reply_count: 5 }, selectedPanel: 'keyboard', ...values }, stores });

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
 
 import { startStores } from '../../../api/testing/stores';
+import type { ScreenValues } from '../../../app/navigation/screenValues';
 import { renderScreen } from '../../../app/navigation/testing';
-import { WIDTH } from '../../../app/theme';
-import GalleryPhoto, { galleryDate, type GalleryPhotoValues } from '../GalleryPhoto';
+import { WIDTH } from '../../../platform/windowSize';
+import GalleryPhoto, { galleryDate } from '../GalleryPhoto';
 
 const five = [
   { photo_url: 'http://l/0.jpg', create_at: '2024-03-05 08:00:00', photo_label: 'Hồ Gươm' },
@@ -14,7 +15,7 @@ const five = [
   { photo_url: 'http://l/4.jpg', create_at: '2022-01-02 00:00:00' },
 ];
 
-async function open(values: GalleryPhotoValues) {
+async function open(values: ScreenValues['GalleryPhoto']) {
   const { stores } = await startStores();
   return renderScreen(GalleryPhoto, { values, stores });
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { settle } from '../../../api/testing/fakeDeps';
 import { renderScreen } from '../../../app/navigation/testing';
-import { HEIGHT } from '../../../app/theme';
+import { HEIGHT } from '../../../platform/windowSize';
 import ListUserLike from '../ListUserLike';
 
 const likers = (from: number, to: number) =>

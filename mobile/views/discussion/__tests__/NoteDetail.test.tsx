@@ -4,13 +4,14 @@ import { byTree, comments, rawComment } from '../__fixtures__/comments';
 import { newestNoteModel } from '../../../api/mappers';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { settle, type Fake } from '../../../api/testing/fakeDeps';
+import type { ScreenValues } from '../../../app/navigation/screenValues';
 import { renderScreen } from '../../../app/navigation/testing';
-import { HEIGHT } from '../../../app/theme';
 import { rawNote } from '../../../components/note/__fixtures__/notes';
 import { EMOJI_LIST } from '../../../data/emoji';
 import { alert } from '../../../platform/alert';
 import { share } from '../../../platform/share';
-import NoteDetail, { GONE_CLOSE_DELAY_MS, type NoteDetailValues } from '../NoteDetail';
+import { HEIGHT } from '../../../platform/windowSize';
+import NoteDetail, { GONE_CLOSE_DELAY_MS } from '../NoteDetail';
 import { EMPTY_COMMENT, JUST_NOW, NOT_SENT } from '../parts/useDiscussion';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
@@ -25,7 +26,7 @@ afterEach(() => jest.useRealTimers());
 
 const ok = (data: unknown) => ({ json: { status: true, message: '', data } });
 
-async function open(options: { values?: NoteDetailValues; signedIn?: boolean; list?: unknown[]; note?: Record<string, unknown> } = {}) {
+async function open(options: { values?: ScreenValues['NoteDetail']; signedIn?: boolean; list?: unknown[]; note?: Record<string, unknown> } = {}) {
   const { fake, stores } = await startStores({ signedIn: options.signedIn ?? true });
   fake.routes.set('notereplylist', ok(options.list ?? [rawComment(1), rawComment(2), rawComment(3)]));
   fake.routes.set('notedetail', ok(rawNote(1, options.note)));

@@ -5,10 +5,11 @@ import CommentBar from './CommentBar';
 import type { Discussion } from './useDiscussion';
 import type { UserStore } from '../../../api';
 import type { Nav } from '../../../app/navigation/types';
-import { COLOR, WIDTH } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import ActionButton from '../../../components/ActionButton';
 import EmojiPicker, { EMOJI_PANEL_HEIGHT } from '../../../components/EmojiPicker';
 import KeyboardSpacer from '../../../platform/KeyboardSpacer';
+import { WIDTH } from '../../../platform/windowSize';
 
 export interface CommentFooterProps {
   discussion: Discussion;

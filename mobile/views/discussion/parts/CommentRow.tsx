@@ -3,9 +3,10 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RawComment } from './useDiscussion';
 import { commentModel } from '../../../api/mappers';
-import { COLOR, WIDTH } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 import HtmlView from '../../../components/HtmlView';
+import { WIDTH } from '../../../platform/windowSize';
 
 const ICON_ACCOUNT = require('../../../assets/icon/ic_account.png');
 

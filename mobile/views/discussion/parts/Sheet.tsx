@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HEIGHT } from '../../../app/theme';
+import { HEIGHT } from '../../../platform/windowSize';
 
 export const SHEET_HEIGHT = (HEIGHT * 2) / 3;
 

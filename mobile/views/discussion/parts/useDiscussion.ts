@@ -1,15 +1,15 @@
 import type { NoteComment } from '@kivo/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 
-import { mayHaveMore, PAGE, pastEnd } from './paging';
 import type { ServiceStore, UserStore } from '../../../api';
 import { sameId } from '../../../api/ids';
 import { log } from '../../../api/log';
 import { openTree } from '../../../app/navigation/openTree';
 import type { Nav } from '../../../app/navigation/types';
-import { HEIGHT } from '../../../app/theme';
 import { hasMemberId } from '../../../components/note/author';
+import { usePagedList } from '../../../components/paging/usePagedList';
+import { useWhileMounted } from '../../../components/useWhileMounted';
 import { alert } from '../../../platform/alert';
 
 export type Panel = 'keyboard' | 'emoji' | '';
@@ -51,58 +51,28 @@ export interface DiscussionOptions {
  * detail and the comment screen: paging, sending, reply mode, the emoji panel.
  */
 export function useDiscussion({ note_id, nav, UserStore, ServiceStore, initialPanel, onCommentSent }: DiscussionOptions) {
-  const [listComment, setListComment] = useState<RawComment[]>([]);
   const [comment, setComment] = useState('');
   const [selectedPanel, setSelectedPanel] = useState<Panel>(initialPanel);
   const [replyByUser, setReplyByUser] = useState('');
   const [replyIDUser, setReplyIDUser] = useState<number | string | undefined>(undefined);
   const [replyByUserIndex, setReplyByUserIndex] = useState<number | undefined>(undefined);
   const [replyFromUserId, setReplyFromUserId] = useState<unknown>(undefined);
-  const hideLoadPage = useRef(false);
   const sending = useRef(false);
-  const length = useRef(0);
-  const alive = useRef(true);
   const inputRef = useRef<TextInput>(null);
+  const whileMounted = useWhileMounted();
 
-  useEffect(
-    () => () => {
-      alive.current = false;
+  const comments = usePagedList<RawComment>({
+    load: async (reply_offset, reply_limit) => {
+      if (note_id === undefined || note_id === null || note_id === '') return undefined;
+      const answer = await ServiceStore.noteListComments({ note_id, reply_offset, reply_limit });
+      return Array.isArray(answer?.data) ? (answer.data as RawComment[]) : undefined;
     },
-    [],
-  );
-
-  const replaceList = useCallback((list: RawComment[]) => {
-    length.current = list.length;
-    setListComment(list);
-  }, []);
-
-  const fetchPage = useCallback(
-    async (reply_offset: number): Promise<RawComment[] | null> => {
-      if (note_id === undefined || note_id === null || note_id === '') return null;
-      const answer = await ServiceStore.noteListComments({ note_id, reply_offset, reply_limit: PAGE });
-      return Array.isArray(answer?.data) ? (answer.data as RawComment[]) : null;
-    },
-    [ServiceStore, note_id],
-  );
+  });
+  const { reload } = comments;
 
   useEffect(() => {
-    void fetchPage(0).then((page) => {
-      if (alive.current && page) replaceList(page);
-    });
-  }, [fetchPage, replaceList]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (hideLoadPage.current || !mayHaveMore(length.current) || !pastEnd(e.nativeEvent, HEIGHT)) return;
-    hideLoadPage.current = true;
-    void fetchPage(length.current).then((page) => {
-      if (!alive.current) return;
-      if (page) {
-        length.current += page.length;
-        setListComment((list) => [...list, ...page]);
-      }
-      hideLoadPage.current = false;
-    });
-  };
+    void reload();
+  }, [reload, note_id]);
 
   const focusField = useCallback(() => inputRef.current?.focus(), []);
 
@@ -161,8 +131,9 @@ export function useDiscussion({ note_id, nav, UserStore, ServiceStore, initialPa
     const session = { customer_id: UserStore.userData.id, access_token: UserStore.access_token, note_id };
     if (replyByUser !== '') {
       const index = replyByUserIndex;
-      const answer = await ServiceStore.noteCreateCommentsByUser({ ...session, reply_id: replyIDUser as number | string, reply_content: text });
-      if (!alive.current) return;
+      const answer = await whileMounted(
+        ServiceStore.noteCreateCommentsByUser({ ...session, reply_id: replyIDUser as number | string, reply_content: text }),
+      );
       // A comment that did not arrive keeps its text and is not counted.
       if (!answer?.status) return refuse(answer);
       setComment('');
@@ -174,23 +145,19 @@ export function useDiscussion({ note_id, nav, UserStore, ServiceStore, initialPa
         reply_content: asSentHtml(text),
         create_at_friendly: JUST_NOW,
       };
-      setListComment((list) =>
+      comments.update((list) =>
         list.map((c, i) => (i === index ? { ...c, list_reply_child: [reply, ...(Array.isArray(c.list_reply_child) ? c.list_reply_child : [])] } : c)),
       );
       onCommentSent();
       leaveReplyMode();
     } else {
-      const answer = await ServiceStore.noteCreateComments({ ...session, reply_content: text });
-      if (!alive.current) return;
+      const answer = await whileMounted(ServiceStore.noteCreateComments({ ...session, reply_content: text }));
       if (!answer?.status) return refuse(answer);
       setComment('');
-      const page = await fetchPage(0);
-      if (!alive.current) return;
-      if (page) replaceList(page);
-      else log('[discussion] comments not reloaded after a new comment');
+      // The new comment's place in the list is the service's: the first page again.
+      if (!(await whileMounted(comments.reload()))) log('[discussion] comments not reloaded after a new comment');
       onCommentSent();
     }
-    hideLoadPage.current = false;
     setSelectedPanel('');
     sending.current = false;
   };
@@ -207,7 +174,7 @@ export function useDiscussion({ note_id, nav, UserStore, ServiceStore, initialPa
   };
 
   return {
-    listComment,
+    listComment: comments.items,
     comment,
     setComment,
     selectedPanel,
@@ -222,7 +189,7 @@ export function useDiscussion({ note_id, nav, UserStore, ServiceStore, initialPa
     toggleEmoji,
     appendEmoji,
     send,
-    onScroll,
+    onScroll: comments.onScroll,
     openAuthor,
     inputRef,
     focusField,

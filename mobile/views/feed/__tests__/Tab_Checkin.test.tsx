@@ -5,9 +5,9 @@ import { rawNote } from '../../../components/note/__fixtures__/notes';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { settle, type Fake } from '../../../api/testing/fakeDeps';
 import { renderScreen } from '../../../app/navigation/testing';
-import { HEIGHT } from '../../../app/theme';
 import { alert } from '../../../platform/alert';
 import { showNoteActionSheet } from '../../../components/note/noteActionSheet';
+import { HEIGHT } from '../../../platform/windowSize';
 import Tab_Checkin, { LOAD_PAGE_SETTLE_MS } from '../Tab_Checkin';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));

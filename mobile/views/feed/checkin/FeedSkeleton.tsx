@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { COLOR } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import { BONE, ShineBand } from '../../../components/LoadingPlaceholder';
 
 function Bar({ width }: { width: DimensionValue }) {

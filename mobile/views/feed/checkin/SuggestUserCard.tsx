@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { UserStore } from '../../../api';
 import { log } from '../../../api/log';
 import type { Nav } from '../../../app/navigation/types';
-import { COLOR } from '../../../app/theme';
+import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 import { provinceName } from '../../../data/provinces';
 
@@ -29,13 +29,6 @@ export const CARD_WIDTH = 110;
 function SuggestUserCard({ item, gotoUserProfile, UserStore, nav }: SuggestUserCardProps) {
   const [isLoading, setIsLoading] = useState(false);
   const [isFollow, setIsFollow] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const follow = async () => {
     if (!UserStore.isAuth) {
@@ -54,7 +47,6 @@ function SuggestUserCard({ item, gotoUserProfile, UserStore, nav }: SuggestUserC
       log('[feed] follow from a suggestion failed', error);
     }
     // The card shows the follow whatever the answer, as every follow control does.
-    if (!mounted.current) return;
     setIsLoading(false);
     setIsFollow(true);
   };

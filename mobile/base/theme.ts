@@ -1,11 +1,7 @@
-import { getWindowSize } from '../platform/device';
-import { isNotchInset } from '../platform/notch';
-
-const window = getWindowSize();
-
-// Read once: the app is portrait-only and never re-lays out on rotation.
-export const WIDTH = window.width;
-export const HEIGHT = window.height;
+// The app's look: colours and the standard sizes. Like the settings it sits
+// on the ground floor, imported by every layer and importing nothing of the
+// app; the window's size (`WIDTH`, `HEIGHT`) is the device's, in
+// platform/windowSize.
 
 export const COLOR = {
   BORDER: 'rgba(0,0,0,0.1)',
@@ -16,8 +12,6 @@ export const COLOR = {
 } as const;
 
 export const theme = {
-  WIDTH,
-  HEIGHT,
   COLOR,
   borderWidth: 0.5,
   borderRadius: 4,
@@ -33,9 +27,9 @@ export let IS_IPHONE_X = false;
 
 let notchSettled = false;
 
-/** Settles `IS_IPHONE_X` from the safe-area top inset; later calls change nothing. */
-export function setNotch(topInset: number): void {
+/** Settles `IS_IPHONE_X` once (the app tells from the safe-area top inset); later calls change nothing. */
+export function setNotch(hasNotch: boolean): void {
   if (notchSettled) return;
   notchSettled = true;
-  IS_IPHONE_X = isNotchInset(topInset);
+  IS_IPHONE_X = hasNotch;
 }
