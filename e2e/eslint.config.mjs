@@ -1,7 +1,5 @@
 import tseslint from 'typescript-eslint';
 
-export default tseslint.config(
-  { ignores: ['node_modules/*', 'dist/*', 'data/*'] },
-  ...tseslint.configs.recommended,
-  { rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] } },
-);
+export default tseslint.config({ ignores: ['node_modules/*', 'dist/*', 'data/*'] }, ...tseslint.configs.recommended, {
+  rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
+});

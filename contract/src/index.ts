@@ -107,7 +107,10 @@ export interface Operations {
   customerregister: { params: { name: string; email: string; password: string; province_id: Id }; data: Registered };
   customerresetpassword: { params: { email: string }; data: null };
   /** With the token the member's own record (e-mail, phone, birthday); with the asking member the follow flag. */
-  customerinfoviaid: { params: { customer_id: Id; customer_id_request?: Id; access_token?: string }; data: MemberProfile };
+  customerinfoviaid: {
+    params: { customer_id: Id; customer_id_request?: Id; access_token?: string };
+    data: MemberProfile;
+  };
   customerinfoupdate: {
     params: MemberSession & {
       province_id: Id;
@@ -153,11 +156,17 @@ export interface Operations {
     params: { customer_id: Id; report_by_customer_id: Id; report_content: string; access_token?: string };
     data: null;
   };
-  notereport: { params: { note_id: Id; report_by_customer_id: Id; report_content: string; access_token?: string }; data: null };
+  notereport: {
+    params: { note_id: Id; report_by_customer_id: Id; report_content: string; access_token?: string };
+    data: null;
+  };
 
   // Tour guides.
   /** The two identity-card pictures; the answer's keys go back as cmnd_photo. */
-  tourguideuploadphotoid: { params: { access_token: string; customer_id: Id; file_contents: string[] }; data: string[] };
+  tourguideuploadphotoid: {
+    params: { access_token: string; customer_id: Id; file_contents: string[] };
+    data: string[];
+  };
   tourguideregister: {
     params: {
       access_token: string;
@@ -200,7 +209,10 @@ export interface Operations {
 
   // Trees.
   /** note_from_date (a note's create_at) asks for the notes newer than it instead of a page. */
-  notelistnewest: { params: ViewerSession & { note_offset: number; note_limit: number; note_from_date: string | null }; data: Note[] };
+  notelistnewest: {
+    params: ViewerSession & { note_offset: number; note_limit: number; note_from_date: string | null };
+    data: Note[];
+  };
   treeplaceallprovince: { params: Record<never, never>; data: Explore };
   treeplacesofprovince: { params: { province_id: Id }; data: Tree[] };
   treeserviceofprovince: { params: { province_id: Id }; data: Tree[] };
@@ -208,8 +220,14 @@ export interface Operations {
   treeinfoviaid: { params: { tree_id: Id; access_token: string | null; username: string | null }; data: TreeInfo };
   treephotolist: { params: { tree_id: Id }; data: TreePhoto[] };
   treeoverview: { params: { tree_id: Id }; data: TreeOverview };
-  noteontree: { params: { tree_id: Id; access_token: string; customer_id: Id; note_from_date: string | null }; data: Note[] };
-  notelist: { params: { tree_id: Id; access_token: string; customer_id: Id; note_offset: number; note_limit: number }; data: Note[] };
+  noteontree: {
+    params: { tree_id: Id; access_token: string; customer_id: Id; note_from_date: string | null };
+    data: Note[];
+  };
+  notelist: {
+    params: { tree_id: Id; access_token: string; customer_id: Id; note_offset: number; note_limit: number };
+    data: Note[];
+  };
   treeproductlist: { params: { tree_id: Id }; data: Product[] };
 
   // Writing notes.
@@ -232,7 +250,10 @@ export interface Operations {
   // Discussion.
   notereplylist: { params: { note_id: Id; reply_offset: number; reply_limit: number }; data: TopComment[] };
   notereplybycustomer: { params: MemberSession & { note_id: Id; reply_content: string }; data: TopComment };
-  notereplychildbycustomer: { params: MemberSession & { note_id: Id; reply_id: Id; reply_content: string }; data: NoteComment };
+  notereplychildbycustomer: {
+    params: MemberSession & { note_id: Id; reply_id: Id; reply_content: string };
+    data: NoteComment;
+  };
   notelike: { params: MemberSession & { note_id: Id }; data: LikeCount };
   noteunlike: { params: MemberSession & { note_id: Id }; data: LikeCount };
   notelikelist: { params: { note_id: Id; like_offset: number; like_limit: number }; data: Liker[] };
@@ -240,7 +261,10 @@ export interface Operations {
   searchkeyword: { params: { search_keyword: string } & Paging; data: SearchResult };
   notedetail: { params: { customer_token_request: string; customer_id_request: Id; note_id: Id }; data: Note };
   experiencelisttop: { params: { access_token: string; customer_id: Id } & Paging; data: Note[] };
-  experiencelistofprovince: { params: { access_token: string; customer_id: Id; province_id: Id } & Paging; data: Note[] };
+  experiencelistofprovince: {
+    params: { access_token: string; customer_id: Id; province_id: Id } & Paging;
+    data: Note[];
+  };
 }
 
 export type OperationName = keyof Operations;
@@ -258,7 +282,16 @@ export const OPERATIONS = {
   customerregister: ['name', 'email', 'password', 'province_id'],
   customerresetpassword: ['email'],
   customerinfoviaid: ['customer_id', 'customer_id_request', 'access_token'],
-  customerinfoupdate: ['customer_id', 'access_token', 'province_id', 'name', 'gender', 'birthday', 'phone_number', 'status'],
+  customerinfoupdate: [
+    'customer_id',
+    'access_token',
+    'province_id',
+    'name',
+    'gender',
+    'birthday',
+    'phone_number',
+    'status',
+  ],
   customeravatarupload: ['customer_id', 'access_token', 'file_content'],
   appinfo: ['customer_id', 'access_token'],
 

@@ -16,7 +16,11 @@ export interface KivoBridge {
     switchTab(index: number): void;
   } | null;
   alert(title: string, message?: string, buttons?: { text: string; style?: string; onPress?: () => void }[]): void;
-  showActionSheet(sheet: { title?: string; options: string[]; cancelButtonIndex?: number }): Promise<number | undefined>;
+  showActionSheet(sheet: {
+    title?: string;
+    options: string[];
+    cancelButtonIndex?: number;
+  }): Promise<number | undefined>;
 }
 
 declare global {

@@ -23,12 +23,15 @@ CROWN.sort((a, b) => Math.hypot(a[0] - 0.5, a[1] - 0.42) - Math.hypot(b[0] - 0.5
 export async function freeCrownPoint(picture: Locator): Promise<{ x: number; y: number }> {
   const box = await picture.boundingBox();
   if (!box) throw new Error('the tree picture is not shown');
-  const markers = await picture.page().locator('[data-testid^="tree-marker-"]').evaluateAll((els) =>
-    els.map((el) => {
-      const r = el.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    }),
-  );
+  const markers = await picture
+    .page()
+    .locator('[data-testid^="tree-marker-"]')
+    .evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }),
+    );
   for (const [fx, fy] of CROWN) {
     const x = Math.round(box.width * fx);
     const y = Math.round((box.width / TREE_RATIO) * fy) + LIFT;
@@ -41,6 +44,7 @@ export async function freeCrownPoint(picture: Locator): Promise<{ x: number; y: 
 /** A small real picture for the file chooser. */
 export function photoFile(name: string): { name: string; mimeType: string; buffer: Buffer } {
   // 8 by 8 pixels of the app's green, PNG.
-  const png = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEUlEQVQImWOoWKCEFTEMLQkAwgpOgTHeDPYAAAAASUVORK5CYII=';
+  const png =
+    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEUlEQVQImWOoWKCEFTEMLQkAwgpOgTHeDPYAAAAASUVORK5CYII=';
   return { name, mimeType: 'image/png', buffer: Buffer.from(png, 'base64') };
 }

@@ -28,7 +28,9 @@ async function tapTree(page: Page, x: number, y: number) {
   await page.mouse.click(box.x + x, box.y + y);
 }
 
-test('the demo member checks in at a place from the feed; the note leads the list and hangs where they tapped', async ({ page }, info) => {
+test('the demo member checks in at a place from the feed; the note leads the list and hangs where they tapped', async ({
+  page,
+}, info) => {
   const session = await demoSession();
   const feed = await call<FeedNote[]>('notelistnewest', {
     ...session,
@@ -134,7 +136,9 @@ interface Overview {
   total_rate: number;
 }
 
-test('a check-in at a service offers the hearts, three at first; the chosen rating is sent and the average follows', async ({ page }, info) => {
+test('a check-in at a service offers the hearts, three at first; the chosen rating is sent and the average follows', async ({
+  page,
+}, info) => {
   const services = await call<{ id: number; tree_name: string }[]>('treeallserviceofprovince', { province_id: 16 });
   const service = services.data[0];
   const before = (await call<Overview>('treeoverview', { tree_id: service.id })).data;

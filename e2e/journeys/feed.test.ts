@@ -19,7 +19,9 @@ test('a visitor sees the seeded notes and the suggestions', async ({ page }, inf
   await expect(page.getByTestId('suggestion-row').getByRole('button', { name: 'Theo Dõi' }).first()).toBeVisible();
   const first = notes[0];
   await expect(card(page, first.id)).toBeVisible();
-  await expect(card(page, first.id).getByText(first.customer_name || first.note_display_name, { exact: true })).toBeVisible();
+  await expect(
+    card(page, first.id).getByText(first.customer_name || first.note_display_name, { exact: true }),
+  ).toBeVisible();
   // A visitor has no comment entry row.
   await expect(page.getByText('Viết bình luận...')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('feed.png') });
@@ -30,7 +32,9 @@ test('scrolling to the end of the feed loads the next page', async ({ page }) =>
   await openApp(page);
   const list = page.getByTestId('feed-list');
   await expect(list.locator('[data-testid^="note-card-"]').first()).toBeVisible();
-  const next = page.waitForRequest((r) => r.url().endsWith('/api/notelistnewest') && r.postDataJSON()?.note_offset === 12);
+  const next = page.waitForRequest(
+    (r) => r.url().endsWith('/api/notelistnewest') && r.postDataJSON()?.note_offset === 12,
+  );
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
@@ -51,7 +55,9 @@ test('"Thích" sends a visitor to the login screen', async ({ page }) => {
 test('the comments of a note open and show its comments with their replies', async ({ page }) => {
   let chosen: { note: FeedNote; comment: Comment; reply: Comment } | undefined;
   for (const note of await feedPage()) {
-    const withReply = (await comments(note.id)).find((c) => Array.isArray(c.list_reply_child) && c.list_reply_child.length > 0);
+    const withReply = (await comments(note.id)).find(
+      (c) => Array.isArray(c.list_reply_child) && c.list_reply_child.length > 0,
+    );
     if (withReply) {
       chosen = { note, comment: withReply, reply: withReply.list_reply_child![0] };
       break;

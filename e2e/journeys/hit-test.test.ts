@@ -28,7 +28,9 @@ test.beforeAll(async () => {
     const url = (req.url ?? '/').split('?')[0];
     if (url === '/frame.html') {
       res.writeHead(200, { 'content-type': 'text/html' });
-      res.end('<!DOCTYPE html><body><iframe id="f" src="/hittest/index.html" style="width:1px;height:1px;border:0"></iframe></body>');
+      res.end(
+        '<!DOCTYPE html><body><iframe id="f" src="/hittest/index.html" style="width:1px;height:1px;border:0"></iframe></body>',
+      );
       return;
     }
     const hit = files[url];
@@ -128,9 +130,9 @@ test.describe('in a frame of the browser app', () => {
   }
 
   const collected = (page: Page, n: number) =>
-    page.waitForFunction((count) => (window as unknown as { answers: string[] }).answers.length >= count, n).then(() =>
-      page.evaluate(() => (window as unknown as { answers: string[] }).answers),
-    );
+    page
+      .waitForFunction((count) => (window as unknown as { answers: string[] }).answers.length >= count, n)
+      .then(() => page.evaluate(() => (window as unknown as { answers: string[] }).answers));
 
   test('the phone script run in the frame posts its answers to the parent', async ({ page }) => {
     const frame = await openFrame(page);
@@ -173,7 +175,8 @@ test('the crown of the page lies exactly over the crown of tree.png', async ({ p
     let sameColour = 0;
     let clear = 0;
     let crownGreenOutside = 0;
-    const near = (i: number, rgb: number[]) => Math.abs(full[i] - rgb[0]) + Math.abs(full[i + 1] - rgb[1]) + Math.abs(full[i + 2] - rgb[2]) < 60;
+    const near = (i: number, rgb: number[]) =>
+      Math.abs(full[i] - rgb[0]) + Math.abs(full[i + 1] - rgb[1]) + Math.abs(full[i + 2] - rgb[2]) < 60;
     for (let y = 2; y < 516; y += 6) {
       for (let x = 2; x < 600; x += 6) {
         const i = (y * 600 + x) * 4;

@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
 });
 
-test('a wrong password shows the service\'s message in the error list box', async ({ page }) => {
+test("a wrong password shows the service's message in the error list box", async ({ page }) => {
   const refused = await call('customerlogin', { email: DEMO.email, password: 'khong-dung', push_token: '' });
   expect(refused.status).toBe(false);
   await page.getByLabel('Email hoặc Username').fill(DEMO.email);

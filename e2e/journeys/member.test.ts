@@ -19,7 +19,9 @@ async function openSignedIn(page: Page): Promise<void> {
   await expect(page.getByText('Viết bình luận...').first()).toBeVisible();
 }
 
-test('the demo member logs in: the tabs are built again and the feed comes with the member\'s likes', async ({ page }, info) => {
+test("the demo member logs in: the tabs are built again and the feed comes with the member's likes", async ({
+  page,
+}, info) => {
   const notes = await firstNotes();
   const liked = notes.find((n, i) => i >= 1 && !n.note_liked_flg)!;
   // Liked elsewhere (another device of the member) before this visit.
@@ -31,7 +33,9 @@ test('the demo member logs in: the tabs are built again and the feed comes with 
   await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('login.png') });
 
-  const memberFeed = page.waitForRequest((r) => r.url().endsWith('/api/notelistnewest') && r.postDataJSON()?.customer_id === 1);
+  const memberFeed = page.waitForRequest(
+    (r) => r.url().endsWith('/api/notelistnewest') && r.postDataJSON()?.customer_id === 1,
+  );
   await fillDemoLogin(page);
   await memberFeed;
   await expect(card(page, liked.id).getByTestId('heart-on')).toBeVisible();

@@ -199,7 +199,9 @@ test('an action sheet shows its title and entries and answers the chosen one', a
   await sheet.getByRole('button', { name: 'Chọn ảnh từ thư viện' }).click();
   expect(await chosen).toBe(1);
 
-  const cancelled = page.evaluate(() => window.kivo.showActionSheet({ options: ['Sao chép link Check In', 'Hủy'], cancelButtonIndex: 1 }));
+  const cancelled = page.evaluate(() =>
+    window.kivo.showActionSheet({ options: ['Sao chép link Check In', 'Hủy'], cancelButtonIndex: 1 }),
+  );
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
   expect(await cancelled).toBe(1);

@@ -67,7 +67,11 @@ export class ServiceStore {
    * Resolves true when the service had no more (fewer than a page), false
    * when there may be more, undefined on failure.
    */
-  getListNewestNote(input: { customer_id: Id; access_token: string; note_from_date?: string | null }): Promise<boolean | undefined> {
+  getListNewestNote(input: {
+    customer_id: Id;
+    access_token: string;
+    note_from_date?: string | null;
+  }): Promise<boolean | undefined> {
     const since = input.note_from_date ?? null;
     const refresh = since !== null;
     const generation = this.feedGeneration;
@@ -278,4 +282,3 @@ export class ServiceStore {
     );
   }
 }
-

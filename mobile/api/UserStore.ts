@@ -19,7 +19,12 @@ import * as reports from './user/reports';
 import * as session from './user/session';
 import { emptyUserData, type SessionResult, type UserData } from './user/session';
 import * as tourGuides from './user/tourGuides';
-import { emptyTourGuideInfo, type TourGuideApplication, type TourGuideInfo, type TourGuideOffer } from './user/tourGuides';
+import {
+  emptyTourGuideInfo,
+  type TourGuideApplication,
+  type TourGuideInfo,
+  type TourGuideOffer,
+} from './user/tourGuides';
 
 export {
   emptyUserData,

@@ -17,7 +17,10 @@ export interface AlertButton {
 export type AlertFn = (title: string, message?: string, buttons?: AlertButton[]) => void;
 
 export interface StoreDeps {
-  fetch: (input: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{ text(): Promise<string> }>;
+  fetch: (
+    input: string,
+    init: { method: string; headers: Record<string, string>; body: string },
+  ) => Promise<{ text(): Promise<string> }>;
   /** Milliseconds since the epoch. */
   now: () => number;
   /** Plain key-value store ("user_data", "ratingApp"). */

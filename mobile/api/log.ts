@@ -38,7 +38,8 @@ function walk(value: unknown, path: WeakSet<object>): unknown {
       out.message = walk(value.message, path);
     }
     for (const [key, inner] of Object.entries(value)) {
-      out[key] = SECRET_KEYS.has(key) && inner !== null && inner !== undefined && inner !== '' ? REDACTED : walk(inner, path);
+      out[key] =
+        SECRET_KEYS.has(key) && inner !== null && inner !== undefined && inner !== '' ? REDACTED : walk(inner, path);
     }
     return out;
   } finally {

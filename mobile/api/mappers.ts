@@ -5,7 +5,15 @@
 // A province id that finds no row of the province table (an unknown id, or an
 // id sent as text) gives the empty province name: `note_tree_address` is then
 // the tree's name alone, without the ", ".
-import { NOTE_FIELDS, TREE_FIELDS, type Envelope, type Note, type NoteComment, type Tree, type TreeDetail } from '@kivo/contract';
+import {
+  NOTE_FIELDS,
+  TREE_FIELDS,
+  type Envelope,
+  type Note,
+  type NoteComment,
+  type Tree,
+  type TreeDetail,
+} from '@kivo/contract';
 
 import { provinceName } from '../data/provinces';
 import { listIn, UnreadableAnswerError } from './request';
@@ -91,7 +99,8 @@ export interface CommentRecord extends Pick<NoteComment, (typeof COMMENT_FIELDS)
 }
 
 /** A comment or a reply; the screen adds the reply just sent with the fields it knows. */
-export type CommentSource = Partial<NoteComment> & Partial<Pick<CommentRecord, 'list_reply_child' | 'total_reply_child'>>;
+export type CommentSource = Partial<NoteComment> &
+  Partial<Pick<CommentRecord, 'list_reply_child' | 'total_reply_child'>>;
 
 /** Whether a note's author id names a member account (not empty, not 0). */
 function hasMemberAuthor(id: unknown): boolean {
@@ -102,13 +111,18 @@ function hasMemberAuthor(id: unknown): boolean {
 
 export function newestNoteModel(note: Partial<Note>): NoteRecord {
   const out: Partial<NoteRecord> = pick(present(note), NOTE_FIELDS);
-  out.note_user_display_name = text(hasMemberAuthor(out.note_from_customer_id) ? out.customer_name : out.note_display_name);
+  out.note_user_display_name = text(
+    hasMemberAuthor(out.note_from_customer_id) ? out.customer_name : out.note_display_name,
+  );
   if ((typeof out.note_short_content !== 'string' || out.note_short_content === '') && 'note_content' in out) {
     out.note_short_content = out.note_content;
   }
   const photos: string[] = Array.isArray(out.note_photos) ? out.note_photos : [];
   out.note_photos =
-    photos.length === 0 && out.experience_flg === true && typeof out.experience_image === 'string' && out.experience_image !== ''
+    photos.length === 0 &&
+    out.experience_flg === true &&
+    typeof out.experience_image === 'string' &&
+    out.experience_image !== ''
       ? [out.experience_image]
       : photos;
   const province = provinceName(out.tree_province_id);
@@ -154,6 +168,7 @@ export function commentModel(comment: CommentSource): CommentRecord {
     typeof out.customer_avatar === 'string' && out.customer_avatar !== '' ? out.customer_avatar : text(out.tree_avatar);
   // After the derived field, as the record has always listed them.
   if (Object.prototype.hasOwnProperty.call(source, 'list_reply_child')) out.list_reply_child = source.list_reply_child;
-  if (Object.prototype.hasOwnProperty.call(source, 'total_reply_child')) out.total_reply_child = source.total_reply_child;
+  if (Object.prototype.hasOwnProperty.call(source, 'total_reply_child'))
+    out.total_reply_child = source.total_reply_child;
   return out as CommentRecord;
 }

@@ -1,6 +1,13 @@
 // The one request form of the service: a POST of a signed JSON body to HOT +
 // the operation's name. The answer is read as JSON whatever the HTTP status.
-import { OPERATIONS, type AnswerOf, type CommonMembers, type Envelope, type OperationName, type ParamsOf } from '@kivo/contract';
+import {
+  OPERATIONS,
+  type AnswerOf,
+  type CommonMembers,
+  type Envelope,
+  type OperationName,
+  type ParamsOf,
+} from '@kivo/contract';
 import { md5 } from 'js-md5';
 
 import { CLIENT_KEY, HOT, OS_TYPE, VERSION } from '../base/config';
@@ -22,7 +29,11 @@ export function sign(api_name: string, ts: string): string {
  * operation's parameters. A parameter left undefined was never given and is
  * left out; null is sent as null.
  */
-export function makeParams(api_name: string, custom_params?: Params, now: number = Date.now()): Record<string, unknown> {
+export function makeParams(
+  api_name: string,
+  custom_params?: Params,
+  now: number = Date.now(),
+): Record<string, unknown> {
   const ts = String(Math.trunc(now));
   const common: CommonMembers = {
     device_os: OS_TYPE,
@@ -46,7 +57,11 @@ export interface RequestOptions {
 }
 
 /** The sender of the contract's operations: a name the contract lacks, or a parameter it does not list, fails the typecheck. */
-export type Request = <N extends OperationName>(api_name: N, params: ParamsOf<N>, options?: RequestOptions) => Promise<AnswerOf<N>>;
+export type Request = <N extends OperationName>(
+  api_name: N,
+  params: ParamsOf<N>,
+  options?: RequestOptions,
+) => Promise<AnswerOf<N>>;
 
 /** The request form itself, for any name and parameters. */
 export type Transport = (api_name: string, params?: Params, options?: RequestOptions) => Promise<Envelope>;
@@ -127,11 +142,16 @@ const logged = new WeakSet<object>();
  * reached or answers nonsense: the error goes to the debug log (once) instead
  * of to the caller.
  */
-export async function orEmpty<T>(log: StoreDeps['log'], api_name: string, work: () => Promise<T>): Promise<T | undefined> {
+export async function orEmpty<T>(
+  log: StoreDeps['log'],
+  api_name: string,
+  work: () => Promise<T>,
+): Promise<T | undefined> {
   try {
     return await work();
   } catch (error) {
-    if (error === null || typeof error !== 'object' || !logged.has(error)) log(`[api] ${api_name} failed`, redact(error));
+    if (error === null || typeof error !== 'object' || !logged.has(error))
+      log(`[api] ${api_name} failed`, redact(error));
     return undefined;
   }
 }

@@ -16,8 +16,16 @@ export interface CloseButtonProps {
 /** The "Đóng" cross of a modal screen or sheet. */
 export default function CloseButton({ onPress, disc = false, style, iconStyle, hitSlop }: CloseButtonProps) {
   return (
-    <GuardedTouchable onPress={onPress} accessibilityLabel="Đóng" hitSlop={hitSlop} style={[disc && styles.disc, style]}>
-      <Image source={require('../assets/icon/ic_close.png')} style={[disc ? styles.discIcon : styles.icon, iconStyle]} />
+    <GuardedTouchable
+      onPress={onPress}
+      accessibilityLabel="Đóng"
+      hitSlop={hitSlop}
+      style={[disc && styles.disc, style]}
+    >
+      <Image
+        source={require('../assets/icon/ic_close.png')}
+        style={[disc ? styles.discIcon : styles.icon, iconStyle]}
+      />
     </GuardedTouchable>
   );
 }

@@ -29,7 +29,12 @@ export default function GuardedTouchable({
     if (acceptPress(noPrevent)) onPress(event);
   };
   return (
-    <TouchableOpacity {...rest} accessibilityRole={accessibilityRole} activeOpacity={activeOpacity} onPress={handlePress}>
+    <TouchableOpacity
+      {...rest}
+      accessibilityRole={accessibilityRole}
+      activeOpacity={activeOpacity}
+      onPress={handlePress}
+    >
       {children}
     </TouchableOpacity>
   );

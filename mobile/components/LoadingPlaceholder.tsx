@@ -32,7 +32,12 @@ export default function LoadingPlaceholder({ type }: LoadingPlaceholderProps) {
     );
   }
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel="Đang tải" testID={`skeleton-${skeletonKind(type)}`}>
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Đang tải"
+      testID={`skeleton-${skeletonKind(type)}`}
+    >
       {skeletonRows(type)}
     </View>
   );

@@ -22,6 +22,13 @@ const styles = StyleSheet.create({
   picture: { width: 150, height: 150 },
   title: { marginTop: 16, fontSize: 17, fontWeight: '600', color: COLOR.MAIN_TEXT },
   line: { marginTop: 6, fontSize: 14, color: COLOR.SUB_TEXT, textAlign: 'center' },
-  button: { marginTop: 18, paddingHorizontal: 28, height: 40, borderRadius: 20, backgroundColor: COLOR.MAIN, justifyContent: 'center' },
+  button: {
+    marginTop: 18,
+    paddingHorizontal: 28,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: COLOR.MAIN,
+    justifyContent: 'center',
+  },
   buttonText: { color: '#fff', fontSize: 15, fontWeight: '500' },
 });

@@ -45,7 +45,11 @@ export default function RatingModal({ handleRating, rate }: RatingModalProps) {
           <TouchableOpacity accessibilityRole="button" onPress={handleRating} style={[styles.button, styles.cancel]}>
             <Text style={styles.cancelText}>Hủy</Text>
           </TouchableOpacity>
-          <TouchableOpacity accessibilityRole="button" onPress={() => rate(rating)} style={[styles.button, styles.confirm]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => rate(rating)}
+            style={[styles.button, styles.confirm]}
+          >
             <Text style={styles.confirmText}>Rating</Text>
           </TouchableOpacity>
         </View>

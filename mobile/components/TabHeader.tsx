@@ -22,7 +22,12 @@ function TabHeader({ UserStore, gotoSearch, gotoNotification }: TabHeaderProps) 
   return (
     <View style={styles.bar}>
       <View style={styles.logoBox}>
-        <Image source={require('../assets/icon/ic_kivo_logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Kivo" />
+        <Image
+          source={require('../assets/icon/ic_kivo_logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Kivo"
+        />
       </View>
       <GuardedTouchable onPress={gotoSearch} accessibilityLabel="Tìm kiếm" style={styles.button}>
         <Image source={require('../assets/icon/ic_search.png')} style={styles.icon} />

@@ -29,7 +29,15 @@ const AREA_SLUG: Readonly<Record<AreaId, string>> = { 1: 'mienbac', 2: 'mientrun
 // There is no outline picture of Quảng Trị (VN-25): its row shows Hòa Bình's.
 const MAP_ICON_OF: Readonly<Record<string, string>> = { 'VN-25': 'VN-14' };
 
-type Row = [id: number, area_id: AreaId, province_name: string, province_code: string, province_phone: string, map_id: string, map_color: string];
+type Row = [
+  id: number,
+  area_id: AreaId,
+  province_name: string,
+  province_code: string,
+  province_phone: string,
+  map_id: string,
+  map_color: string,
+];
 
 // prettier-ignore
 const ROWS: readonly Row[] = [

@@ -33,8 +33,10 @@ function badge(file, name, disc, pt, { glyphScale = 0.55, rim } = {}) {
       const at = (100 - g) / 2;
       const ring = rim ? `<circle cx="50" cy="50" r="48" fill="${rim}"/>` : '';
       const r = rim ? 43 : 50;
-      return `${svgOpen(px, px, '0 0 100 100')}${ring}<circle cx="50" cy="50" r="${r}" fill="${disc}"/>` +
-        `<g transform="translate(${at} ${at}) scale(${g / 24})">${glyphGroup(name, { color: WHITE, strokeWidth: 2 })}</g></svg>`;
+      return (
+        `${svgOpen(px, px, '0 0 100 100')}${ring}<circle cx="50" cy="50" r="${r}" fill="${disc}"/>` +
+        `<g transform="translate(${at} ${at}) scale(${g / 24})">${glyphGroup(name, { color: WHITE, strokeWidth: 2 })}</g></svg>`
+      );
     },
   };
 }
@@ -142,8 +144,7 @@ const logo = {
 function keyboard(file, color) {
   return {
     file: `icon/${file}`,
-    svg: () =>
-      `${svgOpen(102, 72, '-5 0 34 24')}${glyphGroup('keyboard', { color, strokeWidth: 1.75 })}</svg>`,
+    svg: () => `${svgOpen(102, 72, '-5 0 34 24')}${glyphGroup('keyboard', { color, strokeWidth: 1.75 })}</svg>`,
   };
 }
 

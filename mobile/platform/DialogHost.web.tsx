@@ -26,7 +26,11 @@ export default function DialogHost({ children }: { children: ReactNode }) {
 export function DialogLayer() {
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
   if (!dialog) return null;
-  return dialog.kind === 'alert' ? <AlertDialog key={dialog.id} dialog={dialog} /> : <SheetDialog key={dialog.id} dialog={dialog} />;
+  return dialog.kind === 'alert' ? (
+    <AlertDialog key={dialog.id} dialog={dialog} />
+  ) : (
+    <SheetDialog key={dialog.id} dialog={dialog} />
+  );
 }
 
 type Focusable = { focus?: () => void } | null;
@@ -78,7 +82,11 @@ function AlertDialog({ dialog }: { dialog: AlertRequest }) {
     <View style={styles.backdrop}>
       <Pressable style={StyleSheet.absoluteFill} onPress={dialog.cancelable ? dismiss : undefined} accessible={false} />
       <View role="alertdialog" aria-modal aria-label={dialog.title} style={styles.alertBox}>
-        {dialog.title ? <Text role="heading" style={styles.alertTitle}>{dialog.title}</Text> : null}
+        {dialog.title ? (
+          <Text role="heading" style={styles.alertTitle}>
+            {dialog.title}
+          </Text>
+        ) : null}
         {dialog.message ? <Text style={styles.alertMessage}>{dialog.message}</Text> : null}
         <View style={styles.alertButtons}>
           {dialog.buttons.map((b, i) => (
@@ -129,7 +137,11 @@ function SheetDialog({ dialog }: { dialog: SheetRequest }) {
       <View role="dialog" aria-modal aria-label={label} style={styles.sheet}>
         {dialog.title || dialog.message ? (
           <View style={styles.sheetHead}>
-            {dialog.title ? <Text role="heading" style={styles.sheetTitle}>{dialog.title}</Text> : null}
+            {dialog.title ? (
+              <Text role="heading" style={styles.sheetTitle}>
+                {dialog.title}
+              </Text>
+            ) : null}
             {dialog.message ? <Text style={styles.sheetMessage}>{dialog.message}</Text> : null}
           </View>
         ) : null}

@@ -16,7 +16,11 @@ export default function HitTestView({ ref, onMessage }: HitTestViewProps) {
   });
   useEffect(() => {
     if (typeof window === 'undefined') return undefined;
-    const connected = connectHitTestFrame(window as unknown as WindowLike, () => frame.current, (text) => answer.current(text));
+    const connected = connectHitTestFrame(
+      window as unknown as WindowLike,
+      () => frame.current,
+      (text) => answer.current(text),
+    );
     if (frameLoaded.current) connected.loaded();
     tester.current = connected;
     return () => {
@@ -40,7 +44,16 @@ export default function HitTestView({ ref, onMessage }: HitTestViewProps) {
         frameLoaded.current = true;
         tester.current?.loaded();
       }}
-      style={{ position: 'absolute', width: 1, height: 1, left: 0, top: 0, opacity: 0, border: 0, pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        width: 1,
+        height: 1,
+        left: 0,
+        top: 0,
+        opacity: 0,
+        border: 0,
+        pointerEvents: 'none',
+      }}
     />
   );
 }

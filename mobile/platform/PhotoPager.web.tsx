@@ -83,19 +83,27 @@ export default function PhotoPager({ photos, initialPage, width, height, onPageS
       <Animated.View style={[styles.track, { width: width * count, transform: [{ translateX: offset }] }]}>
         {photos.map((uri, index) => (
           <View key={`${index}-${uri}`} style={{ width, height }} testID={`gallery-page-${index}`}>
-            {Math.abs(index - page) <= 1 ? (
-              <Image source={{ uri }} style={styles.photo} resizeMode="contain" />
-            ) : null}
+            {Math.abs(index - page) <= 1 ? <Image source={{ uri }} style={styles.photo} resizeMode="contain" /> : null}
           </View>
         ))}
       </Animated.View>
       {page > 0 ? (
-        <Pressable onPress={() => goTo(page - 1)} style={[styles.turn, styles.left]} accessibilityRole="button" accessibilityLabel="Ảnh trước">
+        <Pressable
+          onPress={() => goTo(page - 1)}
+          style={[styles.turn, styles.left]}
+          accessibilityRole="button"
+          accessibilityLabel="Ảnh trước"
+        >
           <Text style={styles.arrow}>‹</Text>
         </Pressable>
       ) : null}
       {page < count - 1 ? (
-        <Pressable onPress={() => goTo(page + 1)} style={[styles.turn, styles.right]} accessibilityRole="button" accessibilityLabel="Ảnh sau">
+        <Pressable
+          onPress={() => goTo(page + 1)}
+          style={[styles.turn, styles.right]}
+          accessibilityRole="button"
+          accessibilityLabel="Ảnh sau"
+        >
           <Text style={styles.arrow}>›</Text>
         </Pressable>
       ) : null}

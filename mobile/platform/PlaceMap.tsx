@@ -16,7 +16,15 @@ export interface PlaceMapProps {
 }
 
 /** Phones: the system's map (Google Maps on Android), fixed on the place, with one custom marker. */
-export default function PlaceMap({ latitude, longitude, latitudeDelta, longitudeDelta, size, marker, label }: PlaceMapProps) {
+export default function PlaceMap({
+  latitude,
+  longitude,
+  latitudeDelta,
+  longitudeDelta,
+  size,
+  marker,
+  label,
+}: PlaceMapProps) {
   return (
     <MapView
       style={{ width: size, height: size }}

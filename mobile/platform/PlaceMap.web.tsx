@@ -46,7 +46,15 @@ export default function PlaceMap({ latitude, longitude, size, marker, label }: P
 const styles = StyleSheet.create({
   ground: { backgroundColor: '#e9f0dc', overflow: 'hidden' },
   line: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.8)' },
-  centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   caption: {
     position: 'absolute',
     left: 0,

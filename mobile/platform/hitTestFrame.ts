@@ -15,8 +15,14 @@ export interface FrameLike {
 
 export interface WindowLike {
   location: { origin: string };
-  addEventListener(type: 'message', listener: (event: { source: unknown; origin: string; data: unknown }) => void): void;
-  removeEventListener(type: 'message', listener: (event: { source: unknown; origin: string; data: unknown }) => void): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: { source: unknown; origin: string; data: unknown }) => void,
+  ): void;
+  removeEventListener(
+    type: 'message',
+    listener: (event: { source: unknown; origin: string; data: unknown }) => void,
+  ): void;
 }
 
 export interface FrameHitTester extends HitTester {

@@ -72,7 +72,8 @@ async function prepare(asset: ImagePicker.ImagePickerAsset, options: PickOptions
     context.crop(box);
     size = { width: options.width, height: options.height };
   }
-  if (size.width > 0 && size.height > 0) context.resize(fitWithin(size, { width: options.maxWidth, height: options.maxHeight }));
+  if (size.width > 0 && size.height > 0)
+    context.resize(fitWithin(size, { width: options.maxWidth, height: options.maxHeight }));
   const rendered = await context.renderAsync();
   const saved = await rendered.saveAsync({ base64: true, compress: QUALITY, format: SaveFormat.JPEG });
   if (!saved.base64) throw new Error('no picture data');

@@ -75,7 +75,17 @@ async function encode(file: File, options: PickOptions): Promise<PickedImage> {
     // JPEG has no transparency: clear parts become white, not black.
     context.fillStyle = '#fff';
     context.fillRect(0, 0, out.width, out.height);
-    context.drawImage(picture, source.originX, source.originY, source.width, source.height, 0, 0, out.width, out.height);
+    context.drawImage(
+      picture,
+      source.originX,
+      source.originY,
+      source.width,
+      source.height,
+      0,
+      0,
+      out.width,
+      out.height,
+    );
     const text = canvas.toDataURL('image/jpeg', QUALITY);
     return { path: text, mime: 'image/jpeg', data: text.slice(text.indexOf(',') + 1), ...out };
   } finally {

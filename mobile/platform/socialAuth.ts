@@ -2,7 +2,13 @@
 // on the phones and in the browser alike. The app keeps no account session of
 // either, only the service's own token, which the store forgets itself: there
 // is nothing to sign out of here.
-import { AuthRequest, makeRedirectUri, ResponseType, type AuthSessionResult, type DiscoveryDocument } from 'expo-auth-session';
+import {
+  AuthRequest,
+  makeRedirectUri,
+  ResponseType,
+  type AuthSessionResult,
+  type DiscoveryDocument,
+} from 'expo-auth-session';
 import { discovery as facebookDiscovery } from 'expo-auth-session/providers/facebook';
 import { discovery as googleDiscovery } from 'expo-auth-session/providers/google';
 import { randomUUID } from 'expo-crypto';
@@ -43,7 +49,9 @@ export async function runSignIn(
     const result = await prompt(config);
     if (result.type === 'success') {
       const token = result.params[config.tokenParam];
-      return token ? { type: 'success', token } : { type: 'error', error: new Error(`The answer carries no ${config.tokenParam}`) };
+      return token
+        ? { type: 'success', token }
+        : { type: 'error', error: new Error(`The answer carries no ${config.tokenParam}`) };
     }
     if (result.type === 'error') return { type: 'error', error: result.error ?? result.params };
     return { type: 'cancel' };

@@ -16,12 +16,14 @@ interface BrowserPress {
  */
 export function pointInView(event: GestureResponderEvent): { x: number; y: number } {
   const native = event.nativeEvent as unknown as BrowserPress;
-  const target = (event as unknown as { currentTarget?: { getBoundingClientRect?: () => { left: number; top: number } } })
-    .currentTarget;
+  const target = (
+    event as unknown as { currentTarget?: { getBoundingClientRect?: () => { left: number; top: number } } }
+  ).currentTarget;
   if (typeof native.clientX === 'number' && typeof native.clientY === 'number' && target?.getBoundingClientRect) {
     const box = target.getBoundingClientRect();
     return { x: native.clientX - box.left, y: native.clientY - box.top };
   }
-  if (typeof native.offsetX === 'number' && typeof native.offsetY === 'number') return { x: native.offsetX, y: native.offsetY };
+  if (typeof native.offsetX === 'number' && typeof native.offsetY === 'number')
+    return { x: native.offsetX, y: native.offsetY };
   return { x: native.locationX ?? 0, y: native.locationY ?? 0 };
 }

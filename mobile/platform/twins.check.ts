@@ -67,7 +67,9 @@ import type * as TouchPoint from './touchPoint';
 import type * as TouchPointWeb from './touchPoint.web';
 
 /** A twin may export more (web-only helpers), never less, and each shared export must fit the base's type. */
-type Covers<Base, Twin> = { [K in keyof Base]: K extends keyof Twin ? (Twin[K] extends Base[K] ? true : false) : false };
+type Covers<Base, Twin> = {
+  [K in keyof Base]: K extends keyof Twin ? (Twin[K] extends Base[K] ? true : false) : false;
+};
 type AllTrue<T> = T[keyof T] extends true ? true : false;
 
 export type TwinsAgree = [
@@ -109,8 +111,40 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
-  true, true, true, true, true, true, true, true, true, true, true, true, true,
-  true, true, true, true, true, true, true, true, true, true, true, true, true, true,
-  true, true, true, true, true, true, true, true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
 ];
 export default agree;

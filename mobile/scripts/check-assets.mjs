@@ -28,7 +28,12 @@ export function scan(root) {
     for (const match of text.matchAll(REQUIRE)) {
       const target = path.resolve(path.dirname(file), match[2]);
       const line = text.slice(0, match.index).split('\n').length;
-      found.push({ file: path.relative(root, file), line, target: path.relative(root, target), exists: existsSync(target) });
+      found.push({
+        file: path.relative(root, file),
+        line,
+        target: path.relative(root, target),
+        exists: existsSync(target),
+      });
     }
   }
   return found;

@@ -21,7 +21,14 @@ const serviceDir = join(import.meta.dirname, '..');
 
 function body(op: string, params: Record<string, unknown>) {
   const ts = String(Date.now());
-  return JSON.stringify({ device_os: 'android', ver: '1.6.0', ts, df_tk: signatureOf(op, 'android', '1.6.0', ts, CLIENT_KEY), lang: 'vn', ...params });
+  return JSON.stringify({
+    device_os: 'android',
+    ver: '1.6.0',
+    ts,
+    df_tk: signatureOf(op, 'android', '1.6.0', ts, CLIENT_KEY),
+    lang: 'vn',
+    ...params,
+  });
 }
 
 async function waitFor(url: string, child: ChildProcess) {
@@ -39,7 +46,15 @@ async function waitFor(url: string, child: ChildProcess) {
 
 async function load(url: string, payload: string) {
   const run = (duration: number) =>
-    autocannon({ url, method: 'POST', connections: CONNECTIONS, workers: WORKERS, duration, headers: { 'content-type': 'application/json' }, body: payload });
+    autocannon({
+      url,
+      method: 'POST',
+      connections: CONNECTIONS,
+      workers: WORKERS,
+      duration,
+      headers: { 'content-type': 'application/json' },
+      body: payload,
+    });
   await run(2); // warm up
   const r = await run(SECONDS);
   if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx answers, ${r.errors} errors`);
@@ -68,12 +83,25 @@ function fillNotes(sqlite: import('better-sqlite3').Database, wanted: number) {
   const oldest = Date.parse((sqlite.prepare('select min(created_at) t from notes').get() as { t: string }).t);
   const span = Date.now() - oldest;
   let x = 12345;
-  const rand = () => ((x = (Math.imul(x, 1103515245) + 12345) >>> 0) / 4294967296);
+  const rand = () => (x = (Math.imul(x, 1103515245) + 12345) >>> 0) / 4294967296;
   const batch = sqlite.transaction((count: number) => {
     for (let i = 0; i < count; i++) {
       const s = sample[i % sample.length];
       const at = new Date(oldest + Math.floor(rand() * span)).toISOString();
-      insert.run(1 + Math.floor(rand() * trees), s.customer_id, s.note_rate, s.content, s.photos, s.pos_top, s.pos_left, s.share_count, s.view_count, s.like_count, at, at);
+      insert.run(
+        1 + Math.floor(rand() * trees),
+        s.customer_id,
+        s.note_rate,
+        s.content,
+        s.photos,
+        s.pos_top,
+        s.pos_left,
+        s.share_count,
+        s.view_count,
+        s.like_count,
+        at,
+        at,
+      );
     }
   });
   for (let left = wanted - have; left > 0; left -= 50_000) batch(Math.min(50_000, left));
@@ -100,7 +128,12 @@ async function main() {
     const seedStarted = Date.now();
     await seedDemo(db, new MediaStore(dir, config.publicBase), { anchor: Date.now(), password: 'kivo1234' });
     fillNotes(sqlite!, size);
-    const popular = await db.selectFrom('trees').select('id').orderBy('total_note', 'desc').limit(1).executeTakeFirstOrThrow();
+    const popular = await db
+      .selectFrom('trees')
+      .select('id')
+      .orderBy('total_note', 'desc')
+      .limit(1)
+      .executeTakeFirstOrThrow();
     await db.destroy();
     console.log(`# ${size} notes ready in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s`);
 
@@ -108,27 +141,49 @@ async function main() {
     const barePort = ++port;
     const service = spawn(process.execPath, ['--max-semi-space-size=32', '--import', 'tsx', 'src/main.ts'], {
       cwd: serviceDir,
-      env: { ...process.env, DATA_DIR: dir, PORT: String(servicePort), HOST: '127.0.0.1', SEED: '0', LOG_LEVEL: 'warn' },
+      env: {
+        ...process.env,
+        DATA_DIR: dir,
+        PORT: String(servicePort),
+        HOST: '127.0.0.1',
+        SEED: '0',
+        LOG_LEVEL: 'warn',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-    const bare = spawn(process.execPath, ['-e', BARE], { env: { ...process.env, PORT: String(barePort) }, stdio: 'inherit' });
+    const bare = spawn(process.execPath, ['-e', BARE], {
+      env: { ...process.env, PORT: String(barePort) },
+      stdio: 'inherit',
+    });
     try {
       await waitFor(`http://127.0.0.1:${servicePort}/`, service);
       await waitFor(`http://127.0.0.1:${barePort}/`, bare);
       const api = (op: string) => `http://127.0.0.1:${servicePort}/api/${op}`;
-      const login = await (await fetch(api('customerlogin'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: body('customerlogin', { email: 'demo@kivo.vn', password: 'kivo1234', push_token: '' }) })).json();
+      const login = await (
+        await fetch(api('customerlogin'), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: body('customerlogin', { email: 'demo@kivo.vn', password: 'kivo1234', push_token: '' }),
+        })
+      ).json();
       const session = { customer_id: login.data.customer_info.id, access_token: login.data.access_token };
       const bareResult = await load(`http://127.0.0.1:${barePort}/`, '{}');
       rows.push({ size, name: 'bare node http', ...bareResult, bare: bareResult.rps });
       const cases: Array<[string, string, Record<string, unknown>]> = [
-        ['feed page (notelistnewest)', 'notelistnewest', { ...session, note_offset: 0, note_limit: 12, note_from_date: null }],
+        [
+          'feed page (notelistnewest)',
+          'notelistnewest',
+          { ...session, note_offset: 0, note_limit: 12, note_from_date: null },
+        ],
         ['tree notes (noteontree)', 'noteontree', { tree_id: popular.id, ...session, note_from_date: null }],
         ['search (searchkeyword)', 'searchkeyword', { search_keyword: 'ha noi', offset: 0, limit: 10 }],
         ['login (customerlogin)', 'customerlogin', { email: 'demo@kivo.vn', password: 'kivo1234', push_token: '' }],
       ];
       for (const [name, op, params] of cases) {
         const payload = body(op, params);
-        const check = await (await fetch(api(op), { method: 'POST', headers: { 'content-type': 'application/json' }, body: payload })).json();
+        const check = await (
+          await fetch(api(op), { method: 'POST', headers: { 'content-type': 'application/json' }, body: payload })
+        ).json();
         if (!check.status) throw new Error(`${op} refused: ${check.message}`);
         rows.push({ size, name, ...(await load(api(op), payload)), bare: bareResult.rps });
       }
@@ -150,7 +205,7 @@ async function main() {
   const feed = rows.filter((r) => r.name.startsWith('feed'));
   if (feed.length === 2) {
     const [a, b] = feed;
-    const drift = ((b.rps / b.bare) / (a.rps / a.bare) - 1) * 100;
+    const drift = (b.rps / b.bare / (a.rps / a.bare) - 1) * 100;
     console.log(`\nfeed page ratio at ${b.size} notes vs ${a.size}: ${drift >= 0 ? '+' : ''}${drift.toFixed(1)} %`);
   }
 }

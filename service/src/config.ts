@@ -63,7 +63,8 @@ function version(env: NodeJS.ProcessEnv, key: string, fallback: string): string 
 
 function mailTransport(raw: string | undefined): string {
   const value = raw?.trim() || 'outbox';
-  if (value !== 'outbox' && !/^smtps?:\/\//.test(value)) throw new Error('Setting MAIL_TRANSPORT must be "outbox" or an smtp:// address');
+  if (value !== 'outbox' && !/^smtps?:\/\//.test(value))
+    throw new Error('Setting MAIL_TRANSPORT must be "outbox" or an smtp:// address');
   return value;
 }
 

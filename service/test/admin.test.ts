@@ -13,7 +13,8 @@ describe('admin commands', () => {
   });
 
   const run = (...args: string[]) => runCommand(t.db, t.dir, args, t.now());
-  const notices = (id: number) => t.db.selectFrom('notifications').selectAll().where('customer_id', '=', id).orderBy('id').execute();
+  const notices = (id: number) =>
+    t.db.selectFrom('notifications').selectAll().where('customer_id', '=', id).orderBy('id').execute();
 
   it('reads options with and without values', () => {
     assert.deepEqual(parseArgs(['notify', '--kind', '1', '--all', '--text', 'Xin chào']), {
@@ -23,7 +24,9 @@ describe('admin commands', () => {
   });
 
   it('sends a team notice to the members named, by id or e-mail, or to everyone', async () => {
-    assert.deepEqual(await run('notify', '--kind', '0', '--text', 'Bảo trì tối nay', '--to', `${a}, B@example.com`), ['Sent notice of kind 0 to 2 member(s).']);
+    assert.deepEqual(await run('notify', '--kind', '0', '--text', 'Bảo trì tối nay', '--to', `${a}, B@example.com`), [
+      'Sent notice of kind 0 to 2 member(s).',
+    ]);
     const [toA] = await notices(a);
     assert.deepEqual([toA.notify_type, toA.content, toA.sender_id, toA.read_flg], [0, 'Bảo trì tối nay', null, 0]);
     await run('notify', '--kind', '1', '--text', 'Cẩm nang mới', '--link', 'https://example.com/cam-nang', '--all');
@@ -56,7 +59,12 @@ describe('admin commands', () => {
     const author = await memberSession(t, 'Tác Giả');
     const note = await writeNote(t, author, await addTree(t, 'Hồ Tây'), 'Bị báo cáo');
     const reporter = await memberSession(t, 'Người Báo');
-    await t.call('notereport', { note_id: note, report_by_customer_id: reporter.customer_id, report_content: 'spam', access_token: reporter.access_token });
+    await t.call('notereport', {
+      note_id: note,
+      report_by_customer_id: reporter.customer_id,
+      report_content: 'spam',
+      access_token: reporter.access_token,
+    });
     await t.call('customerreport', { customer_id: author.customer_id, report_content: 'giả mạo' });
     const lines = await run('reports');
     assert.equal(lines.length, 2);
@@ -68,14 +76,33 @@ describe('admin commands', () => {
     const applicant = await addMember(t, 'Ứng Viên');
     const row = await t.db
       .insertInto('tour_guide_applications')
-      .values({ customer_id: applicant, email: 'uv@example.com', phone_number: '0900000000', created_at: new Date(t.now()).toISOString(), decided_at: null })
+      .values({
+        customer_id: applicant,
+        email: 'uv@example.com',
+        phone_number: '0900000000',
+        created_at: new Date(t.now()).toISOString(),
+        decided_at: null,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     await run('tourguide-reject', String(row.id), '--reason', 'Ảnh CMND bị mờ');
     const [told] = await notices(applicant);
     assert.match(told.content, /chưa được chấp nhận.*Ảnh CMND bị mờ/);
-    const app = await t.db.selectFrom('tour_guide_applications').select('state').where('id', '=', row.id).executeTakeFirstOrThrow();
+    const app = await t.db
+      .selectFrom('tour_guide_applications')
+      .select('state')
+      .where('id', '=', row.id)
+      .executeTakeFirstOrThrow();
     assert.equal(app.state, 'rejected');
-    assert.equal((await t.db.selectFrom('customers').select('tour_guide_flg').where('id', '=', applicant).executeTakeFirstOrThrow()).tour_guide_flg, 0);
+    assert.equal(
+      (
+        await t.db
+          .selectFrom('customers')
+          .select('tour_guide_flg')
+          .where('id', '=', applicant)
+          .executeTakeFirstOrThrow()
+      ).tour_guide_flg,
+      0,
+    );
   });
 });

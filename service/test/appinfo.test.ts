@@ -11,7 +11,14 @@ describe('app information', () => {
   /** appinfo as an app of this version sends it (the version is part of the signature). */
   async function appInfo(ver: string, params: Record<string, unknown> = {}) {
     const ts = String(t.now());
-    const body = { device_os: 'android', ver, ts, df_tk: signatureOf('appinfo', 'android', ver, ts, CLIENT_KEY), lang: 'vn', ...params };
+    const body = {
+      device_os: 'android',
+      ver,
+      ts,
+      df_tk: signatureOf('appinfo', 'android', ver, ts, CLIENT_KEY),
+      lang: 'vn',
+      ...params,
+    };
     return (await t.raw('appinfo', body)).body;
   }
 

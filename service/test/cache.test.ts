@@ -25,11 +25,24 @@ describe('cached answers', () => {
   });
 
   const feed = (who: Partial<Session> = {}) =>
-    t.call('notelistnewest', { customer_id: '', access_token: '', note_offset: 0, note_limit: 12, note_from_date: null, ...who });
+    t.call('notelistnewest', {
+      customer_id: '',
+      access_token: '',
+      note_offset: 0,
+      note_limit: 12,
+      note_from_date: null,
+      ...who,
+    });
 
   it('answers exactly what freshly built records say, for a visitor and for a member', async () => {
     await t.call('notelike', { ...me, note_id: notes[2] });
-    const s = { db: t.db, config: t.config, media: new MediaStore(t.config.dataDir, t.config.publicBase), now: t.now, cache: new AnswerCache() } as unknown as Services;
+    const s = {
+      db: t.db,
+      config: t.config,
+      media: new MediaStore(t.config.dataDir, t.config.publicBase),
+      now: t.now,
+      cache: new AnswerCache(),
+    } as unknown as Services;
     const rows = await noteQuery(t.db).orderBy('n.created_at', 'desc').orderBy('n.id', 'desc').limit(12).execute();
     for (const viewer of [null, me.customer_id]) {
       const expected = JSON.parse(JSON.stringify(await noteRecords(s, rows, viewer)));
@@ -39,19 +52,51 @@ describe('cached answers', () => {
   });
 
   it('puts the like flag and the time back at their places whatever the text holds', async () => {
-    const s = { db: t.db, config: t.config, media: new MediaStore(t.config.dataDir, t.config.publicBase), now: t.now, cache: new AnswerCache() } as unknown as Services;
+    const s = {
+      db: t.db,
+      config: t.config,
+      media: new MediaStore(t.config.dataDir, t.config.publicBase),
+      now: t.now,
+      cache: new AnswerCache(),
+    } as unknown as Services;
     const rows = await noteQuery(t.db).where('n.id', '=', notes[2]).execute();
     const [record] = await noteRecords(s, rows, null);
     const joined = JSON.parse(joinFragment(noteFragment(record), true, 'hôm "qua"'));
     assert.deepEqual(joined, { ...record, note_liked_flg: true, create_at_friendly: 'hôm "qua"' });
   });
 
-  const writes: Array<[string, (noteId: number) => Promise<unknown>, (note: Record<string, unknown>) => unknown, unknown]> = [
+  const writes: Array<
+    [string, (noteId: number) => Promise<unknown>, (note: Record<string, unknown>) => unknown, unknown]
+  > = [
     ['a like', (id) => t.call('notelike', { ...other, note_id: id }), (n) => n.note_like_count, 2],
-    ['a comment', (id) => t.call('notereplybycustomer', { ...me, note_id: id, reply_content: 'Hay' }), (n) => n.note_reply_count, 1],
+    [
+      'a comment',
+      (id) => t.call('notereplybycustomer', { ...me, note_id: id, reply_content: 'Hay' }),
+      (n) => n.note_reply_count,
+      1,
+    ],
     ['a share', (id) => t.call('noteshare', { note_id: id }), (n) => n.note_share_count, 1],
-    ['an edit', (id) => t.call('noteupdatebycustomer', { ...other, note_id: id, note_content: 'Đã sửa' }), (n) => n.note_content, 'Đã sửa'],
-    ['a new name of the author', () => t.call('customerinfoupdate', { ...other, name: 'Tên Mới', province_id: 1, gender: 0, birthday: '', phone_number: '', status: '' }), (n) => n.customer_name, 'Tên Mới'],
+    [
+      'an edit',
+      (id) => t.call('noteupdatebycustomer', { ...other, note_id: id, note_content: 'Đã sửa' }),
+      (n) => n.note_content,
+      'Đã sửa',
+    ],
+    [
+      'a new name of the author',
+      () =>
+        t.call('customerinfoupdate', {
+          ...other,
+          name: 'Tên Mới',
+          province_id: 1,
+          gender: 0,
+          birthday: '',
+          phone_number: '',
+          status: '',
+        }),
+      (n) => n.customer_name,
+      'Tên Mới',
+    ],
   ];
   for (const [what, write, read, expected] of writes) {
     it(`shows ${what} at once`, async () => {
@@ -79,10 +124,21 @@ describe('cached answers', () => {
   });
 
   it('keeps search and explore answers in step with writes', async () => {
-    assert.deepEqual((await t.call('searchkeyword', { search_keyword: 'cho noi', offset: 0, limit: 10 })).data.tree_list_result.length, 1);
-    const res = await t.call('customerregister', { name: 'Chợ Nổi Fan', email: 'fan@example.com', password: 'abc12345', province_id: 0 });
+    assert.deepEqual(
+      (await t.call('searchkeyword', { search_keyword: 'cho noi', offset: 0, limit: 10 })).data.tree_list_result.length,
+      1,
+    );
+    const res = await t.call('customerregister', {
+      name: 'Chợ Nổi Fan',
+      email: 'fan@example.com',
+      password: 'abc12345',
+      province_id: 0,
+    });
     assert.equal(res.status, true);
     const after = await t.call('searchkeyword', { search_keyword: 'cho noi', offset: 0, limit: 10 });
-    assert.deepEqual(after.data.customer_list_result.map((c: { name: string }) => c.name), ['Chợ Nổi Fan']);
+    assert.deepEqual(
+      after.data.customer_list_result.map((c: { name: string }) => c.name),
+      ['Chợ Nổi Fan'],
+    );
   });
 });

@@ -39,18 +39,28 @@ export class FakeProvider {
       if (url.pathname === '/certs') {
         this.certFetches++;
         const jwk = this.googleKey.publicKey.export({ format: 'jwk' });
-        return json(200, { keys: [{ ...jwk, kid: this.kid, alg: 'RS256', use: 'sig' }] }, { 'cache-control': 'public, max-age=3600' });
+        return json(
+          200,
+          { keys: [{ ...jwk, kid: this.kid, alg: 'RS256', use: 'sig' }] },
+          { 'cache-control': 'public, max-age=3600' },
+        );
       }
       if (url.pathname === '/graph/debug_token') {
-        if (url.searchParams.get('access_token') !== `${this.facebookAppId}|${this.facebookSecret}`) return json(400, { error: { message: 'bad app token' } });
+        if (url.searchParams.get('access_token') !== `${this.facebookAppId}|${this.facebookSecret}`)
+          return json(400, { error: { message: 'bad app token' } });
         const t = this.facebookTokens.get(url.searchParams.get('input_token') ?? '');
-        return json(200, { data: t ? { is_valid: t.is_valid, app_id: t.app_id, user_id: t.user_id, expires_at: t.expires_at } : { is_valid: false } });
+        return json(200, {
+          data: t
+            ? { is_valid: t.is_valid, app_id: t.app_id, user_id: t.user_id, expires_at: t.expires_at }
+            : { is_valid: false },
+        });
       }
       if (url.pathname === '/graph/me') {
         const token = url.searchParams.get('access_token') ?? '';
         const proof = createHmac('sha256', this.facebookSecret).update(token).digest('hex');
         const t = this.facebookTokens.get(token);
-        if (!t || url.searchParams.get('appsecret_proof') !== proof) return json(400, { error: { message: 'bad token' } });
+        if (!t || url.searchParams.get('appsecret_proof') !== proof)
+          return json(400, { error: { message: 'bad token' } });
         return json(200, { id: t.user_id, name: t.name, email: t.email });
       }
       json(404, {});
@@ -71,9 +81,15 @@ export class FakeProvider {
   }
 
   googleToken(claims: Record<string, unknown>, opts: { key?: KeyObject; kid?: string; alg?: string } = {}): string {
-    const header = Buffer.from(JSON.stringify({ alg: opts.alg ?? 'RS256', kid: opts.kid ?? this.kid, typ: 'JWT' })).toString('base64url');
+    const header = Buffer.from(
+      JSON.stringify({ alg: opts.alg ?? 'RS256', kid: opts.kid ?? this.kid, typ: 'JWT' }),
+    ).toString('base64url');
     const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
-    const signature = sign('RSA-SHA256', Buffer.from(`${header}.${payload}`), opts.key ?? this.googleKey.privateKey).toString('base64url');
+    const signature = sign(
+      'RSA-SHA256',
+      Buffer.from(`${header}.${payload}`),
+      opts.key ?? this.googleKey.privateKey,
+    ).toString('base64url');
     return `${header}.${payload}.${signature}`;
   }
 

@@ -26,7 +26,13 @@ export type SignMode = 'ok' | 'wrong' | 'missing' | 'stale';
 
 export function signedBody(op: string, params: Record<string, unknown>, now: number, sign: SignMode = 'ok') {
   const ts = String(sign === 'stale' ? now - 16 * 60 * 1000 : now);
-  const common: Record<string, unknown> = { device_os: 'android', ver: '1.6.0', ts, df_tk: signatureOf(op, 'android', '1.6.0', ts, CLIENT_KEY), lang: 'vn' };
+  const common: Record<string, unknown> = {
+    device_os: 'android',
+    ver: '1.6.0',
+    ts,
+    df_tk: signatureOf(op, 'android', '1.6.0', ts, CLIENT_KEY),
+    lang: 'vn',
+  };
   if (sign === 'wrong') common.df_tk = signatureOf(op, 'android', '1.6.0', ts, 'SomeOtherKey12345');
   if (sign === 'missing') delete common.df_tk;
   return { ...common, ...params };
@@ -40,7 +46,11 @@ export interface TestService {
   now(): number;
   advance(ms: number): void;
   call(op: string, params?: Record<string, unknown>, sign?: SignMode): Promise<Answer>;
-  raw(op: string, payload: string | object, headers?: Record<string, string>): Promise<{ status: number; body: Answer; text: string }>;
+  raw(
+    op: string,
+    payload: string | object,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; body: Answer; text: string }>;
   close(): Promise<void>;
 }
 
@@ -200,7 +210,13 @@ export async function memberSession(t: TestService, name: string): Promise<Sessi
 }
 
 /** Writes a note through the API and answers its id. */
-export async function writeNote(t: TestService, who: Session, treeId: number, content: string, extra: Record<string, unknown> = {}): Promise<number> {
+export async function writeNote(
+  t: TestService,
+  who: Session,
+  treeId: number,
+  content: string,
+  extra: Record<string, unknown> = {},
+): Promise<number> {
   const res = await t.call('noteentrybycustomer', {
     ...who,
     tree_id: treeId,

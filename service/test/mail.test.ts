@@ -37,7 +37,9 @@ function fakeSmtp(received: string[]): Promise<{ server: Server; port: number }>
       }
     });
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, port: (server.address() as { port: number }).port })));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ server, port: (server.address() as { port: number }).port })),
+  );
 }
 
 describe('outgoing mail', () => {
@@ -58,7 +60,12 @@ describe('outgoing mail', () => {
     const { server, port } = await fakeSmtp(received);
     try {
       const mailer = createMailer(`smtp://127.0.0.1:${port}`, 'Kivo <no-reply@kivo.vn>', t.dir);
-      await mailer.send({ to: 'ai@example.com', subject: 'Đặt lại mật khẩu', text: 'Liên kết: http://localhost/x', html: '<p>x</p>' });
+      await mailer.send({
+        to: 'ai@example.com',
+        subject: 'Đặt lại mật khẩu',
+        text: 'Liên kết: http://localhost/x',
+        html: '<p>x</p>',
+      });
       assert.equal(received.length, 1);
       assert.match(received[0], /^To: ai@example\.com$/m);
       assert.match(received[0], /Li=C3=AAn k=E1=BA=BFt|Liên kết/);

@@ -12,7 +12,14 @@ describe('the marketplace', () => {
   before(async () => {
     poster = await addMember(t, 'Đối Tác Du Lịch', { avatar: 'media/avatars/ab/x.jpg' });
     const now = t.now();
-    const sale = async (key: string, saleType: number, typeItem: number, endIn: number, title: string, extra: Record<string, unknown> = {}) => {
+    const sale = async (
+      key: string,
+      saleType: number,
+      typeItem: number,
+      endIn: number,
+      title: string,
+      extra: Record<string, unknown> = {},
+    ) => {
       const row = await t.db
         .insertInto('sales')
         .values({
@@ -38,7 +45,11 @@ describe('the marketplace', () => {
     await sale('flashSoon', 0, 2, 2 * HOUR, 'Vé Bà Nà Hills');
     await sale('flashJustEnded', 0, 0, -2 * HOUR, 'Combo đã hết giờ');
     await sale('flashLongEnded', 0, 0, -25 * HOUR, 'Combo hết từ hôm qua');
-    await sale('combo', 1, 0, 10 * 24 * HOUR, 'Combo 3N2Đ', { provinces: 'Đà Nẵng', discount_percent: 10, discount_price: 0 });
+    await sale('combo', 1, 0, 10 * 24 * HOUR, 'Combo 3N2Đ', {
+      provinces: 'Đà Nẵng',
+      discount_percent: 10,
+      discount_price: 0,
+    });
     await sale('clearance', 2, 0, 12 * 24 * HOUR, 'Thanh lý voucher 100% hoàn tiền');
     await sale('hotel', 1, 1, 10 * 24 * HOUR, 'Resort biển', { description: 'Gần biển Mỹ Khê, ĐÀ NẴNG' });
     await sale('expired', 1, 1, -HOUR, 'Khách sạn Đà Nẵng hết hạn');
@@ -60,7 +71,12 @@ describe('the marketplace', () => {
     }
     await t.db
       .insertInto('wanted')
-      .values({ customer_id: poster, title: 'Đã qua ngày', use_time: new Date(now - 2 * 24 * HOUR).toISOString(), created_at: new Date(now).toISOString() })
+      .values({
+        customer_id: poster,
+        title: 'Đã qua ngày',
+        use_time: new Date(now - 2 * 24 * HOUR).toISOString(),
+        created_at: new Date(now).toISOString(),
+      })
       .execute();
   });
 
@@ -81,7 +97,23 @@ describe('the marketplace', () => {
       ids.odd,
     ]);
     const [first] = (await t.call('customersalelist', { sale_type: 0 })).data;
-    for (const field of ['sale_type', 'type_item', 'title', 'original_price', 'discount_price', 'discount_percent', 'end_time', 'remain_item', 'customer_id', 'customer_name', 'customer_avatar', 'create_at_friendly', 'description', 'provinces', 'saler_phone']) {
+    for (const field of [
+      'sale_type',
+      'type_item',
+      'title',
+      'original_price',
+      'discount_price',
+      'discount_percent',
+      'end_time',
+      'remain_item',
+      'customer_id',
+      'customer_name',
+      'customer_avatar',
+      'create_at_friendly',
+      'description',
+      'provinces',
+      'saler_phone',
+    ]) {
       assert.ok(field in first, field);
     }
     assert.deepEqual(first.photos, ['http://localhost:8080/media/p/aa/one.jpg']);
@@ -98,7 +130,10 @@ describe('the marketplace', () => {
   ];
   for (const [keyword, expected] of searches) {
     it(`finds "${keyword}" whatever its case and diacritics, among live listings`, async () => {
-      assert.deepEqual(await saleIds({ sale_type: 0, search_keyword: keyword }), expected.map((k) => ids[k]));
+      assert.deepEqual(
+        await saleIds({ sale_type: 0, search_keyword: keyword }),
+        expected.map((k) => ids[k]),
+      );
     });
   }
 
@@ -111,11 +146,23 @@ describe('the marketplace', () => {
 
   it('pages the wanted posts newest first and leaves out wishes for days gone', async () => {
     const first = await saleIds({ limit: 20, offset: 0 }, 'customerbuylist');
-    assert.deepEqual(first, Array.from({ length: 20 }, (_, i) => ids[`want${i}`]));
+    assert.deepEqual(
+      first,
+      Array.from({ length: 20 }, (_, i) => ids[`want${i}`]),
+    );
     assert.deepEqual(await saleIds({ limit: 3, offset: 20 }, 'customerbuylist'), [ids.want20, ids.want21, ids.want22]);
     const all = (await t.call('customerbuylist', { limit: 50, offset: 0 })).data;
     assert.equal(all.length, 25);
-    for (const field of ['title', 'use_time', 'total_item', 'customer_name', 'create_at_friendly', 'description', 'buyer_phone']) assert.ok(field in all[0], field);
+    for (const field of [
+      'title',
+      'use_time',
+      'total_item',
+      'customer_name',
+      'create_at_friendly',
+      'description',
+      'buyer_phone',
+    ])
+      assert.ok(field in all[0], field);
   });
 
   it('counts a view of a listing', async () => {
@@ -124,7 +171,10 @@ describe('the marketplace', () => {
     await t.call('customersaleitemdetailbyid', { id: ids.hotel, customer_id: '', access_token: '' });
     await t.call('customersaleitemdetailbyid', { id: ids.hotel });
     await t.call('customerbuyitemdetailbyid', { id: ids.want3 });
-    assert.deepEqual([await views('sales', ids.hotel), await views('wanted', ids.want3), await views('sales', ids.combo)], [2, 1, 0]);
+    assert.deepEqual(
+      [await views('sales', ids.hotel), await views('wanted', ids.want3), await views('sales', ids.combo)],
+      [2, 1, 0],
+    );
     assert.equal((await t.call('customersaleitemdetailbyid', { id: 999999 })).status, false);
     assert.equal((await t.call('customerbuyitemdetailbyid', { id: 999999 })).status, false);
   });

@@ -62,10 +62,18 @@ describe('uploading pictures', () => {
 
   it('serves each note photo in two smaller renditions at its address plus "-mth" and "-th"', async () => {
     const big = await picture('png', 2400, 1800);
-    const res = await t.call('notephotoupload', { ...me, tree_id: tree, file_contents: [dataUri('image/png', big), dataUri('image/heic', HEIC)] });
+    const res = await t.call('notephotoupload', {
+      ...me,
+      tree_id: tree,
+      file_contents: [dataUri('image/png', big), dataUri('image/heic', HEIC)],
+    });
     assert.equal(res.status, true, res.message);
     assert.equal(res.data.length, 2);
-    const sizes: Array<[string, number]> = [['', 1600], ['-mth', 800], ['-th', 320]];
+    const sizes: Array<[string, number]> = [
+      ['', 1600],
+      ['-mth', 800],
+      ['-th', 320],
+    ];
     for (const [suffix, width] of sizes) {
       const file = await fetchMedia(res.data[0] + suffix);
       assert.equal(file.status, 200, suffix);
@@ -73,24 +81,54 @@ describe('uploading pictures', () => {
       assert.equal((await sharp(file.body).metadata()).width, width, suffix);
     }
     const heic = await fetchMedia(res.data[1]);
-    assert.deepEqual([(await sharp(heic.body).metadata()).format, (await sharp(heic.body).metadata()).width], ['jpeg', 64]);
+    assert.deepEqual(
+      [(await sharp(heic.body).metadata()).format, (await sharp(heic.body).metadata()).width],
+      ['jpeg', 64],
+    );
     // The uploaded photos are the member's until a note takes them.
-    const note = await t.call('noteentrybycustomer', { ...me, tree_id: tree, note_rate: 0, note_content: 'Ảnh đẹp', note_photos: res.data, note_pos_top: 10, note_pos_left: 20 });
+    const note = await t.call('noteentrybycustomer', {
+      ...me,
+      tree_id: tree,
+      note_rate: 0,
+      note_content: 'Ảnh đẹp',
+      note_photos: res.data,
+      note_pos_top: 10,
+      note_pos_left: 20,
+    });
     assert.equal(note.status, true, note.message);
     const detail = await t.call('notedetail', { note_id: note.data.note_id });
     assert.deepEqual(detail.data.note_photos, res.data);
-    const again = await t.call('noteentrybycustomer', { ...me, tree_id: tree, note_rate: 0, note_content: 'Dùng lại', note_photos: res.data, note_pos_top: 10, note_pos_left: 20 });
+    const again = await t.call('noteentrybycustomer', {
+      ...me,
+      tree_id: tree,
+      note_rate: 0,
+      note_content: 'Dùng lại',
+      note_photos: res.data,
+      note_pos_top: 10,
+      note_pos_left: 20,
+    });
     assert.equal(again.status, false, 'a photo belongs to one note');
   });
 
   const lies: Array<[string, () => Promise<string>]> = [
     ['text claiming to be a JPEG', async () => dataUri('image/jpeg', Buffer.from('not a picture at all'))],
-    ['an SVG claiming to be a PNG', async () => dataUri('image/png', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'))],
-    ['a JPEG cut in half', async () => {
-      const jpeg = await jpegWithLocation(300, 300);
-      return dataUri('image/jpeg', jpeg.subarray(0, Math.floor(jpeg.length / 2)));
-    }],
-    ['a picture of more than 15 MB', async () => dataUri('image/jpeg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(16 * 1024 * 1024)]))],
+    [
+      'an SVG claiming to be a PNG',
+      async () =>
+        dataUri('image/png', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')),
+    ],
+    [
+      'a JPEG cut in half',
+      async () => {
+        const jpeg = await jpegWithLocation(300, 300);
+        return dataUri('image/jpeg', jpeg.subarray(0, Math.floor(jpeg.length / 2)));
+      },
+    ],
+    [
+      'a picture of more than 15 MB',
+      async () =>
+        dataUri('image/jpeg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(16 * 1024 * 1024)])),
+    ],
   ];
   for (const [what, make] of lies) {
     it(`refuses ${what} and stores nothing`, async () => {
@@ -104,13 +142,20 @@ describe('uploading pictures', () => {
 
   it('refuses the whole upload when one of its pictures is bad', async () => {
     const good = dataUri('image/png', await picture('png'));
-    const res = await t.call('notephotoupload', { ...me, tree_id: tree, file_contents: [good, dataUri('image/png', Buffer.from('xx'))] });
+    const res = await t.call('notephotoupload', {
+      ...me,
+      tree_id: tree,
+      file_contents: [good, dataUri('image/png', Buffer.from('xx'))],
+    });
     assert.equal(res.status, false);
     assert.match(res.message, /Ảnh thứ 2/);
   });
 
   it('changes the avatar and answers its address', async () => {
-    const res = await t.call('customeravatarupload', { ...me, file_content: dataUri('image/webp', await picture('webp', 1000, 1000)) });
+    const res = await t.call('customeravatarupload', {
+      ...me,
+      file_content: dataUri('image/webp', await picture('webp', 1000, 1000)),
+    });
     assert.equal(res.status, true, res.message);
     const info = await t.call('customerinfoviaid', { customer_id: me.customer_id });
     assert.equal(info.data.avatar, res.data);

@@ -15,9 +15,27 @@ describe('writing notes', () => {
   });
 
   it('asks for a rating exactly at trees that show ratings, and ratings feed the average', async () => {
-    const a = await t.call('noteentrybycustomer', { ...me, tree_id: place, note_rate: 0, note_content: 'Ở hồ', note_photos: null, note_pos_top: 30, note_pos_left: 40, access_flg: 1 });
+    const a = await t.call('noteentrybycustomer', {
+      ...me,
+      tree_id: place,
+      note_rate: 0,
+      note_content: 'Ở hồ',
+      note_photos: null,
+      note_pos_top: 30,
+      note_pos_left: 40,
+      access_flg: 1,
+    });
     assert.deepEqual([a.status, a.data.show_rate], [true, false]);
-    const b = await t.call('noteentrybycustomer', { ...me, tree_id: service, note_rate: 0, note_content: 'Ở khách sạn', note_photos: null, note_pos_top: 30, note_pos_left: 40, access_flg: 1 });
+    const b = await t.call('noteentrybycustomer', {
+      ...me,
+      tree_id: service,
+      note_rate: 0,
+      note_content: 'Ở khách sạn',
+      note_photos: null,
+      note_pos_top: 30,
+      note_pos_left: 40,
+      access_flg: 1,
+    });
     assert.deepEqual([b.status, b.data.show_rate], [true, true]);
     const other = await memberSession(t, 'Người Khác');
     const c = await writeNote(t, other, service, 'Lần hai');
@@ -42,7 +60,8 @@ describe('writing notes', () => {
     const id = await writeNote(t, me, place, typed);
     const stored = await t.db.selectFrom('notes').select('content').where('id', '=', id).executeTakeFirstOrThrow();
     assert.equal(stored.content, typed);
-    const note = (await t.call('notedetail', { customer_token_request: '', customer_id_request: '', note_id: id })).data;
+    const note = (await t.call('notedetail', { customer_token_request: '', customer_id_request: '', note_id: id }))
+      .data;
     assert.deepEqual(Object.keys(note), NOTE_FIELDS);
     assert.equal(note.note_content, '  &lt;b&gt;Đậm&lt;/b&gt; &amp; &quot;ngon&quot;<br>Dòng hai');
     assert.equal(note.note_short_content, note.note_content);
@@ -77,7 +96,16 @@ describe('writing notes', () => {
   ];
   for (const [what, change, message] of refused) {
     it(`refuses ${what}`, async () => {
-      const res = await t.call('noteentrybycustomer', { ...me, tree_id: place, note_rate: 0, note_content: 'ok', note_photos: null, note_pos_top: 1, note_pos_left: 1, ...change });
+      const res = await t.call('noteentrybycustomer', {
+        ...me,
+        tree_id: place,
+        note_rate: 0,
+        note_content: 'ok',
+        note_photos: null,
+        note_pos_top: 1,
+        note_pos_left: 1,
+        ...change,
+      });
       assert.equal(res.status, false);
       assert.match(res.message, message);
     });
@@ -89,7 +117,11 @@ describe('writing notes', () => {
     const ids = [];
     for (let i = 0; i < 3; i++) ids.push(await writeNote(t, writer, tree, `Bài ${i}`));
     await t.call('notedeletebycustomer', { ...writer, note_id: ids[1] });
-    const treeRow = await t.db.selectFrom('trees').select('total_note').where('id', '=', tree).executeTakeFirstOrThrow();
+    const treeRow = await t.db
+      .selectFrom('trees')
+      .select('total_note')
+      .where('id', '=', tree)
+      .executeTakeFirstOrThrow();
     const member = (await t.call('customerinfoviaid', { customer_id: writer.customer_id })).data;
     assert.equal(treeRow.total_note, 2);
     assert.equal(member.total_note, 2);
@@ -112,13 +144,26 @@ describe('note lists', () => {
   });
 
   const feed = (params: Record<string, unknown>) =>
-    t.call('notelistnewest', { customer_id: '', access_token: '', note_offset: 0, note_limit: 12, note_from_date: null, ...params });
+    t.call('notelistnewest', {
+      customer_id: '',
+      access_token: '',
+      note_offset: 0,
+      note_limit: 12,
+      note_from_date: null,
+      ...params,
+    });
 
   it('pages the feed newest first and gives an empty page past the end', async () => {
     const first = await feed({});
-    assert.deepEqual(first.data.map((n: { id: number }) => n.id), ids.slice(2).reverse());
+    assert.deepEqual(
+      first.data.map((n: { id: number }) => n.id),
+      ids.slice(2).reverse(),
+    );
     const second = await feed({ note_offset: 12 });
-    assert.deepEqual(second.data.map((n: { id: number }) => n.id), [ids[1], ids[0]]);
+    assert.deepEqual(
+      second.data.map((n: { id: number }) => n.id),
+      [ids[1], ids[0]],
+    );
     const past = await feed({ note_offset: 100 });
     assert.deepEqual([past.status, past.data], [true, []]);
   });
@@ -129,7 +174,10 @@ describe('note lists', () => {
     const old = (await feed({ note_offset: 13 })).data[0];
     const newer = await feed({ note_from_date: old.create_at, note_limit: 3 });
     // The three right after the given note, newest of them first.
-    assert.deepEqual(newer.data.map((n: { id: number }) => n.id), [ids[3], ids[2], ids[1]]);
+    assert.deepEqual(
+      newer.data.map((n: { id: number }) => n.id),
+      [ids[3], ids[2], ids[1]],
+    );
     assert.equal((await feed({ note_from_date: 'không phải ngày' })).status, false);
   });
 
@@ -138,21 +186,47 @@ describe('note lists', () => {
     assert.equal(on.data.length, 5);
     const detail = await t.call('treeinfoviaid', { tree_id: tree, access_token: null, username: null });
     assert.equal(detail.data.tree_setting.max_note_on_tree, 5);
-    const next = await t.call('notelist', { tree_id: tree, access_token: '', customer_id: '', note_offset: 5, note_limit: 12 });
-    assert.deepEqual(next.data.map((n: { id: number }) => n.id), ids.slice(0, 9).reverse());
-    const end = await t.call('notelist', { tree_id: tree, access_token: '', customer_id: '', note_offset: 14, note_limit: 12 });
+    const next = await t.call('notelist', {
+      tree_id: tree,
+      access_token: '',
+      customer_id: '',
+      note_offset: 5,
+      note_limit: 12,
+    });
+    assert.deepEqual(
+      next.data.map((n: { id: number }) => n.id),
+      ids.slice(0, 9).reverse(),
+    );
+    const end = await t.call('notelist', {
+      tree_id: tree,
+      access_token: '',
+      customer_id: '',
+      note_offset: 14,
+      note_limit: 12,
+    });
     assert.deepEqual(end.data, []);
   });
 
   it("pages a member's notes with the capitalised parameter names", async () => {
-    const page = await t.call('notelistofcustomer', { ...me, Note_from_customer_id: me.customer_id, Note_offset: 12, Note_limit: 12 });
-    assert.deepEqual(page.data.map((n: { id: number }) => n.id), [ids[1], ids[0]]);
+    const page = await t.call('notelistofcustomer', {
+      ...me,
+      Note_from_customer_id: me.customer_id,
+      Note_offset: 12,
+      Note_limit: 12,
+    });
+    assert.deepEqual(
+      page.data.map((n: { id: number }) => n.id),
+      [ids[1], ids[0]],
+    );
   });
 
   it('marks the notes the asking member liked, and refuses a token that is not theirs', async () => {
     await t.call('notelike', { ...me, note_id: ids[13] });
     const mine = await feed({ ...me, note_limit: 2 });
-    assert.deepEqual(mine.data.map((n: { note_liked_flg: boolean }) => n.note_liked_flg), [true, false]);
+    assert.deepEqual(
+      mine.data.map((n: { note_liked_flg: boolean }) => n.note_liked_flg),
+      [true, false],
+    );
     const visitor = await feed({ note_limit: 1 });
     assert.equal(visitor.data[0].note_liked_flg, false);
     const other = await memberSession(t, 'Người Lạ');
@@ -162,18 +236,32 @@ describe('note lists', () => {
 
   it('answers code 1011 for a tree that does not exist and 1026 for such a note', async () => {
     assert.equal((await t.call('treeinfoviaid', { tree_id: 424242, access_token: null, username: null })).code, 1011);
-    assert.equal((await t.call('notedetail', { customer_token_request: '', customer_id_request: '', note_id: 424242 })).code, 1026);
+    assert.equal(
+      (await t.call('notedetail', { customer_token_request: '', customer_id_request: '', note_id: 424242 })).code,
+      1026,
+    );
   });
 
   it("shows a guest's e-mail only masked", async () => {
     const at = new Date(t.now()).toISOString();
     const row = await t.db
       .insertInto('notes')
-      .values({ tree_id: tree, customer_id: null, from_email: 'khach.du.lich@gmail.com', display_name: 'Lữ khách', content: 'Nhanh', created_at: at, updated_at: at })
+      .values({
+        tree_id: tree,
+        customer_id: null,
+        from_email: 'khach.du.lich@gmail.com',
+        display_name: 'Lữ khách',
+        content: 'Nhanh',
+        created_at: at,
+        updated_at: at,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     const note = (await t.call('notedetail', { note_id: row.id })).data;
-    assert.deepEqual([note.note_from_customer_id, note.note_display_name, note.note_from_email], [0, 'Lữ khách', 'k***@gmail.com']);
+    assert.deepEqual(
+      [note.note_from_customer_id, note.note_display_name, note.note_from_email],
+      [0, 'Lữ khách', 'k***@gmail.com'],
+    );
     await t.db.deleteFrom('notes').where('id', '=', row.id).execute();
   });
 

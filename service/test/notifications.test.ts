@@ -41,7 +41,10 @@ describe('notifications', () => {
     await t.call('customerfollow', { ...binh, customer_id_followed: an.customer_id });
     const follows = (await list(an)).filter((n) => n.notify_type === 3);
     assert.equal(follows.length, 1);
-    assert.deepEqual([follows[0].ref_customer_id, follows[0].ref_customer_name, follows[0].read_flg], [binh.customer_id, 'Bình Trần', false]);
+    assert.deepEqual(
+      [follows[0].ref_customer_id, follows[0].ref_customer_name, follows[0].read_flg],
+      [binh.customer_id, 'Bình Trần', false],
+    );
     assert.match(follows[0].notify_content, /theo dõi bạn/);
     assert.equal(follows[0].create_at_friendly, 'vừa mới');
   });
@@ -63,7 +66,12 @@ describe('notifications', () => {
 
     // Chi answers Bình's comment under An's note: Bình hears of the reply to the comment, An of the reply on the note.
     tick();
-    await t.call('notereplychildbycustomer', { ...chi, note_id: note, reply_id: comment.data.id, reply_content: 'Đồng ý' });
+    await t.call('notereplychildbycustomer', {
+      ...chi,
+      note_id: note,
+      reply_id: comment.data.id,
+      reply_content: 'Đồng ý',
+    });
     const toBinh = await newest(binh);
     const toAn = await newest(an);
     assert.deepEqual([toBinh.notify_type, toBinh.ref_note_id, toBinh.ref_customer_id], [7, note, chi.customer_id]);
@@ -73,8 +81,14 @@ describe('notifications', () => {
     tick();
     const second = await writeNote(t, an, tree, 'Lần thứ hai');
     const checkedIn = await newest(binh);
-    assert.deepEqual([checkedIn.notify_type, checkedIn.ref_note_id, checkedIn.ref_customer_id], [8, second, an.customer_id]);
-    assert.equal((await list(chi)).some((n) => n.ref_note_id === second), false);
+    assert.deepEqual(
+      [checkedIn.notify_type, checkedIn.ref_note_id, checkedIn.ref_customer_id],
+      [8, second, an.customer_id],
+    );
+    assert.equal(
+      (await list(chi)).some((n) => n.ref_note_id === second),
+      false,
+    );
   });
 
   it('tells nobody of their own actions, and the note author only once for a reply to their own comment', async () => {
@@ -82,13 +96,26 @@ describe('notifications', () => {
     const before = (await list(chi)).length;
     await t.call('notelike', { ...chi, note_id: note });
     const own = await t.call('notereplybycustomer', { ...chi, note_id: note, reply_content: 'Tự bình luận' });
-    await t.call('notereplychildbycustomer', { ...chi, note_id: note, reply_id: own.data.id, reply_content: 'Tự trả lời' });
+    await t.call('notereplychildbycustomer', {
+      ...chi,
+      note_id: note,
+      reply_id: own.data.id,
+      reply_content: 'Tự trả lời',
+    });
     assert.equal((await list(chi)).length, before);
 
     tick();
-    await t.call('notereplychildbycustomer', { ...an, note_id: note, reply_id: own.data.id, reply_content: 'An trả lời Chi' });
+    await t.call('notereplychildbycustomer', {
+      ...an,
+      note_id: note,
+      reply_id: own.data.id,
+      reply_content: 'An trả lời Chi',
+    });
     const fresh = (await list(chi)).slice(0, (await list(chi)).length - before);
-    assert.deepEqual(fresh.map((n) => n.notify_type), [7]);
+    assert.deepEqual(
+      fresh.map((n) => n.notify_type),
+      [7],
+    );
   });
 
   it('does not tell an author twice when a member likes, unlikes and likes again', async () => {
@@ -105,7 +132,10 @@ describe('notifications', () => {
     await t.call('notelike', { ...binh, note_id: note });
     assert.ok((await list(an)).some((n) => n.ref_note_id === note));
     assert.equal((await t.call('notedeletebycustomer', { ...an, note_id: note })).status, true);
-    assert.equal((await list(an)).some((n) => n.ref_note_id === note), false);
+    assert.equal(
+      (await list(an)).some((n) => n.ref_note_id === note),
+      false,
+    );
   });
 
   it('marks read for the member alone: one notice, or all of them', async () => {
@@ -125,11 +155,17 @@ describe('notifications', () => {
     assert.equal((await list(an)).find((n) => n.id === unread[0].id)?.read_flg, true);
 
     await t.call('customerreadallnotify', an);
-    assert.equal((await list(an)).every((n) => n.read_flg), true);
-    assert.equal((await list(binh)).some((n) => !n.read_flg), true);
+    assert.equal(
+      (await list(an)).every((n) => n.read_flg),
+      true,
+    );
+    assert.equal(
+      (await list(binh)).some((n) => !n.read_flg),
+      true,
+    );
   });
 
-  it('refuses the list and the marks without the member\'s own session', async () => {
+  it("refuses the list and the marks without the member's own session", async () => {
     const cases: Array<[string, Record<string, unknown>]> = [
       ['customerlistnotify', { customer_id: an.customer_id }],
       ['customerlistnotify', { customer_id: an.customer_id, access_token: binh.access_token }],

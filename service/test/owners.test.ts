@@ -34,19 +34,73 @@ describe('who may change what', () => {
 
   // Each change made in the owner's name but with the intruder's token.
   const inOwnersName: Array<[string, (o: Session, i: Session) => Record<string, unknown>]> = [
-    ['customerinfoupdate', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, name: 'Bị sửa', province_id: 1, gender: 0, birthday: '', phone_number: '', status: '' })],
-    ['customeravatarupload', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, file_content: PNG_1PX })],
-    ['customerfollow', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, customer_id_followed: i.customer_id })],
-    ['customerphotoupload', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, file_content: PNG_1PX })],
+    [
+      'customerinfoupdate',
+      (o, i) => ({
+        customer_id: o.customer_id,
+        access_token: i.access_token,
+        name: 'Bị sửa',
+        province_id: 1,
+        gender: 0,
+        birthday: '',
+        phone_number: '',
+        status: '',
+      }),
+    ],
+    [
+      'customeravatarupload',
+      (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, file_content: PNG_1PX }),
+    ],
+    [
+      'customerfollow',
+      (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, customer_id_followed: i.customer_id }),
+    ],
+    [
+      'customerphotoupload',
+      (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, file_content: PNG_1PX }),
+    ],
     ['customerdeletephoto', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, photo_id: 0 })],
-    ['notephotoupload', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, tree_id: 0, file_contents: [PNG_1PX] })],
-    ['noteentrybycustomer', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, tree_id: 0, note_rate: 0, note_content: 'Giả mạo', note_photos: null, note_pos_top: 1, note_pos_left: 1 })],
-    ['noteratebycustomer', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, note_id: 0, note_rate: 1 })],
-    ['noteupdatebycustomer', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, note_id: 0, note_content: 'Bị sửa' })],
+    [
+      'notephotoupload',
+      (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, tree_id: 0, file_contents: [PNG_1PX] }),
+    ],
+    [
+      'noteentrybycustomer',
+      (o, i) => ({
+        customer_id: o.customer_id,
+        access_token: i.access_token,
+        tree_id: 0,
+        note_rate: 0,
+        note_content: 'Giả mạo',
+        note_photos: null,
+        note_pos_top: 1,
+        note_pos_left: 1,
+      }),
+    ],
+    [
+      'noteratebycustomer',
+      (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, note_id: 0, note_rate: 1 }),
+    ],
+    [
+      'noteupdatebycustomer',
+      (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, note_id: 0, note_content: 'Bị sửa' }),
+    ],
     ['notedeletebycustomer', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, note_id: 0 })],
     ['notelike', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, note_id: 0 })],
-    ['notereplybycustomer', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, note_id: 0, reply_content: 'Giả mạo' })],
-    ['notereplychildbycustomer', (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, note_id: 0, reply_id: 0, reply_content: 'Giả mạo' })],
+    [
+      'notereplybycustomer',
+      (o, i) => ({ customer_id: o.customer_id, access_token: i.access_token, note_id: 0, reply_content: 'Giả mạo' }),
+    ],
+    [
+      'notereplychildbycustomer',
+      (o, i) => ({
+        customer_id: o.customer_id,
+        access_token: i.access_token,
+        note_id: 0,
+        reply_id: 0,
+        reply_content: 'Giả mạo',
+      }),
+    ],
   ];
 
   const fill = (params: Record<string, unknown>) => ({
@@ -92,7 +146,10 @@ describe('who may change what', () => {
   }
 
   it('lets the owner do the same', async () => {
-    assert.equal((await t.call('noteupdatebycustomer', { ...owner, note_id: noteId, note_content: 'Đã sửa' })).status, true);
+    assert.equal(
+      (await t.call('noteupdatebycustomer', { ...owner, note_id: noteId, note_content: 'Đã sửa' })).status,
+      true,
+    );
     assert.equal((await t.call('noteratebycustomer', { ...owner, note_id: noteId, note_rate: 4 })).status, true);
     assert.equal((await t.call('customerdeletephoto', { ...owner, photo_id: photoId })).status, true);
     assert.equal((await t.call('notedeletebycustomer', { ...owner, note_id: noteId })).status, true);

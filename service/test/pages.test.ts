@@ -11,7 +11,9 @@ import { dataUri, picture } from './pictures.js';
 
 /** Every address the page would load by itself: pictures, scripts, styles, frames. */
 function loadedAddresses(html: string): string[] {
-  return [...html.matchAll(/<(?:img|script|link|iframe|source|video|audio)\b[^>]*?\b(?:src|href|srcset)="([^"]*)"/gi)].map((m) => m[1]);
+  return [
+    ...html.matchAll(/<(?:img|script|link|iframe|source|video|audio)\b[^>]*?\b(?:src|href|srcset)="([^"]*)"/gi),
+  ].map((m) => m[1]);
 }
 
 describe('public pages', () => {
@@ -22,10 +24,17 @@ describe('public pages', () => {
   before(async () => {
     author = await memberSession(t, '<img src=x onerror=alert(1)> Hà');
     const tree = await addTree(t, 'Quán <b>Phở</b> & "Bún"', { province_id: 16 });
-    treeUsername = (await t.db.selectFrom('trees').select('username').where('id', '=', tree).executeTakeFirstOrThrow()).username;
-    const upload = await t.call('notephotoupload', { ...author, tree_id: tree, file_contents: [dataUri('image/png', await picture('png'))] });
+    treeUsername = (await t.db.selectFrom('trees').select('username').where('id', '=', tree).executeTakeFirstOrThrow())
+      .username;
+    const upload = await t.call('notephotoupload', {
+      ...author,
+      tree_id: tree,
+      file_contents: [dataUri('image/png', await picture('png'))],
+    });
     assert.equal(upload.status, true, upload.message);
-    noteId = await writeNote(t, author, tree, '<script>alert("x")</script>\nDòng hai & "ba"', { note_photos: upload.data });
+    noteId = await writeNote(t, author, tree, '<script>alert("x")</script>\nDòng hai & "ba"', {
+      note_photos: upload.data,
+    });
   });
 
   const get = (url: string) => t.app.inject({ method: 'GET', url });
@@ -54,7 +63,10 @@ describe('public pages', () => {
     assert.match(html, /Quán &lt;b&gt;Phở&lt;\/b&gt; &amp; &quot;Bún&quot;<\/b>, Hà Nội/);
     assert.match(html, /Xem trên ứng dụng Kivo/);
     const loaded = loadedAddresses(html);
-    assert.ok(loaded.some((src) => /^\.\.\/\.\.\/media\/.+\.jpg-mth$/.test(src)), loaded.join(' '));
+    assert.ok(
+      loaded.some((src) => /^\.\.\/\.\.\/media\/.+\.jpg-mth$/.test(src)),
+      loaded.join(' '),
+    );
     for (const src of loaded) assert.match(src, /^\.\.\/\.\.\/media\//);
     // The photo is really there at that address.
     const photo = loaded.find((src) => src.endsWith('-mth'))!;
@@ -62,9 +74,18 @@ describe('public pages', () => {
   });
 
   it('gives a clear page for a deleted note, and sends an old tree name on to the note', async () => {
-    const gone = await writeNote(t, author, (await t.db.selectFrom('trees').select('id').executeTakeFirstOrThrow()).id, 'Sắp xóa');
+    const gone = await writeNote(
+      t,
+      author,
+      (await t.db.selectFrom('trees').select('id').executeTakeFirstOrThrow()).id,
+      'Sắp xóa',
+    );
     await t.call('notedeletebycustomer', { ...author, note_id: gone });
-    for (const url of [`/${treeUsername}/note/${gone}`, `/${treeUsername}/note/abc`, `/${treeUsername}/note/99999999`]) {
+    for (const url of [
+      `/${treeUsername}/note/${gone}`,
+      `/${treeUsername}/note/abc`,
+      `/${treeUsername}/note/99999999`,
+    ]) {
       const res = await get(url);
       assert.equal(res.statusCode, 404, url);
       assert.match(res.body, /không còn tồn tại/);
@@ -95,13 +116,18 @@ describe('public pages', () => {
   it('never names a tree after a path of the service or the web app', async () => {
     const seeded = await startService();
     try {
-      await seedDemo(seeded.db, new MediaStore(seeded.config.dataDir, seeded.config.publicBase), { anchor: seeded.now(), scale: 0.1, password: 'kivo1234' });
+      await seedDemo(seeded.db, new MediaStore(seeded.config.dataDir, seeded.config.publicBase), {
+        anchor: seeded.now(),
+        scale: 0.1,
+        password: 'kivo1234',
+      });
       const trees = await seeded.db.selectFrom('trees').select('username').execute();
       for (const { username } of trees) {
         assert.ok(TREE_USERNAME_RE.test(username), username);
         assert.equal(isReservedTreeName(username), false, username);
       }
-      for (const name of ['api', 'media', 'assets', 'Policy', '_expo', 'hittest', 'reset-password']) assert.equal(isReservedTreeName(name), true, name);
+      for (const name of ['api', 'media', 'assets', 'Policy', '_expo', 'hittest', 'reset-password'])
+        assert.equal(isReservedTreeName(name), true, name);
     } finally {
       await seeded.close();
     }

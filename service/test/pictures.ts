@@ -15,5 +15,7 @@ export async function jpegWithLocation(width = 64, height = 48): Promise<Buffer>
 
 export async function picture(format: 'png' | 'webp' | 'jpeg' | 'avif', width = 40, height = 30): Promise<Buffer> {
   const img = sharp({ create: { width, height, channels: 3, background: '#2c98f0' } });
-  return (format === 'avif' ? img.avif() : format === 'png' ? img.png() : format === 'webp' ? img.webp() : img.jpeg()).toBuffer();
+  return (
+    format === 'avif' ? img.avif() : format === 'png' ? img.png() : format === 'webp' ? img.webp() : img.jpeg()
+  ).toBuffer();
 }

@@ -19,25 +19,44 @@ describe('reports', () => {
 
   // Who the report is recorded from: only a token that proves the member counts.
   const reporters: Array<[string, () => Record<string, unknown>, () => number | null]> = [
-    ['a signed-in member', () => ({ report_by_customer_id: reporter.customer_id, access_token: reporter.access_token }), () => reporter.customer_id],
+    [
+      'a signed-in member',
+      () => ({ report_by_customer_id: reporter.customer_id, access_token: reporter.access_token }),
+      () => reporter.customer_id,
+    ],
     ['a visitor', () => ({ report_by_customer_id: '' }), () => null],
     ['a claimed id without a token', () => ({ report_by_customer_id: reporter.customer_id }), () => null],
-    ['a claimed id with another member\'s token', () => ({ report_by_customer_id: reporter.customer_id, access_token: author.access_token }), () => null],
+    [
+      "a claimed id with another member's token",
+      () => ({ report_by_customer_id: reporter.customer_id, access_token: author.access_token }),
+      () => null,
+    ],
   ];
   for (const [who, params, expected] of reporters) {
     it(`stores a note report from ${who}`, async () => {
       const res = await t.call('notereport', { note_id: note, report_content: '  spam <b>quá</b> ', ...params() });
       assert.equal(res.status, true, res.message);
       const row = await last();
-      assert.deepEqual([row.note_id, row.customer_id, row.reporter_id, row.content], [note, author.customer_id, expected(), '  spam <b>quá</b> ']);
+      assert.deepEqual(
+        [row.note_id, row.customer_id, row.reporter_id, row.content],
+        [note, author.customer_id, expected(), '  spam <b>quá</b> '],
+      );
     });
   }
 
   it('stores a member report, an empty reason included', async () => {
-    const res = await t.call('customerreport', { customer_id: author.customer_id, report_content: '', report_by_customer_id: reporter.customer_id, access_token: reporter.access_token });
+    const res = await t.call('customerreport', {
+      customer_id: author.customer_id,
+      report_content: '',
+      report_by_customer_id: reporter.customer_id,
+      access_token: reporter.access_token,
+    });
     assert.equal(res.status, true);
     const row = await last();
-    assert.deepEqual([row.note_id, row.customer_id, row.reporter_id, row.content], [null, author.customer_id, reporter.customer_id, '']);
+    assert.deepEqual(
+      [row.note_id, row.customer_id, row.reporter_id, row.content],
+      [null, author.customer_id, reporter.customer_id, ''],
+    );
   });
 
   it('refuses reports of what does not exist', async () => {
@@ -47,7 +66,8 @@ describe('reports', () => {
   });
 
   it('limits the reports from one address', async () => {
-    for (let i = 0; i < REPORTS_PER_HOUR; i++) assert.equal((await t.call('notereport', { note_id: note, report_content: `#${i}` })).status, true);
+    for (let i = 0; i < REPORTS_PER_HOUR; i++)
+      assert.equal((await t.call('notereport', { note_id: note, report_content: `#${i}` })).status, true);
     const refused = await t.call('customerreport', { customer_id: author.customer_id, report_content: 'one more' });
     assert.equal(refused.status, false);
     assert.match(refused.message, /quá nhiều/);

@@ -37,7 +37,8 @@ describe('password reset', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({ token, password, confirm }).toString(),
     });
-  const canLogin = async (password: string) => (await t.call('customerlogin', { email: 'quen@example.com', password, push_token: '' })).status;
+  const canLogin = async (password: string) =>
+    (await t.call('customerlogin', { email: 'quen@example.com', password, push_token: '' })).status;
 
   it('answers an unknown address exactly as a known one, and sends it nothing', async () => {
     const before = await mails();
@@ -100,7 +101,10 @@ describe('password reset', () => {
   });
 
   it('shows a made-up link as unknown, escaping what it was given', async () => {
-    const res = await t.app.inject({ method: 'GET', url: '/reset-password?token=%22%3E%3Cscript%3Ealert(1)%3C%2Fscript%3E' });
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/reset-password?token=%22%3E%3Cscript%3Ealert(1)%3C%2Fscript%3E',
+    });
     assert.equal(res.statusCode, 404);
     assert.doesNotMatch(res.body, /<script/);
   });

@@ -49,7 +49,16 @@ describe('search', () => {
     assert.deepEqual([service.tree_type, service.tree_service_type], [2, 2]);
     const food = (await search('chay')).raw.tree_list_result[0];
     assert.deepEqual([food.tree_type, food.tree_service_type], [2, 3]);
-    for (const key of ['id', 'tree_name', 'tree_avatar', 'tree_address', 'average_star', 'total_note', 'tree_province_id']) assert.ok(key in service, key);
+    for (const key of [
+      'id',
+      'tree_name',
+      'tree_avatar',
+      'tree_address',
+      'average_star',
+      'total_note',
+      'tree_province_id',
+    ])
+      assert.ok(key in service, key);
     const member = (await search('duc')).raw.customer_list_result[0];
     assert.deepEqual(Object.keys(member).sort(), ['avatar', 'id', 'name', 'province_id', 'username']);
   });

@@ -9,14 +9,30 @@ import { startService, type TestService } from './helpers.js';
 
 const ANCHOR = Date.parse('2025-06-01T08:00:00.000Z');
 const TABLES = [
-  'customers', 'trees', 'tree_photos', 'products', 'notes', 'photos', 'likes', 'comments', 'follows',
-  'sales', 'wanted', 'tour_guides', 'tour_guide_applications', 'notifications',
+  'customers',
+  'trees',
+  'tree_photos',
+  'products',
+  'notes',
+  'photos',
+  'likes',
+  'comments',
+  'follows',
+  'sales',
+  'wanted',
+  'tour_guides',
+  'tour_guide_applications',
+  'notifications',
 ] as const;
 
 async function seeded(): Promise<TestService> {
   const t = await startService();
   assert.equal(await isEmpty(t.db), true);
-  await seedDemo(t.db, new MediaStore(t.config.dataDir, t.config.publicBase), { anchor: ANCHOR, scale: 0.1, password: 'kivo1234' });
+  await seedDemo(t.db, new MediaStore(t.config.dataDir, t.config.publicBase), {
+    anchor: ANCHOR,
+    scale: 0.1,
+    password: 'kivo1234',
+  });
   return t;
 }
 
@@ -62,7 +78,10 @@ describe('the demo community', () => {
     };
     const likesPer = count(likes, (l) => l.note_id);
     const repliesPer = count(comments, (c) => c.note_id);
-    const childrenPer = count(comments.filter((c) => c.parent_id !== null), (c) => c.parent_id);
+    const childrenPer = count(
+      comments.filter((c) => c.parent_id !== null),
+      (c) => c.parent_id,
+    );
     for (const n of notes) {
       assert.equal(n.like_count, likesPer.get(n.id) ?? 0, `likes of note ${n.id}`);
       assert.equal(n.reply_count, repliesPer.get(n.id) ?? 0, `comments of note ${n.id}`);
@@ -73,7 +92,10 @@ describe('the demo community', () => {
       const rated = notes.filter((n) => n.tree_id === t.id && n.note_rate > 0);
       assert.equal(t.total_note, notesPerTree.get(t.id) ?? 0);
       assert.equal(t.rate_count, rated.length);
-      assert.equal(t.rate_sum, rated.reduce((s, n) => s + n.note_rate, 0));
+      assert.equal(
+        t.rate_sum,
+        rated.reduce((s, n) => s + n.note_rate, 0),
+      );
     }
     const notesPerMember = count(notes, (n) => n.customer_id);
     const followingPer = count(follows, (f) => f.follower_id);
@@ -89,7 +111,11 @@ describe('the demo community', () => {
     const trees = await a.db.selectFrom('trees').select(['province_id', 'tree_type']).execute();
     for (let p = 1; p <= 63; p++) {
       const types = new Set(trees.filter((t) => t.province_id === p).map((t) => t.tree_type));
-      assert.deepEqual([...types].sort((x, y) => x - y), [1, 2, 3, 4, 5, 6, 10], `province ${p}`);
+      assert.deepEqual(
+        [...types].sort((x, y) => x - y),
+        [1, 2, 3, 4, 5, 6, 10],
+        `province ${p}`,
+      );
     }
   });
 
@@ -102,7 +128,8 @@ describe('the demo community', () => {
     const media = join(a.config.dataDir, 'media');
     for (const n of notes.slice(0, 50)) {
       for (const p of JSON.parse(n.photos) as string[]) {
-        for (const suffix of ['', '-mth', '-th']) assert.ok(existsSync(join(media, p.slice('media/'.length) + suffix)), p + suffix);
+        for (const suffix of ['', '-mth', '-th'])
+          assert.ok(existsSync(join(media, p.slice('media/'.length) + suffix)), p + suffix);
       }
     }
   });
@@ -114,17 +141,31 @@ describe('the demo community', () => {
     assert.ok(me.total_note >= 12);
     assert.ok(me.list_checked_province.length >= 5);
     assert.ok(me.total_following > 0 && me.total_follower > 0);
-    const feed = await a.call('notelistnewest', { customer_id: me.id, access_token: res.data.access_token, note_offset: 0, note_limit: 12, note_from_date: null });
+    const feed = await a.call('notelistnewest', {
+      customer_id: me.id,
+      access_token: res.data.access_token,
+      note_offset: 0,
+      note_limit: 12,
+      note_from_date: null,
+    });
     assert.equal(feed.data.length, 12);
     assert.equal(feed.data[0].create_at_friendly, 'vừa mới');
   });
 
-  it('fills the marketplace, the tour guides and the demo member\'s notices', async () => {
-    const sales = (await a.call('customersalelist', { sale_type: 0, search_keyword: null })).data as Array<{ sale_type: number; type_item: number; end_time: string }>;
+  it("fills the marketplace, the tour guides and the demo member's notices", async () => {
+    const sales = (await a.call('customersalelist', { sale_type: 0, search_keyword: null })).data as Array<{
+      sale_type: number;
+      type_item: number;
+      end_time: string;
+    }>;
     const flash = sales.filter((x) => x.sale_type === 0);
     assert.ok(flash.filter((x) => Date.parse(x.end_time) > ANCHOR).length >= 5);
     assert.equal(flash.filter((x) => Date.parse(x.end_time) <= ANCHOR).length, 1);
-    for (const type of [0, 1, 2, 3]) assert.ok(sales.some((x) => x.sale_type > 0 && x.type_item === type), `category ${type}`);
+    for (const type of [0, 1, 2, 3])
+      assert.ok(
+        sales.some((x) => x.sale_type > 0 && x.type_item === type),
+        `category ${type}`,
+      );
     assert.equal((await a.call('customerbuylist', { limit: 20, offset: 0 })).data.length, 20);
     assert.ok((await a.call('customerbuylist', { limit: 50, offset: 0 })).data.length >= 25);
 
@@ -134,8 +175,14 @@ describe('the demo community', () => {
     assert.ok(guide.data.price_per_hour > 0 && guide.data.language !== '');
 
     const login = await a.call('customerlogin', { email: DEMO_EMAIL, password: 'kivo1234', push_token: '' });
-    const notices = (await a.call('customerlistnotify', { customer_id: login.data.customer_info.id, access_token: login.data.access_token, offset: 0, limit: 100 }))
-      .data as Array<{ notify_type: number; read_flg: boolean }>;
+    const notices = (
+      await a.call('customerlistnotify', {
+        customer_id: login.data.customer_info.id,
+        access_token: login.data.access_token,
+        offset: 0,
+        limit: 100,
+      })
+    ).data as Array<{ notify_type: number; read_flg: boolean }>;
     const kinds = new Set(notices.map((n) => n.notify_type));
     for (const kind of [0, 1, 2, 3, 4, 5, 8]) assert.ok(kinds.has(kind), `kind ${kind}`);
     assert.ok(notices.some((n) => !n.read_flg) && notices.some((n) => n.read_flg));

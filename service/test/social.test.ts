@@ -39,14 +39,21 @@ describe('Google sign-in and Facebook login', () => {
     assert.equal(again.data.customer_info.id, member.id);
     assert.equal(await customers(), count);
     // The session is a real one.
-    const notices = await t.call('customerlistnotify', { customer_id: member.id, access_token: again.data.access_token });
+    const notices = await t.call('customerlistnotify', {
+      customer_id: member.id,
+      access_token: again.data.access_token,
+    });
     assert.equal(notices.status, true);
   });
 
   const refusals: Array<[string, () => string, RegExp]> = [
     ['a token for another app', () => fake.googleToken(claims({ aud: 'someone-else' })), /không hợp lệ/],
     ['an expired token', () => fake.googleToken(claims({ exp: nowS() - 3600, iat: nowS() - 7200 })), /hết hạn/],
-    ['a token signed by another key', () => fake.googleToken(claims(), { key: fake.strangerKey.privateKey }), /không hợp lệ/],
+    [
+      'a token signed by another key',
+      () => fake.googleToken(claims(), { key: fake.strangerKey.privateKey }),
+      /không hợp lệ/,
+    ],
     ['a token with an unknown key id', () => fake.googleToken(claims(), { kid: 'nope' }), /không hợp lệ/],
     ['a token of another issuer', () => fake.googleToken(claims({ iss: 'https://evil.example' })), /không hợp lệ/],
     ['an unsigned token', () => fake.googleToken(claims(), { alg: 'none' }), /không hợp lệ/],
@@ -73,7 +80,9 @@ describe('Google sign-in and Facebook login', () => {
 
   it('joins the account of a verified address, and only of a verified one', async () => {
     const id = await addMember(t, 'Đã Có Tài Khoản', { email: 'co.san@example.com' });
-    const unverified = await google(fake.googleToken(claims({ sub: '555', email: 'co.san@example.com', email_verified: false })));
+    const unverified = await google(
+      fake.googleToken(claims({ sub: '555', email: 'co.san@example.com', email_verified: false })),
+    );
     assert.notEqual(unverified.data.customer_info.id, id);
     assert.equal(unverified.data.customer_info.email, '');
     const verified = await google(fake.googleToken(claims({ sub: '556', email: 'co.san@example.com' })));
@@ -90,10 +99,20 @@ describe('Google sign-in and Facebook login', () => {
   const facebook = (token: string) => t.call('customerfacebooklogin', { facebook_token: token, push_token: '' });
 
   it('checks a Facebook token with the inspection endpoint and creates the member once', async () => {
-    fake.facebookTokens.set('fb-good', { is_valid: true, app_id: fake.facebookAppId, user_id: '7007', expires_at: nowS() + 3600, name: 'Tuấn Facebook', email: 'tuan.fb@example.com' });
+    fake.facebookTokens.set('fb-good', {
+      is_valid: true,
+      app_id: fake.facebookAppId,
+      user_id: '7007',
+      expires_at: nowS() + 3600,
+      name: 'Tuấn Facebook',
+      email: 'tuan.fb@example.com',
+    });
     const first = await facebook('fb-good');
     assert.equal(first.status, true, first.message);
-    assert.deepEqual([first.data.customer_info.name, first.data.customer_info.email], ['Tuấn Facebook', 'tuan.fb@example.com']);
+    assert.deepEqual(
+      [first.data.customer_info.name, first.data.customer_info.email],
+      ['Tuấn Facebook', 'tuan.fb@example.com'],
+    );
     const again = await facebook('fb-good');
     assert.equal(again.data.customer_info.id, first.data.customer_info.id);
     // The app secret travels only as the app token of the inspection and the proof, never as the user token.
@@ -102,7 +121,14 @@ describe('Google sign-in and Facebook login', () => {
 
   it('does not give a Facebook login an account registered with the same address', async () => {
     const id = await addMember(t, 'Chủ Email', { email: 'chu.email@example.com' });
-    fake.facebookTokens.set('fb-same-mail', { is_valid: true, app_id: fake.facebookAppId, user_id: '7010', expires_at: 0, name: 'Người Khác', email: 'chu.email@example.com' });
+    fake.facebookTokens.set('fb-same-mail', {
+      is_valid: true,
+      app_id: fake.facebookAppId,
+      user_id: '7010',
+      expires_at: 0,
+      name: 'Người Khác',
+      email: 'chu.email@example.com',
+    });
     const res = await facebook('fb-same-mail');
     assert.equal(res.status, true, res.message);
     assert.notEqual(res.data.customer_info.id, id);

@@ -26,7 +26,8 @@ describe('note texts as HTML', () => {
     ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
     ['Xin chào 😍', 'Xin chào 😍'],
   ];
-  for (const [input, expected] of cases) it(`escapes ${JSON.stringify(input)}`, () => assert.equal(toHtml(input), expected));
+  for (const [input, expected] of cases)
+    it(`escapes ${JSON.stringify(input)}`, () => assert.equal(toHtml(input), expected));
 
   it('reads the "<br>" that the editor sends back as a line break, so a round trip is stable', () => {
     const typed = 'Dòng một\nDòng <hai> & ba';

@@ -24,14 +24,25 @@ describe('tour guides', () => {
   before(async () => {
     lan = await memberSession(t, 'Lan Hướng Dẫn');
     other = await memberSession(t, 'Người Khác');
-    await t.db.updateTable('customers').set({ birthday: '1990-05-01', gender: 1, status: 'Mê núi' }).where('id', '=', lan.customer_id).execute();
+    await t.db
+      .updateTable('customers')
+      .set({ birthday: '1990-05-01', gender: 1, status: 'Mê núi' })
+      .where('id', '=', lan.customer_id)
+      .execute();
     front = dataUri('image/jpeg', await jpegWithLocation());
     back = dataUri('image/png', await picture('png'));
   });
 
   const upload = (who: Session, files: unknown) => t.call('tourguideuploadphotoid', { ...who, file_contents: files });
   const register = (who: Session, cmnd: unknown, extra: Record<string, unknown> = {}) =>
-    t.call('tourguideregister', { ...who, cmnd_photo: cmnd, email: 'lan@example.com', phone_number: '0912 345 678', tour_guide_flg: true, ...extra });
+    t.call('tourguideregister', {
+      ...who,
+      cmnd_photo: cmnd,
+      email: 'lan@example.com',
+      phone_number: '0912 345 678',
+      tour_guide_flg: true,
+      ...extra,
+    });
 
   it('keeps the identity-card pictures out of every public address', async () => {
     const res = await upload(lan, [front, back]);
@@ -44,7 +55,13 @@ describe('tour guides', () => {
     // Neither the file's place under the data folder nor its key leads to it over HTTP.
     for (const file of privateFiles) {
       const rel = relative(t.dir, file).split('\\').join('/');
-      for (const url of [`/${rel}`, `/media/${rel}`, `/media/../${rel}`, `/media/%2e%2e/${rel}`, `/media/${rel.replace('private/', '')}`]) {
+      for (const url of [
+        `/${rel}`,
+        `/media/${rel}`,
+        `/media/../${rel}`,
+        `/media/%2e%2e/${rel}`,
+        `/media/${rel.replace('private/', '')}`,
+      ]) {
         const got = await t.app.inject({ method: 'GET', url });
         assert.doesNotMatch(String(got.headers['content-type']), /image/, url);
         assert.notDeepEqual([...got.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff], url);
@@ -58,7 +75,7 @@ describe('tour guides', () => {
     }
   });
 
-  it('records an application only with the member\'s own two fresh pictures', async () => {
+  it("records an application only with the member's own two fresh pictures", async () => {
     const mine = (await upload(lan, [front, back])).data;
     const theirs = (await upload(other, [front, back])).data;
     const refused: Array<[unknown, Record<string, unknown>, RegExp]> = [
@@ -91,12 +108,19 @@ describe('tour guides', () => {
     const pending = await runCommand(t.db, t.dir, ['tourguide-applications'], t.now());
     assert.match(pending.join('\n'), /Lan Hướng Dẫn/);
     assert.match(pending.join('\n'), /identity card: .*private/);
-    const app = await t.db.selectFrom('tour_guide_applications').select('id').where('customer_id', '=', lan.customer_id).executeTakeFirstOrThrow();
+    const app = await t.db
+      .selectFrom('tour_guide_applications')
+      .select('id')
+      .where('customer_id', '=', lan.customer_id)
+      .executeTakeFirstOrThrow();
     await runCommand(t.db, t.dir, ['tourguide-approve', String(app.id)], t.now());
     await assert.rejects(runCommand(t.db, t.dir, ['tourguide-approve', String(app.id)], t.now()), /already approved/);
 
     assert.equal((await t.call('customerinfoviaid', { customer_id: lan.customer_id })).data.tour_guide_flg, true);
-    const info = await t.call('tourguideinfo', { customer_id_request: other.customer_id, customer_id: lan.customer_id });
+    const info = await t.call('tourguideinfo', {
+      customer_id_request: other.customer_id,
+      customer_id: lan.customer_id,
+    });
     assert.equal(info.status, true, info.message);
     assert.equal(info.data.customer_id, lan.customer_id);
     assert.equal(info.data.is_tour_guide_flg, true);
@@ -136,7 +160,10 @@ describe('tour guides', () => {
       [{ price_per_hour: -5 }, /Mức giá/],
       [{ tour_type: null }, /Loại tour/],
       [{ tour_type: 3 }, /Loại tour/],
-      [{ phone_number: ' ', email: 'x', province: '', language: ' ', time_can_tour: '' }, /số điện thoại\nVui lòng nhập email hợp lệ\nVui lòng nhập tỉnh đăng kí\nVui lòng nhập ngôn ngữ có thể sử dụng\nVui lòng nhập thời gian có thể dẫn tour/],
+      [
+        { phone_number: ' ', email: 'x', province: '', language: ' ', time_can_tour: '' },
+        /số điện thoại\nVui lòng nhập email hợp lệ\nVui lòng nhập tỉnh đăng kí\nVui lòng nhập ngôn ngữ có thể sử dụng\nVui lòng nhập thời gian có thể dẫn tour/,
+      ],
     ];
     for (const [change, message] of refused) {
       const res = await t.call('tourguideupdateinfo', { ...lan, ...offer, ...change });

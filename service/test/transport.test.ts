@@ -81,8 +81,18 @@ describe('request form and answer envelope', () => {
   it('answers an unknown operation, and one of an area still to come, in Vietnamese', async () => {
     const unknown = await t.call('nosuchthing');
     assert.deepEqual([unknown.status, unknown.message], [false, 'Chức năng không tồn tại']);
-    const app = await buildApp({ config: t.config, db: t.db, logger: false, now: t.now, registry: createRegistry().reserve('somethinglater') });
-    const res = await app.inject({ method: 'POST', url: '/api/somethinglater', payload: signedBody('somethinglater', {}, t.now()) });
+    const app = await buildApp({
+      config: t.config,
+      db: t.db,
+      logger: false,
+      now: t.now,
+      registry: createRegistry().reserve('somethinglater'),
+    });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/somethinglater',
+      payload: signedBody('somethinglater', {}, t.now()),
+    });
     await app.close();
     assert.equal(JSON.parse(res.body).status, false);
     assert.match(JSON.parse(res.body).message, /chưa được hỗ trợ/);
@@ -119,7 +129,9 @@ describe('request form and answer envelope', () => {
   });
 
   it('refuses a body over the size limit clearly', async () => {
-    const body = JSON.stringify(signedBody('customerphotoupload', { file_content: 'data:image/jpeg;base64,' + 'A'.repeat(1_200_000) }, t.now()));
+    const body = JSON.stringify(
+      signedBody('customerphotoupload', { file_content: 'data:image/jpeg;base64,' + 'A'.repeat(1_200_000) }, t.now()),
+    );
     const res = await t.raw('customerphotoupload', body);
     assert.equal(res.status, 413);
     assert.equal(res.body.status, false);
@@ -129,7 +141,11 @@ describe('request form and answer envelope', () => {
   it('answers other methods on the API with an envelope and lets browsers call it', async () => {
     const get = await t.app.inject({ method: 'GET', url: '/api/customerlogin' });
     assert.equal(JSON.parse(get.body).status, false);
-    const pre = await t.app.inject({ method: 'OPTIONS', url: '/api/customerlogin', headers: { origin: 'http://localhost:8081' } });
+    const pre = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/customerlogin',
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(pre.statusCode, 204);
     assert.equal(pre.headers['access-control-allow-origin'], '*');
   });

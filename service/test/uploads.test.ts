@@ -32,13 +32,16 @@ describe('saving the pictures of one request', () => {
 
   it('removes the pictures saved before a refused one and words the refusal from its place', async () => {
     const store = fakeStore();
-    const saved = await saveAllOrNone(['good', 'good', 'bad', 'good'], { ...store, reason: (err, i) => `Ảnh thứ ${i + 1}: ${err.message}` });
+    const saved = await saveAllOrNone(['good', 'good', 'bad', 'good'], {
+      ...store,
+      reason: (err, i) => `Ảnh thứ ${i + 1}: ${err.message}`,
+    });
     assert.equal(saved.refused?.status, false);
     assert.equal(saved.refused?.message, 'Ảnh thứ 3: Ảnh không hợp lệ');
     assert.deepEqual([...store.kept], []);
   });
 
-  it('gives the picture\'s own reason when no wording is asked for', async () => {
+  it("gives the picture's own reason when no wording is asked for", async () => {
     const saved = await saveAllOrNone(['bad'], { save: fakeStore().save });
     assert.equal(saved.refused?.message, 'Ảnh không hợp lệ');
   });

@@ -73,16 +73,32 @@ describe('the log', () => {
           throw new Error('boom');
         },
       });
-      const app = await buildApp({ config: { ...t.config, logLevel: 'info' }, db: t.db, now: t.now, registry, loggerInstance: pino({ level: 'info' }, sink) });
-      const secrets = { ...session, password: 'abc12345', push_token: 'push-secret-1', file_content: 'data:image/png;base64,SECRETPIXELS' };
+      const app = await buildApp({
+        config: { ...t.config, logLevel: 'info' },
+        db: t.db,
+        now: t.now,
+        registry,
+        loggerInstance: pino({ level: 'info' }, sink),
+      });
+      const secrets = {
+        ...session,
+        password: 'abc12345',
+        push_token: 'push-secret-1',
+        file_content: 'data:image/png;base64,SECRETPIXELS',
+      };
       for (const op of ['testfault', 'customerlogin', 'notelike']) {
-        await app.inject({ method: 'POST', url: `/api/${op}`, payload: signedBody(op, { ...secrets, email: 'x@example.com', note_id: 1 }, t.now()) });
+        await app.inject({
+          method: 'POST',
+          url: `/api/${op}`,
+          payload: signedBody(op, { ...secrets, email: 'x@example.com', note_id: 1 }, t.now()),
+        });
       }
       await app.close();
       const text = lines.join('');
       assert.match(text, /operation failed/);
       assert.match(text, /"op":"customerlogin"/);
-      for (const secret of [session.access_token, 'abc12345', 'push-secret-1', 'SECRETPIXELS']) assert.ok(!text.includes(secret), secret);
+      for (const secret of [session.access_token, 'abc12345', 'push-secret-1', 'SECRETPIXELS'])
+        assert.ok(!text.includes(secret), secret);
     } finally {
       await t.close();
     }

@@ -6,7 +6,12 @@ import { paramsOf, startStores } from '../testing/stores';
 
 const ok = (data: unknown, status: unknown = true) => ({ json: { status, message: '', data } });
 const notes = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, tree_name: `Cây ${from + i}`, tree_province_id: 32, create_at: `t${from + i}` }));
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    tree_name: `Cây ${from + i}`,
+    tree_province_id: 32,
+    create_at: `t${from + i}`,
+  }));
 const ME = { customer_id: 7, access_token: 'tok-member' };
 
 async function withFeed(ids: number[]) {
@@ -25,7 +30,9 @@ describe('the home feed', () => {
     fake.routes.set('notelistnewest', (body) => ok(notes(body.note_offset + 1, body.note_offset === 0 ? 12 : 5)));
     await expect(stores.ServiceStore.getListNewestNote({ ...ME })).resolves.toBe(false);
     await expect(stores.ServiceStore.getListNewestNote({ ...ME })).resolves.toBe(true);
-    expect(fake.calls('notelistnewest').map((r) => [r.body.note_offset, r.body.note_limit, r.body.note_from_date])).toEqual([
+    expect(
+      fake.calls('notelistnewest').map((r) => [r.body.note_offset, r.body.note_limit, r.body.note_from_date]),
+    ).toEqual([
       [0, 12, null],
       [12, 12, null],
     ]);
@@ -117,9 +124,18 @@ describe('likes', () => {
     const { stores } = await withFeed([1, 2]);
     const seen: string[] = [];
     const [first, second] = stores.ServiceStore.listNewestNote;
-    const stopFirst = reaction(() => first.note_like_count, () => seen.push('first'));
-    const stopSecond = reaction(() => second.note_like_count, () => seen.push('second'));
-    const stopList = reaction(() => stores.ServiceStore.listNewestNote.length, () => seen.push('list'));
+    const stopFirst = reaction(
+      () => first.note_like_count,
+      () => seen.push('first'),
+    );
+    const stopSecond = reaction(
+      () => second.note_like_count,
+      () => seen.push('second'),
+    );
+    const stopList = reaction(
+      () => stores.ServiceStore.listNewestNote.length,
+      () => seen.push('list'),
+    );
     await stores.ServiceStore.noteLike({ ...ME, note_id: 2 });
     stopFirst();
     stopSecond();
@@ -136,14 +152,19 @@ describe('comments', () => {
     const { fake, stores } = await withFeed([1, 2]);
     fake.routes.set(api_name, { json: { status: true, message: 'Đã gửi' } });
     const call = stores.ServiceStore[op] as (i: object) => Promise<unknown>;
-    await expect(call({ ...ME, note_id: 2, reply_content: 'Hay', ...extra })).resolves.toEqual({ status: true, message: 'Đã gửi' });
+    await expect(call({ ...ME, note_id: 2, reply_content: 'Hay', ...extra })).resolves.toEqual({
+      status: true,
+      message: 'Đã gửi',
+    });
     expect(stores.ServiceStore.listNewestNote.map((n) => n.note_reply_count)).toEqual([1, 2]);
   });
 
   test('the count rises once the answer arrived, even when it cannot be read; not without an answer', async () => {
     const { fake, stores } = await withFeed([1]);
     fake.routes.set('notereplybycustomer', { text: 'oops' });
-    await expect(stores.ServiceStore.noteCreateComments({ ...ME, note_id: 1, reply_content: 'a' })).resolves.toBeUndefined();
+    await expect(
+      stores.ServiceStore.noteCreateComments({ ...ME, note_id: 1, reply_content: 'a' }),
+    ).resolves.toBeUndefined();
     expect(stores.ServiceStore.listNewestNote[0].note_reply_count).toBe(2);
     fake.routes.set('notereplybycustomer', { fail: new Error('offline') });
     await stores.ServiceStore.noteCreateComments({ ...ME, note_id: 1, reply_content: 'a' });
@@ -193,7 +214,12 @@ describe('tree notes and reads from the session', () => {
       { customer_token_request: 'tok-member', customer_id_request: 7, note_id: 3 },
       { customer_token_request: '', customer_id_request: '', note_id: 3 },
     ]);
-    expect(paramsOf(fake.calls('experiencelisttop')[0].body)).toEqual({ access_token: '', customer_id: '', offset: 0, limit: 15 });
+    expect(paramsOf(fake.calls('experiencelisttop')[0].body)).toEqual({
+      access_token: '',
+      customer_id: '',
+      offset: 0,
+      limit: 15,
+    });
   });
 
   test('a refused tree detail comes back as it is, code included', async () => {
@@ -211,7 +237,10 @@ test('notes taken into the feed by a request are observable one by one', async (
   await stores.ServiceStore.getListNewestNote({ customer_id: '', access_token: '' });
   await settle();
   let redraws = 0;
-  const stop = reaction(() => stores.ServiceStore.listNewestNote[0].note_like_count, () => (redraws += 1));
+  const stop = reaction(
+    () => stores.ServiceStore.listNewestNote[0].note_like_count,
+    () => (redraws += 1),
+  );
   await stores.ServiceStore.noteLike({ ...ME, note_id: 1 });
   stop();
   expect(redraws).toBe(1);

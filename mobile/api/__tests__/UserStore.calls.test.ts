@@ -8,31 +8,54 @@ import { toJsonNumber, type UserStore } from '../UserStore';
 
 const ok = (data: unknown) => ({ json: { status: true, message: '', data } });
 const page = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, tree_name: 'Cây', tree_province_id: 16, note_content: `n${from + i}` }));
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    tree_name: 'Cây',
+    tree_province_id: 16,
+    note_content: `n${from + i}`,
+  }));
 
 describe('own lists and other members', () => {
   test.each([
-    ['getListPhotoByUser', 'customerphotolist', 'listMyPhoto', (s: UserStore, id: Id) => s.getListPhotoByUser({ customer_id: id })],
-    ['getListFollowed', 'customerfollowedlist', 'listMyFollowed', (s: UserStore, id: Id) => s.getListFollowed({ customer_id_request: 7, customer_id: id })],
-    ['getListFollowing', 'customerfollowinglist', 'listMyFollowing', (s: UserStore, id: Id) => s.getListFollowing({ customer_id_request: 7, customer_id: id })],
-  ] as const)('%s fills the own list (id given as number or text) and hands others the envelope', async (_, api_name, field, ask) => {
-    const { fake, stores } = await startStores({ signedIn: true });
-    const user = stores.UserStore;
-    // The list the row names, whatever its entries.
-    const keep = (list: object[]) =>
-      runInAction(() => {
-        Object.assign(user, { [field]: list });
-      });
-    fake.routes.set(api_name, ok([{ id: 1 }, { id: 2 }]));
-    for (const own of [7, '7']) {
-      keep([]);
-      await expect(ask(user, own)).resolves.toBeUndefined();
-      expect(user[field]).toEqual([{ id: 1 }, { id: 2 }]);
-    }
-    keep([{ id: 99 }]);
-    await expect(ask(user, 9)).resolves.toEqual({ status: true, message: '', data: [{ id: 1 }, { id: 2 }] });
-    expect(user[field]).toEqual([{ id: 99 }]);
-  });
+    [
+      'getListPhotoByUser',
+      'customerphotolist',
+      'listMyPhoto',
+      (s: UserStore, id: Id) => s.getListPhotoByUser({ customer_id: id }),
+    ],
+    [
+      'getListFollowed',
+      'customerfollowedlist',
+      'listMyFollowed',
+      (s: UserStore, id: Id) => s.getListFollowed({ customer_id_request: 7, customer_id: id }),
+    ],
+    [
+      'getListFollowing',
+      'customerfollowinglist',
+      'listMyFollowing',
+      (s: UserStore, id: Id) => s.getListFollowing({ customer_id_request: 7, customer_id: id }),
+    ],
+  ] as const)(
+    '%s fills the own list (id given as number or text) and hands others the envelope',
+    async (_, api_name, field, ask) => {
+      const { fake, stores } = await startStores({ signedIn: true });
+      const user = stores.UserStore;
+      // The list the row names, whatever its entries.
+      const keep = (list: object[]) =>
+        runInAction(() => {
+          Object.assign(user, { [field]: list });
+        });
+      fake.routes.set(api_name, ok([{ id: 1 }, { id: 2 }]));
+      for (const own of [7, '7']) {
+        keep([]);
+        await expect(ask(user, own)).resolves.toBeUndefined();
+        expect(user[field]).toEqual([{ id: 1 }, { id: 2 }]);
+      }
+      keep([{ id: 99 }]);
+      await expect(ask(user, 9)).resolves.toEqual({ status: true, message: '', data: [{ id: 1 }, { id: 2 }] });
+      expect(user[field]).toEqual([{ id: 99 }]);
+    },
+  );
 
   test('an own list answer without a list leaves an empty list, never a broken one', async () => {
     const { fake, stores } = await startStores({ signedIn: true });
@@ -41,7 +64,7 @@ describe('own lists and other members', () => {
     expect(stores.UserStore.listMyPhoto).toEqual([]);
   });
 
-  test('the own following list clears isReloadProfile before sending; another member\'s leaves it', async () => {
+  test("the own following list clears isReloadProfile before sending; another member's leaves it", async () => {
     const { fake, stores } = await startStores({ signedIn: true });
     runInAction(() => {
       stores.UserStore.isReloadProfile = true;
@@ -76,7 +99,11 @@ describe('following counts', () => {
       stores.UserStore.userData.total_following = from;
     });
     fake.routes.set(op === 'userFollow' ? 'customerfollow' : 'customerunfollow', { json: { status, message: 'm' } });
-    const envelope = await stores.UserStore[op]({ customer_id: 7, access_token: 'tok-member', customer_id_followed: 9 });
+    const envelope = await stores.UserStore[op]({
+      customer_id: 7,
+      access_token: 'tok-member',
+      customer_id_followed: 9,
+    });
     expect(envelope).toEqual({ status, message: 'm' });
     expect(stores.UserStore.userData.total_following).toBe(to);
     expect(stores.UserStore.isReloadProfile).toBe(true);
@@ -85,7 +112,9 @@ describe('following counts', () => {
   test('a failed follow request changes no count', async () => {
     const { fake, stores } = await startStores({ signedIn: true });
     fake.routes.set('customerfollow', { fail: new Error('offline') });
-    await expect(stores.UserStore.userFollow({ customer_id: 7, access_token: 'tok-member', customer_id_followed: 9 })).rejects.toThrow();
+    await expect(
+      stores.UserStore.userFollow({ customer_id: 7, access_token: 'tok-member', customer_id_followed: 9 }),
+    ).rejects.toThrow();
     expect(stores.UserStore.userData.total_following).toBe(2);
     expect(stores.UserStore.isReloadProfile).toBe(false);
   });
@@ -113,7 +142,7 @@ describe('getListNoteUser', () => {
     expect(stores.UserStore.listMyNote[0].note_tree_address).toBe('Cây, Hà Nội');
   });
 
-  test('another member\'s notes come back mapped and leave the own list alone', async () => {
+  test("another member's notes come back mapped and leave the own list alone", async () => {
     const { fake, stores } = await startStores({ signedIn: true });
     fake.routes.set('notelistofcustomer', ok(page(1, 3)));
     const notes = await stores.UserStore.getListNoteUser(ask(9, 0));
@@ -136,12 +165,17 @@ describe('updateNoteContent', () => {
   test('rewrites the note in the own list and in the feed, each at its own place, before sending', async () => {
     const { fake, stores } = await startStores({ signedIn: true });
     runInAction(() => {
-      stores.UserStore.listMyNote = [1, 2, 3].map((id) => newestNoteModel({ id, note_content: 'old', note_short_content: 'old' }));
-      stores.ServiceStore.listNewestNote = [8, 3, 9].map((id) => newestNoteModel({ id, note_content: 'old', note_short_content: 'old' }));
+      stores.UserStore.listMyNote = [1, 2, 3].map((id) =>
+        newestNoteModel({ id, note_content: 'old', note_short_content: 'old' }),
+      );
+      stores.ServiceStore.listNewestNote = [8, 3, 9].map((id) =>
+        newestNoteModel({ id, note_content: 'old', note_short_content: 'old' }),
+      );
     });
     fake.routes.set('noteupdatebycustomer', { fail: new Error('offline') });
     await expect(stores.UserStore.updateNoteContent({ note_id: 3, note_content: 'Mới' })).rejects.toThrow('offline');
-    const texts = (list: { note_content: string; note_short_content: string }[]) => list.map((n) => `${n.note_content}/${n.note_short_content}`);
+    const texts = (list: { note_content: string; note_short_content: string }[]) =>
+      list.map((n) => `${n.note_content}/${n.note_short_content}`);
     expect(texts(stores.UserStore.listMyNote)).toEqual(['old/old', 'old/old', 'Mới/Mới']);
     expect(texts(stores.ServiceStore.listNewestNote)).toEqual(['old/old', 'Mới/Mới', 'old/old']);
   });
@@ -202,12 +236,16 @@ describe('notifications and the bell', () => {
 });
 
 describe('appInfo', () => {
-  const info = (token_valid_flg: boolean) => ok({ token_valid_flg, force_update_flg: false, update_flg: true, message_display: 'Có bản mới' });
+  const info = (token_valid_flg: boolean) =>
+    ok({ token_valid_flg, force_update_flg: false, update_flg: true, message_display: 'Có bản mới' });
 
   test('an invalid token logs the member out and the data still comes back', async () => {
     const { fake, stores } = await startStores({ signedIn: true });
     fake.routes.set('appinfo', info(false));
-    await expect(stores.UserStore.appInfo()).resolves.toMatchObject({ token_valid_flg: false, message_display: 'Có bản mới' });
+    await expect(stores.UserStore.appInfo()).resolves.toMatchObject({
+      token_valid_flg: false,
+      message_display: 'Có bản mới',
+    });
     expect(stores.UserStore.isAuth).toBe(false);
     expect(stores.UserStore.access_token).toBe('');
   });
@@ -309,7 +347,9 @@ describe('marketplace', () => {
   ] as const)('%s hands back the listings only', async (op, api_name, input) => {
     const { fake, stores } = await startStores({ signedIn: true });
     fake.routes.set(api_name, ok([{ id: 1, price: 100000 }]));
-    await expect((stores.UserStore[op] as (i: object) => Promise<unknown>)(input)).resolves.toEqual([{ id: 1, price: 100000 }]);
+    await expect((stores.UserStore[op] as (i: object) => Promise<unknown>)(input)).resolves.toEqual([
+      { id: 1, price: 100000 },
+    ]);
   });
 
   test('a listing view is counted and its answer dropped, even a broken one', async () => {

@@ -21,13 +21,17 @@ describe('restoring the session at start', () => {
 
   test('a saved record without a token is enough to be signed in, and the record is refreshed', async () => {
     const fake = fakeDeps({ storage: { user_data: JSON.stringify(MEMBER) } });
-    fake.routes.set('customerinfoviaid', { json: { status: true, message: '', data: { ...serviceMember, name: 'Lan mới' } } });
+    fake.routes.set('customerinfoviaid', {
+      json: { status: true, message: '', data: { ...serviceMember, name: 'Lan mới' } },
+    });
     const { UserStore } = createStores(fake.deps);
     await settle();
     expect(UserStore.isAuth).toBe(true);
     expect(UserStore.access_token).toBe('');
     expect(UserStore.badge).toBe(0);
-    expect(fake.calls('customerinfoviaid').map((r) => paramsOf(r.body))).toEqual([{ customer_id: 7, access_token: '' }]);
+    expect(fake.calls('customerinfoviaid').map((r) => paramsOf(r.body))).toEqual([
+      { customer_id: 7, access_token: '' },
+    ]);
     expect(UserStore.userData.name).toBe('Lan mới');
     expect(JSON.parse(fake.storage.items.get('user_data') as string).name).toBe('Lan mới');
   });
@@ -47,17 +51,20 @@ describe('restoring the session at start', () => {
     expect(UserStore.access_token).toBe('');
   });
 
-  test.each([['{not json'], ['null'], ['[1,2]'], ['"text"']])('a saved record %p starts a visitor and is removed', async (saved) => {
-    const fake = fakeDeps({ storage: { user_data: saved } });
-    const { UserStore } = createStores(fake.deps);
-    await settle();
-    expect(UserStore.isAuth).toBe(false);
-    expect(UserStore.userData).toEqual(emptyUserData());
-    expect(UserStore.badge).toBe(1);
-    expect(fake.storage.items.has('user_data')).toBe(false);
-    expect(fake.sent).toHaveLength(0);
-    expect(fake.logText()).toContain('not restored');
-  });
+  test.each([['{not json'], ['null'], ['[1,2]'], ['"text"']])(
+    'a saved record %p starts a visitor and is removed',
+    async (saved) => {
+      const fake = fakeDeps({ storage: { user_data: saved } });
+      const { UserStore } = createStores(fake.deps);
+      await settle();
+      expect(UserStore.isAuth).toBe(false);
+      expect(UserStore.userData).toEqual(emptyUserData());
+      expect(UserStore.badge).toBe(1);
+      expect(fake.storage.items.has('user_data')).toBe(false);
+      expect(fake.sent).toHaveLength(0);
+      expect(fake.logText()).toContain('not restored');
+    },
+  );
 
   test('a storage that cannot be read leaves a visitor, logged, without an unhandled failure', async () => {
     const fake = fakeDeps();
@@ -91,8 +98,12 @@ describe('getMyInfo', () => {
 
   test('a tour guide also gets the tour guide record', async () => {
     const { fake, stores } = await startStores({ signedIn: true });
-    fake.routes.set('customerinfoviaid', { json: { status: true, message: '', data: { ...serviceMember, tour_guide_flg: true } } });
-    fake.routes.set('tourguideinfo', { json: { status: true, message: '', data: { id: 2, customer_id: 7, price_per_hour: 150000 } } });
+    fake.routes.set('customerinfoviaid', {
+      json: { status: true, message: '', data: { ...serviceMember, tour_guide_flg: true } },
+    });
+    fake.routes.set('tourguideinfo', {
+      json: { status: true, message: '', data: { id: 2, customer_id: 7, price_per_hour: 150000 } },
+    });
     await stores.UserStore.getMyInfo();
     await settle();
     expect(paramsOf(fake.calls('tourguideinfo')[0].body)).toEqual({ customer_id_request: 7, customer_id: 7 });
@@ -138,36 +149,42 @@ describe('logins', () => {
     return started;
   }
 
-  test.each(KINDS)('%s: success fills the session, saves it and arms the rating prompt', async (kind, input, api_name) => {
-    const { fake, stores } = await withFeed();
-    fake.routes.set(api_name, {
-      json: { status: true, message: 'Xin chào', data: { access_token: 'tok-new', customer_info: serviceMember } },
-    });
-    await expect(signIn(stores, kind, input)).resolves.toEqual({ status: true, message: '' });
-    expect(paramsOf(fake.calls(api_name)[0].body)).toEqual({ ...input, push_token: '' });
-    expect(stores.UserStore.userData).toEqual(MEMBER);
-    expect(stores.UserStore.access_token).toBe('tok-new');
-    expect(stores.UserStore.isAuth).toBe(true);
-    expect(stores.ServiceStore.listNewestNote).toEqual([]);
-    await settle();
-    expect(fake.secureStorage.items.get('access_token')).toBe('tok-new');
-    expect(fake.storage.items.has('access_token')).toBe(false);
-    expect(JSON.parse(fake.storage.items.get('user_data') as string)).toEqual(MEMBER);
-    expect(fake.timers.map((t) => t.ms)).toEqual([40000]);
-  });
+  test.each(KINDS)(
+    '%s: success fills the session, saves it and arms the rating prompt',
+    async (kind, input, api_name) => {
+      const { fake, stores } = await withFeed();
+      fake.routes.set(api_name, {
+        json: { status: true, message: 'Xin chào', data: { access_token: 'tok-new', customer_info: serviceMember } },
+      });
+      await expect(signIn(stores, kind, input)).resolves.toEqual({ status: true, message: '' });
+      expect(paramsOf(fake.calls(api_name)[0].body)).toEqual({ ...input, push_token: '' });
+      expect(stores.UserStore.userData).toEqual(MEMBER);
+      expect(stores.UserStore.access_token).toBe('tok-new');
+      expect(stores.UserStore.isAuth).toBe(true);
+      expect(stores.ServiceStore.listNewestNote).toEqual([]);
+      await settle();
+      expect(fake.secureStorage.items.get('access_token')).toBe('tok-new');
+      expect(fake.storage.items.has('access_token')).toBe(false);
+      expect(JSON.parse(fake.storage.items.get('user_data') as string)).toEqual(MEMBER);
+      expect(fake.timers.map((t) => t.ms)).toEqual([40000]);
+    },
+  );
 
-  test.each(KINDS)('%s: a refusal hands back the message and still leaves the feed empty', async (kind, input, api_name) => {
-    const { fake, stores } = await withFeed();
-    fake.routes.set(api_name, { json: { status: false, message: 'Sai mật khẩu' } });
-    await expect(signIn(stores, kind, input)).resolves.toEqual({ status: false, message: 'Sai mật khẩu' });
-    expect(stores.UserStore.isAuth).toBe(false);
-    expect(stores.UserStore.userData).toEqual(emptyUserData());
-    expect(stores.ServiceStore.listNewestNote).toEqual([]);
-    await settle();
-    expect(fake.storage.items.has('user_data')).toBe(false);
-    expect(fake.secureStorage.items.size).toBe(0);
-    expect(fake.timers).toHaveLength(0);
-  });
+  test.each(KINDS)(
+    '%s: a refusal hands back the message and still leaves the feed empty',
+    async (kind, input, api_name) => {
+      const { fake, stores } = await withFeed();
+      fake.routes.set(api_name, { json: { status: false, message: 'Sai mật khẩu' } });
+      await expect(signIn(stores, kind, input)).resolves.toEqual({ status: false, message: 'Sai mật khẩu' });
+      expect(stores.UserStore.isAuth).toBe(false);
+      expect(stores.UserStore.userData).toEqual(emptyUserData());
+      expect(stores.ServiceStore.listNewestNote).toEqual([]);
+      await settle();
+      expect(fake.storage.items.has('user_data')).toBe(false);
+      expect(fake.secureStorage.items.size).toBe(0);
+      expect(fake.timers).toHaveLength(0);
+    },
+  );
 
   test('a transport failure reaches the screen; the feed was emptied before sending', async () => {
     const { fake, stores } = await withFeed();
@@ -256,13 +273,24 @@ describe('logout', () => {
 
 describe('register, reset and profile calls', () => {
   test.each([
-    [{ status: true, message: 'Đăng ký thành công' }, { status: true, message: 'Đăng ký thành công' }],
-    [{ status: 1, message: 'ok' }, { status: true, message: 'ok' }],
-    [{ status: false, message: 'Email đã tồn tại' }, { status: false, message: 'Email đã tồn tại' }],
+    [
+      { status: true, message: 'Đăng ký thành công' },
+      { status: true, message: 'Đăng ký thành công' },
+    ],
+    [
+      { status: 1, message: 'ok' },
+      { status: true, message: 'ok' },
+    ],
+    [
+      { status: false, message: 'Email đã tồn tại' },
+      { status: false, message: 'Email đã tồn tại' },
+    ],
   ])('register answers %p with %p and leaves the store alone', async (envelope, result) => {
     const { fake, stores } = await startStores();
     fake.routes.set('customerregister', { json: { ...envelope, data: { access_token: 't' } } });
-    await expect(stores.UserStore.register({ name: 'Lan', email: 'a@b.vn', password: 'pw', province_id: 16 })).resolves.toEqual(result);
+    await expect(
+      stores.UserStore.register({ name: 'Lan', email: 'a@b.vn', password: 'pw', province_id: 16 }),
+    ).resolves.toEqual(result);
     expect(stores.UserStore.isAuth).toBe(false);
   });
 

@@ -2,10 +2,22 @@ import { releaseSettingsProblem } from '../../base/config';
 
 type Config = typeof import('../../base/config');
 
-const ENV_KEYS = ['EXPO_PUBLIC_HOT', 'EXPO_PUBLIC_WEB_BASE', 'EXPO_PUBLIC_APP_STORE_ID', 'EXPO_PUBLIC_GOOGLE_PLAY_URL', 'EXPO_PUBLIC_CLIENT_KEY'];
+const ENV_KEYS = [
+  'EXPO_PUBLIC_HOT',
+  'EXPO_PUBLIC_WEB_BASE',
+  'EXPO_PUBLIC_APP_STORE_ID',
+  'EXPO_PUBLIC_GOOGLE_PLAY_URL',
+  'EXPO_PUBLIC_CLIENT_KEY',
+];
 
 /** The config module as loaded on one platform, with some environment values and a page origin. */
-function loadConfig(os: string, env: Record<string, string> = {}, origin?: string, dev = true, extra: Record<string, unknown> = {}): Config {
+function loadConfig(
+  os: string,
+  env: Record<string, string> = {},
+  origin?: string,
+  dev = true,
+  extra: Record<string, unknown> = {},
+): Config {
   const saved = ENV_KEYS.map((k) => [k, process.env[k]] as const);
   const g = globalThis as { location?: unknown };
   const savedLocation = g.location;
@@ -21,7 +33,9 @@ function loadConfig(os: string, env: Record<string, string> = {}, origin?: strin
     jest.isolateModules(() => {
       jest.doMock('react-native', () => {
         const actual = jest.requireActual('react-native');
-        return new Proxy(actual, { get: (target, name) => (name === 'Platform' ? { ...target.Platform, OS: os } : target[name]) });
+        return new Proxy(actual, {
+          get: (target, name) => (name === 'Platform' ? { ...target.Platform, OS: os } : target[name]),
+        });
       });
       jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
       config = jest.requireActual<Config>('../../base/config');
@@ -98,7 +112,11 @@ describe('service addresses', () => {
   });
 
   test('environment values win, and gain the closing slash', () => {
-    const config = loadConfig('web', { EXPO_PUBLIC_HOT: 'https://kivo.vn/api', EXPO_PUBLIC_WEB_BASE: 'https://kivo.vn' }, 'http://localhost:1');
+    const config = loadConfig(
+      'web',
+      { EXPO_PUBLIC_HOT: 'https://kivo.vn/api', EXPO_PUBLIC_WEB_BASE: 'https://kivo.vn' },
+      'http://localhost:1',
+    );
     expect(config.HOT).toBe('https://kivo.vn/api/');
     expect(config.WEB_BASE).toBe('https://kivo.vn/');
   });

@@ -17,11 +17,19 @@ describe('redact', () => {
   test('finds secrets at any depth, in lists too', () => {
     const answer = {
       status: true,
-      data: { customer_info: { id: 7, name: 'Lan' }, access_token: 'deep-token', list: [{ push_token: 'p' }, { ok: 1 }] },
+      data: {
+        customer_info: { id: 7, name: 'Lan' },
+        access_token: 'deep-token',
+        list: [{ push_token: 'p' }, { ok: 1 }],
+      },
     };
     expect(redact(answer)).toEqual({
       status: true,
-      data: { customer_info: { id: 7, name: 'Lan' }, access_token: REDACTED, list: [{ push_token: REDACTED }, { ok: 1 }] },
+      data: {
+        customer_info: { id: 7, name: 'Lan' },
+        access_token: REDACTED,
+        list: [{ push_token: REDACTED }, { ok: 1 }],
+      },
     });
   });
 

@@ -11,7 +11,7 @@ import {
 } from '../mappers';
 
 /** A record as a service could send it, the types of its fields unchecked: the mappers copy what they get. */
-const asSent = <T,>(record: unknown) => record as T;
+const asSent = <T>(record: unknown) => record as T;
 
 /** A service note as the service sends it, with one member the app does not list. */
 function serviceNote(over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -58,7 +58,12 @@ function serviceNote(over: Record<string, unknown> = {}): Record<string, unknown
 describe('newestNoteModel', () => {
   test('copies the listed fields in their order, drops the rest, then adds the derived ones', () => {
     const note = newestNoteModel(serviceNote());
-    expect(Object.keys(note)).toEqual([...NOTE_FIELDS, 'note_user_display_name', 'note_tree_address', 'note_tree_province_name']);
+    expect(Object.keys(note)).toEqual([
+      ...NOTE_FIELDS,
+      'note_user_display_name',
+      'note_tree_address',
+      'note_tree_province_name',
+    ]);
     expect(note).not.toHaveProperty('server_only_secret');
     expect(note.note_read_flg).toBe(0);
     expect(note.create_at).toBe('2024-05-01 10:00:00');
@@ -91,12 +96,32 @@ describe('newestNoteModel', () => {
   });
 
   test.each([
-    ['experience without photos takes its picture', { experience_flg: true, note_photos: [], experience_image: 'e.jpg' }, ['e.jpg']],
-    ['experience with photos keeps them', { experience_flg: true, note_photos: ['p.jpg'], experience_image: 'e.jpg' }, ['p.jpg']],
-    ['non-experience without photos keeps none', { experience_flg: false, note_photos: [], experience_image: 'e.jpg' }, []],
-    ['experience with an empty picture keeps none', { experience_flg: true, note_photos: [], experience_image: '' }, []],
+    [
+      'experience without photos takes its picture',
+      { experience_flg: true, note_photos: [], experience_image: 'e.jpg' },
+      ['e.jpg'],
+    ],
+    [
+      'experience with photos keeps them',
+      { experience_flg: true, note_photos: ['p.jpg'], experience_image: 'e.jpg' },
+      ['p.jpg'],
+    ],
+    [
+      'non-experience without photos keeps none',
+      { experience_flg: false, note_photos: [], experience_image: 'e.jpg' },
+      [],
+    ],
+    [
+      'experience with an empty picture keeps none',
+      { experience_flg: true, note_photos: [], experience_image: '' },
+      [],
+    ],
     ['photos that are no list become none', { note_photos: 'p.jpg' }, []],
-    ['missing photos of an experience take its picture', { experience_flg: true, note_photos: null, experience_image: 'e.jpg' }, ['e.jpg']],
+    [
+      'missing photos of an experience take its picture',
+      { experience_flg: true, note_photos: null, experience_image: 'e.jpg' },
+      ['e.jpg'],
+    ],
   ])('%s', (_, over, photos) => {
     expect(newestNoteModel(serviceNote(over)).note_photos).toEqual(photos);
   });
@@ -114,7 +139,12 @@ describe('newestNoteModel', () => {
   });
 
   test('does not change the service record', () => {
-    const source = serviceNote({ note_short_content: '', note_photos: [], experience_flg: true, experience_image: 'e.jpg' });
+    const source = serviceNote({
+      note_short_content: '',
+      note_photos: [],
+      experience_flg: true,
+      experience_image: 'e.jpg',
+    });
     const copy = JSON.parse(JSON.stringify(source));
     newestNoteModel(source);
     expect(source).toEqual(copy);

@@ -2,7 +2,10 @@ import { settle } from '../testing/fakeDeps';
 import { startStores } from '../testing/stores';
 
 // The store page and the platform are build settings: each test picks its own.
-const mockPlatform = { os: 'ios' as 'ios' | 'android', review: 'itms-apps://itunes.apple.com/vn/app/id123?mt=8&action=write-review' };
+const mockPlatform = {
+  os: 'ios' as 'ios' | 'android',
+  review: 'itms-apps://itunes.apple.com/vn/app/id123?mt=8&action=write-review',
+};
 jest.mock('../../base/config', () => {
   const mod = { ...jest.requireActual('../../base/config') };
   Object.defineProperty(mod, 'OS_TYPE', { get: () => mockPlatform.os, enumerable: true });
@@ -44,7 +47,9 @@ test('"Để sau" stores nothing, so the next login asks again', async () => {
   fake.alerts[0].buttons[0].onPress?.();
   await settle();
   expect(fake.storage.items.has('ratingApp')).toBe(false);
-  fake.routes.set('customerlogin', { json: { status: true, message: '', data: { access_token: 't', customer_info: { id: 7 } } } });
+  fake.routes.set('customerlogin', {
+    json: { status: true, message: '', data: { access_token: 't', customer_info: { id: 7 } } },
+  });
   await stores.UserStore.login({ email: 'a', password: 'b' });
   await settle();
   expect(fake.timers).toHaveLength(2);
@@ -92,7 +97,9 @@ test('each run schedules its own prompt, and a stored choice of any value stops 
 
 test('creating a note arms the prompt', async () => {
   const { fake, stores } = await startStores({ signedIn: true });
-  fake.routes.set('noteentrybycustomer', { json: { status: true, message: '', data: { note_id: 3, show_rate: false } } });
+  fake.routes.set('noteentrybycustomer', {
+    json: { status: true, message: '', data: { note_id: 3, show_rate: false } },
+  });
   await stores.ServiceStore.createNote({
     customer_id: 7,
     access_token: 'tok-member',

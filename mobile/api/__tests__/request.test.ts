@@ -34,11 +34,19 @@ describe('the request body', () => {
   test('operation parameters follow the common members in their given order, keeping their kinds', () => {
     const body = makeParams('x', { b: 1, a: 'text', flag: false, list: [1, 'two'], none: null }, 0);
     expect(Object.keys(body)).toEqual(['device_os', 'ver', 'ts', 'df_tk', 'lang', 'b', 'a', 'flag', 'list', 'none']);
-    expect(JSON.parse(JSON.stringify(body))).toMatchObject({ b: 1, a: 'text', flag: false, list: [1, 'two'], none: null });
+    expect(JSON.parse(JSON.stringify(body))).toMatchObject({
+      b: 1,
+      a: 'text',
+      flag: false,
+      list: [1, 'two'],
+      none: null,
+    });
   });
 
   test('null is sent as null; a parameter never given is left out', () => {
-    const raw = JSON.stringify(makeParams('noteontree', { tree_id: 3, note_from_date: null, access_token: undefined }, 0));
+    const raw = JSON.stringify(
+      makeParams('noteontree', { tree_id: 3, note_from_date: null, access_token: undefined }, 0),
+    );
     expect(raw).toContain('"note_from_date":null');
     expect(raw).not.toContain('access_token');
   });
@@ -66,7 +74,9 @@ describe('sending and receiving', () => {
     expect(HOT).toBe('http://localhost:8080/api/');
     expect(sent.method).toBe('POST');
     expect(sent.headers).toEqual({ 'Content-Type': 'application/json' });
-    expect(sent.raw).toBe(JSON.stringify(makeParams('customerlogin', { email: 'a@b.vn', password: 'pw' }, 1712345678901)));
+    expect(sent.raw).toBe(
+      JSON.stringify(makeParams('customerlogin', { email: 'a@b.vn', password: 'pw' }, 1712345678901)),
+    );
   });
 
   test('an HTTP 500 with a JSON body is handled like a 200 with that body', async () => {
@@ -85,7 +95,9 @@ describe('sending and receiving', () => {
   ])('%s ends the request with an error, written to the debug log', async (_, answer, message) => {
     const fake = fakeDeps();
     fake.routes.set('notelist', answer);
-    await expect(createTransport(fake.deps)('notelist', { tree_id: 1, access_token: 'tok-secret' })).rejects.toThrow(message);
+    await expect(createTransport(fake.deps)('notelist', { tree_id: 1, access_token: 'tok-secret' })).rejects.toThrow(
+      message,
+    );
     expect(fake.logText()).toContain('notelist failed');
     expect(fake.logText()).not.toContain('tok-secret');
   });
@@ -108,11 +120,16 @@ describe('sending and receiving', () => {
     expect(arrivals).toEqual(['a']);
   });
 
-  test('the stores\' sender puts the parameters in the contract\'s order and sends no name the contract lacks', async () => {
+  test("the stores' sender puts the parameters in the contract's order and sends no name the contract lacks", async () => {
     const fake = fakeDeps();
     const params = { note_from_date: null, access_token: 'tok', tree_id: 5, customer_id: 7, stray: 'x' };
     await createRequest(fake.deps)('noteontree', params);
-    expect(Object.keys(fake.sent[0].body).slice(5)).toEqual(['tree_id', 'access_token', 'customer_id', 'note_from_date']);
+    expect(Object.keys(fake.sent[0].body).slice(5)).toEqual([
+      'tree_id',
+      'access_token',
+      'customer_id',
+      'note_from_date',
+    ]);
     expect(fake.sent[0].body).not.toHaveProperty('stray');
   });
 
@@ -122,7 +139,9 @@ describe('sending and receiving', () => {
     const request = createTransport(fake.deps);
     await expect(orEmpty(fake.deps.log, 'treephotolist', () => request('treephotolist'))).resolves.toBeUndefined();
     expect(fake.logLines.filter((line) => String(line[0]).includes('treephotolist failed'))).toHaveLength(1);
-    await expect(orEmpty(fake.deps.log, 'mine', async () => Promise.reject(new Error('own fault')))).resolves.toBeUndefined();
+    await expect(
+      orEmpty(fake.deps.log, 'mine', async () => Promise.reject(new Error('own fault'))),
+    ).resolves.toBeUndefined();
     expect(fake.logText()).toContain('own fault');
   });
 });

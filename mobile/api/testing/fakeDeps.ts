@@ -4,9 +4,7 @@
 import type { AlertButton, KeyValueStorage, StoreDeps } from '../deps';
 
 export type FakeAnswer =
-  | { json: unknown; httpStatus?: number }
-  | { text: string; httpStatus?: number }
-  | { fail: Error };
+  { json: unknown; httpStatus?: number } | { text: string; httpStatus?: number } | { fail: Error };
 
 export type Route = FakeAnswer | ((body: Record<string, any>) => FakeAnswer);
 

@@ -34,7 +34,11 @@ export function memberSession(store: UserStore): { customer_id: Id; access_token
  * A member's list: the member's own is kept in the store (`keep`, whatever
  * list the answer holds), another member's handed back as the envelope.
  */
-export async function ownList<T>(sent: Promise<Envelope<T[]>>, own: boolean, keep: (list: T[]) => void): Promise<Envelope<T[]> | undefined> {
+export async function ownList<T>(
+  sent: Promise<Envelope<T[]>>,
+  own: boolean,
+  keep: (list: T[]) => void,
+): Promise<Envelope<T[]> | undefined> {
   const answer = await sent;
   if (!own) return answer;
   runInAction(() => keep(listIn(answer) ?? []));

@@ -9,17 +9,31 @@ import { memberSession, type UserCalls } from './context';
  * The listings of an answer, nothing when no answer came. A refusal gives
  * whatever it holds in place of a list (null).
  */
-function listings<T>(calls: UserCalls, api_name: string, send: () => Promise<Envelope<T[]>>): Promise<T[] | null | undefined> {
+function listings<T>(
+  calls: UserCalls,
+  api_name: string,
+  send: () => Promise<Envelope<T[]>>,
+): Promise<T[] | null | undefined> {
   return orEmpty(calls.deps.log, api_name, async () => listIn(await send()) ?? null);
 }
 
-export function getListSale(calls: UserCalls, input: { sale_type: number; search_keyword: string }): Promise<Sale[] | null | undefined> {
+export function getListSale(
+  calls: UserCalls,
+  input: { sale_type: number; search_keyword: string },
+): Promise<Sale[] | null | undefined> {
   return listings(calls, 'customersalelist', () =>
-    calls.request('customersalelist', { ...memberSession(calls.store), sale_type: input.sale_type, search_keyword: input.search_keyword }),
+    calls.request('customersalelist', {
+      ...memberSession(calls.store),
+      sale_type: input.sale_type,
+      search_keyword: input.search_keyword,
+    }),
   );
 }
 
-export function getListBuy(calls: UserCalls, input: { limit: number; offset: number }): Promise<Wanted[] | null | undefined> {
+export function getListBuy(
+  calls: UserCalls,
+  input: { limit: number; offset: number },
+): Promise<Wanted[] | null | undefined> {
   return listings(calls, 'customerbuylist', () =>
     calls.request('customerbuylist', { ...memberSession(calls.store), limit: input.limit, offset: input.offset }),
   );

@@ -26,7 +26,10 @@ function offsetOf(input: Offset): number {
   return typeof input === 'number' ? input : input.offset;
 }
 
-export function getListFollowing({ store, request }: UserCalls, input: FollowListInput): Promise<AnswerOf<'customerfollowinglist'> | undefined> {
+export function getListFollowing(
+  { store, request }: UserCalls,
+  input: FollowListInput,
+): Promise<AnswerOf<'customerfollowinglist'> | undefined> {
   const own = isOwn(store, input.customer_id);
   if (own) store.isReloadProfile = false;
   return ownList(request('customerfollowinglist', input), own, (list) => {
@@ -34,7 +37,10 @@ export function getListFollowing({ store, request }: UserCalls, input: FollowLis
   });
 }
 
-export function getListFollowed({ store, request }: UserCalls, input: FollowListInput): Promise<AnswerOf<'customerfollowedlist'> | undefined> {
+export function getListFollowed(
+  { store, request }: UserCalls,
+  input: FollowListInput,
+): Promise<AnswerOf<'customerfollowedlist'> | undefined> {
   return ownList(request('customerfollowedlist', input), isOwn(store, input.customer_id), (list) => {
     store.listMyFollowed = list;
   });
@@ -68,5 +74,9 @@ export function listTopUser({ store, request }: UserCalls, offset: Offset): Prom
 }
 
 export function listNewUser({ store, request }: UserCalls, offset: Offset): Promise<AnswerOf<'customerlistnewest'>> {
-  return request('customerlistnewest', { customer_id: store.userData.id, offset: offsetOf(offset), limit: MEMBER_PAGE });
+  return request('customerlistnewest', {
+    customer_id: store.userData.id,
+    offset: offsetOf(offset),
+    limit: MEMBER_PAGE,
+  });
 }

@@ -7,14 +7,24 @@ import { sameId } from '../ids';
 import { noteList, type NoteRecord } from '../mappers';
 import { isOwn, memberSession, ownList, type PictureUpload, type UserCalls } from './context';
 
-export function getListPhotoByUser({ store, request }: UserCalls, input: { customer_id: Id }): Promise<AnswerOf<'customerphotolist'> | undefined> {
-  return ownList(request('customerphotolist', { customer_id: input.customer_id }), isOwn(store, input.customer_id), (list) => {
-    store.listMyPhoto = list;
-  });
+export function getListPhotoByUser(
+  { store, request }: UserCalls,
+  input: { customer_id: Id },
+): Promise<AnswerOf<'customerphotolist'> | undefined> {
+  return ownList(
+    request('customerphotolist', { customer_id: input.customer_id }),
+    isOwn(store, input.customer_id),
+    (list) => {
+      store.listMyPhoto = list;
+    },
+  );
 }
 
 /** The own notes go into the store page by page (offset 0 starts again); another member's come back mapped. */
-export async function getListNoteUser({ store, request }: UserCalls, input: ParamsOf<'notelistofcustomer'>): Promise<NoteRecord[] | undefined> {
+export async function getListNoteUser(
+  { store, request }: UserCalls,
+  input: ParamsOf<'notelistofcustomer'>,
+): Promise<NoteRecord[] | undefined> {
   const own = isOwn(store, input.Note_from_customer_id);
   const page = noteList('notelistofcustomer', await request('notelistofcustomer', input));
   if (!own) return page;
@@ -26,17 +36,27 @@ export async function getListNoteUser({ store, request }: UserCalls, input: Para
 }
 
 /** Both copies of the note (the own list's, the feed's) get the new text before the request; a failure does not set them back. */
-export function updateNoteContent({ store, request }: UserCalls, input: { note_id: Id; note_content: string }): Promise<AnswerOf<'noteupdatebycustomer'>> {
+export function updateNoteContent(
+  { store, request }: UserCalls,
+  input: { note_id: Id; note_content: string },
+): Promise<AnswerOf<'noteupdatebycustomer'>> {
   const own = store.listMyNote.find((n) => sameId(n.id, input.note_id));
   if (own) {
     own.note_content = input.note_content;
     own.note_short_content = input.note_content;
   }
   store.serviceStore?.rewriteNoteText(input.note_id, input.note_content);
-  return request('noteupdatebycustomer', { ...memberSession(store), note_id: input.note_id, note_content: input.note_content });
+  return request('noteupdatebycustomer', {
+    ...memberSession(store),
+    note_id: input.note_id,
+    note_content: input.note_content,
+  });
 }
 
-export function deleteNote({ store, request }: UserCalls, input: { note_id: Id }): Promise<AnswerOf<'notedeletebycustomer'>> {
+export function deleteNote(
+  { store, request }: UserCalls,
+  input: { note_id: Id },
+): Promise<AnswerOf<'notedeletebycustomer'>> {
   return request('notedeletebycustomer', { ...memberSession(store), note_id: input.note_id });
 }
 
@@ -44,6 +64,9 @@ export function uploadPhoto({ request }: UserCalls, input: PictureUpload): Promi
   return request('customerphotoupload', input);
 }
 
-export function deletePhoto({ request }: UserCalls, input: ParamsOf<'customerdeletephoto'>): Promise<AnswerOf<'customerdeletephoto'>> {
+export function deletePhoto(
+  { request }: UserCalls,
+  input: ParamsOf<'customerdeletephoto'>,
+): Promise<AnswerOf<'customerdeletephoto'>> {
   return request('customerdeletephoto', input);
 }

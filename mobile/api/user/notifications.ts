@@ -13,7 +13,9 @@ export async function getListNotification({ store, request }: UserCalls): Promis
   const list = listIn(answer) ?? [];
   runInAction(() => {
     store.listNotification = list;
-    store.badge = list.filter((entry: Notice | null) => entry !== null && typeof entry === 'object' && !entry.read_flg).length;
+    store.badge = list.filter(
+      (entry: Notice | null) => entry !== null && typeof entry === 'object' && !entry.read_flg,
+    ).length;
   });
 }
 

@@ -1,7 +1,16 @@
 // The session: restoring it at start, the logins and logout, registration,
 // the password reset, the own record and the app's status, and the prompt
 // that asks for a rating. The only code that touches device storage.
-import { MEMBER_FIELDS, type AnswerOf, type AppInfo, type Envelope, type Id, type Member, type ParamsOf, type Session } from '@kivo/contract';
+import {
+  MEMBER_FIELDS,
+  type AnswerOf,
+  type AppInfo,
+  type Envelope,
+  type Id,
+  type Member,
+  type ParamsOf,
+  type Session,
+} from '@kivo/contract';
 import { runInAction } from 'mobx';
 
 import { OS_TYPE, STORE_REVIEW_URL } from '../../base/config';
@@ -123,7 +132,10 @@ export async function getMyInfo({ store, request }: UserCalls): Promise<void> {
   store.saveUserData(store.userData);
 }
 
-export function getUserInfo({ request }: UserCalls, input: { customer_id: Id; customer_id_request: Id }): Promise<AnswerOf<'customerinfoviaid'>> {
+export function getUserInfo(
+  { request }: UserCalls,
+  input: { customer_id: Id; customer_id_request: Id },
+): Promise<AnswerOf<'customerinfoviaid'>> {
   return request('customerinfoviaid', input);
 }
 
@@ -144,19 +156,28 @@ export async function getNetInfo({ store, deps }: UserCalls): Promise<void> {
 }
 
 export function login(calls: UserCalls, input: { email: string; password: string }): Promise<SessionResult> {
-  return signIn(calls, (push_token) => calls.request('customerlogin', { email: input.email, password: input.password, push_token }));
+  return signIn(calls, (push_token) =>
+    calls.request('customerlogin', { email: input.email, password: input.password, push_token }),
+  );
 }
 
 export function loginFacebook(calls: UserCalls, input: { facebook_token: string }): Promise<SessionResult> {
-  return signIn(calls, (push_token) => calls.request('customerfacebooklogin', { facebook_token: input.facebook_token, push_token }));
+  return signIn(calls, (push_token) =>
+    calls.request('customerfacebooklogin', { facebook_token: input.facebook_token, push_token }),
+  );
 }
 
 export function loginGoogle(calls: UserCalls, input: { google_token: string }): Promise<SessionResult> {
-  return signIn(calls, (push_token) => calls.request('customergooglelogin', { google_token: input.google_token, push_token }));
+  return signIn(calls, (push_token) =>
+    calls.request('customergooglelogin', { google_token: input.google_token, push_token }),
+  );
 }
 
 /** One login, whatever vouches for it: `send` asks the service with the device's push token. */
-async function signIn({ store }: UserCalls, send: (push_token: string) => Promise<Envelope<Session>>): Promise<SessionResult> {
+async function signIn(
+  { store }: UserCalls,
+  send: (push_token: string) => Promise<Envelope<Session>>,
+): Promise<SessionResult> {
   // Emptied whether or not the login succeeds: the feed's likes belong to the old session.
   store.serviceStore?.clearFeed();
   const answer = await send(store.push_token);
@@ -176,9 +197,10 @@ async function signIn({ store }: UserCalls, send: (push_token: string) => Promis
 
 export async function logOut(calls: UserCalls): Promise<void> {
   const { store, deps } = calls;
-  const removals = [deps.storage.removeItem(STORAGE_USER_DATA), deps.secureStorage.removeItem(STORAGE_ACCESS_TOKEN)].map((p) =>
-    Promise.resolve(p).catch((error) => debug(calls, '[session] removing the saved session', error)),
-  );
+  const removals = [
+    deps.storage.removeItem(STORAGE_USER_DATA),
+    deps.secureStorage.removeItem(STORAGE_ACCESS_TOKEN),
+  ].map((p) => Promise.resolve(p).catch((error) => debug(calls, '[session] removing the saved session', error)));
   store.isAuth = false;
   store.userData = emptyUserData();
   store.access_token = '';
@@ -201,11 +223,17 @@ export async function register({ request }: UserCalls, input: ParamsOf<'customer
   return { status: Boolean(answer.status), message: answer.message };
 }
 
-export function resetPassword({ request }: UserCalls, input: ParamsOf<'customerresetpassword'>): Promise<AnswerOf<'customerresetpassword'>> {
+export function resetPassword(
+  { request }: UserCalls,
+  input: ParamsOf<'customerresetpassword'>,
+): Promise<AnswerOf<'customerresetpassword'>> {
   return request('customerresetpassword', input);
 }
 
-export function updateUserInfo({ request }: UserCalls, input: ParamsOf<'customerinfoupdate'>): Promise<AnswerOf<'customerinfoupdate'>> {
+export function updateUserInfo(
+  { request }: UserCalls,
+  input: ParamsOf<'customerinfoupdate'>,
+): Promise<AnswerOf<'customerinfoupdate'>> {
   return request('customerinfoupdate', input);
 }
 

@@ -87,14 +87,19 @@ function guideSession({ store }: UserCalls): { access_token: string; customer_id
 /** Nothing when no answer came. */
 type Guarded<N extends OperationName> = Promise<AnswerOf<N> | undefined>;
 
-export function tourGuideUploadPhoto(calls: UserCalls, input: { file_contents: string[] }): Guarded<'tourguideuploadphotoid'> {
+export function tourGuideUploadPhoto(
+  calls: UserCalls,
+  input: { file_contents: string[] },
+): Guarded<'tourguideuploadphotoid'> {
   return orEmpty(calls.deps.log, 'tourguideuploadphotoid', () =>
     calls.request('tourguideuploadphotoid', { ...guideSession(calls), file_contents: input.file_contents }),
   );
 }
 
 export function tourGuideRegister(calls: UserCalls, input: TourGuideApplication): Guarded<'tourguideregister'> {
-  return orEmpty(calls.deps.log, 'tourguideregister', () => calls.request('tourguideregister', { ...guideSession(calls), ...input }));
+  return orEmpty(calls.deps.log, 'tourguideregister', () =>
+    calls.request('tourguideregister', { ...guideSession(calls), ...input }),
+  );
 }
 
 export function getListTourGuide(calls: UserCalls): Guarded<'tourguidelist'> {
@@ -102,10 +107,16 @@ export function getListTourGuide(calls: UserCalls): Guarded<'tourguidelist'> {
 }
 
 /** The own record (the exact own id, not a text of its digits) goes into the store; another guide's comes back. */
-export function getTourGuideInfo({ store, deps, request }: UserCalls, input: { customer_id: Id }): Guarded<'tourguideinfo'> {
+export function getTourGuideInfo(
+  { store, deps, request }: UserCalls,
+  input: { customer_id: Id },
+): Guarded<'tourguideinfo'> {
   return orEmpty(deps.log, 'tourguideinfo', async () => {
     const own = input.customer_id === store.userData.id;
-    const answer = await request('tourguideinfo', { customer_id_request: store.userData.id, customer_id: input.customer_id });
+    const answer = await request('tourguideinfo', {
+      customer_id_request: store.userData.id,
+      customer_id: input.customer_id,
+    });
     if (!own) return answer;
     const data: unknown = answer.data;
     // An answer without a record keeps the one held: the profile reads its fields.

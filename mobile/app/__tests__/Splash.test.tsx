@@ -73,7 +73,12 @@ test('in the app, the splash asks for permission and is gone at once, its subscr
   const probes = makeProbes({ Splash });
   const s = stores();
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <Shell screens={probes.screens} stores={s} />
     </SafeAreaProvider>,
   );

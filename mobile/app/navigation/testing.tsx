@@ -55,7 +55,12 @@ export function renderScreen<N extends ScreenName>(
   const result = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ScreenContext.Provider value={context}>
-        <Drawn nav={nav} values={(values ?? {}) as ScreenValues[N]} UserStore={stores.UserStore} ServiceStore={stores.ServiceStore} />
+        <Drawn
+          nav={nav}
+          values={(values ?? {}) as ScreenValues[N]}
+          UserStore={stores.UserStore}
+          ServiceStore={stores.ServiceStore}
+        />
       </ScreenContext.Provider>
     </SafeAreaProvider>,
   );

@@ -74,7 +74,9 @@ export type PushArgs<N extends ScreenName> =
     : [values: ScreenValues[N], kind?: PushKind, title?: string];
 /** What `showModal` takes after the name: the screen's values and the presentation style. */
 export type ModalArgs<N extends ScreenName> =
-  Optional<N> extends true ? [values?: ScreenValues[N], style?: ModalStyle] : [values: ScreenValues[N], style?: ModalStyle];
+  Optional<N> extends true
+    ? [values?: ScreenValues[N], style?: ModalStyle]
+    : [values: ScreenValues[N], style?: ModalStyle];
 
 /** The navigation verbs a screen uses; bound to the calling screen's own stack. */
 export interface Nav {

@@ -23,7 +23,11 @@ test.each([
   // Cells beyond the first screenful are drawn as the grid scrolls.
   await act(async () => {
     fireEvent.scroll(list, {
-      nativeEvent: { contentOffset: { y: 2000 }, contentSize: { height: 3000, width: WIDTH }, layoutMeasurement: { height: 3000, width: WIDTH } },
+      nativeEvent: {
+        contentOffset: { y: 2000 },
+        contentSize: { height: 3000, width: WIDTH },
+        layoutMeasurement: { height: 3000, width: WIDTH },
+      },
     });
     // The list draws its next cells in a batch of its own.
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -52,15 +52,84 @@ describe('on Android (guarded)', () => {
   });
 
   test.each([
-    ['two taps 300 ms apart run once', [['A', 1000], ['A', 1300]], 1, 0],
-    ['two taps 600 ms apart run twice', [['A', 1000], ['A', 1600]], 2, 0],
-    ['a tap exactly 500 ms after the accepted one is dropped', [['A', 1000], ['A', 1500]], 1, 0],
-    ['a tap 501 ms after the accepted one runs', [['A', 1000], ['A', 1501]], 2, 0],
-    ['A then B 200 ms later runs only A', [['A', 1000], ['B', 1200]], 1, 0],
-    ['B 600 ms after A runs too', [['A', 1000], ['B', 1600]], 1, 1],
+    [
+      'two taps 300 ms apart run once',
+      [
+        ['A', 1000],
+        ['A', 1300],
+      ],
+      1,
+      0,
+    ],
+    [
+      'two taps 600 ms apart run twice',
+      [
+        ['A', 1000],
+        ['A', 1600],
+      ],
+      2,
+      0,
+    ],
+    [
+      'a tap exactly 500 ms after the accepted one is dropped',
+      [
+        ['A', 1000],
+        ['A', 1500],
+      ],
+      1,
+      0,
+    ],
+    [
+      'a tap 501 ms after the accepted one runs',
+      [
+        ['A', 1000],
+        ['A', 1501],
+      ],
+      2,
+      0,
+    ],
+    [
+      'A then B 200 ms later runs only A',
+      [
+        ['A', 1000],
+        ['B', 1200],
+      ],
+      1,
+      0,
+    ],
+    [
+      'B 600 ms after A runs too',
+      [
+        ['A', 1000],
+        ['B', 1600],
+      ],
+      1,
+      1,
+    ],
     // The dropped tap at 1400 does not move the time: 1600 is 600 after 1000.
-    ['a dropped tap does not move the last-press time', [['A', 1000], ['A', 1400], ['A', 1600]], 2, 0],
-    ['a burst of taps runs once per guard window', [['A', 1000], ['A', 1100], ['A', 1200], ['A', 1300], ['A', 1501], ['A', 1700]], 2, 0],
+    [
+      'a dropped tap does not move the last-press time',
+      [
+        ['A', 1000],
+        ['A', 1400],
+        ['A', 1600],
+      ],
+      2,
+      0,
+    ],
+    [
+      'a burst of taps runs once per guard window',
+      [
+        ['A', 1000],
+        ['A', 1100],
+        ['A', 1200],
+        ['A', 1300],
+        ['A', 1501],
+        ['A', 1700],
+      ],
+      2,
+      0,
+    ],
   ] as const)('%s', (_name, presses, aRuns, bRuns) => {
     const { a, b } = renderButtons();
     pressAt(presses as unknown as ['A' | 'B', number][]);
@@ -87,7 +156,12 @@ describe('on Android (guarded)', () => {
         </GuardedTouchable>
       </>,
     );
-    pressAt([['A', 1000], ['B', 1100], ['B', 1150], ['A', 1501]]);
+    pressAt([
+      ['A', 1000],
+      ['B', 1100],
+      ['B', 1150],
+      ['A', 1501],
+    ]);
     expect(free).toHaveBeenCalledTimes(2);
     // Had B moved the time to 1150, A at 1501 would have been dropped.
     expect(guarded).toHaveBeenCalledTimes(2);
@@ -105,7 +179,10 @@ describe('on Android (guarded)', () => {
         </GuardedTouchable>
       </>,
     );
-    pressAt([['A', 1000], ['B', 1100]]);
+    pressAt([
+      ['A', 1000],
+      ['B', 1100],
+    ]);
     expect(b).toHaveBeenCalledTimes(1);
   });
 });
@@ -117,7 +194,11 @@ describe('on iOS (not guarded)', () => {
 
   test('every tap runs, however close', () => {
     const { a, b } = renderButtons();
-    pressAt([['A', 1000], ['A', 1001], ['B', 1002]]);
+    pressAt([
+      ['A', 1000],
+      ['A', 1001],
+      ['B', 1002],
+    ]);
     expect(a).toHaveBeenCalledTimes(2);
     expect(b).toHaveBeenCalledTimes(1);
   });

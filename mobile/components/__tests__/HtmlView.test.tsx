@@ -27,7 +27,7 @@ describe('HtmlView', () => {
   });
 
   test('entities sent escaped by the service show as the characters typed', () => {
-    render(<HtmlView html={"&lt;script&gt;alert(1)&lt;/script&gt; &amp; bạn"} />);
+    render(<HtmlView html={'&lt;script&gt;alert(1)&lt;/script&gt; &amp; bạn'} />);
     expect(drawnText()).toBe('<script>alert(1)</script> & bạn');
   });
 
@@ -81,7 +81,10 @@ describe('HtmlView', () => {
         <HtmlView html="trong hộp" textStyle={{ color: '#fff', fontSize: 22 }} />
       </HtmlViewProvider>,
     );
-    expect(StyleSheet.flatten(screen.getByText('trong hộp').props.style)).toMatchObject({ color: '#fff', fontSize: 22 });
+    expect(StyleSheet.flatten(screen.getByText('trong hộp').props.style)).toMatchObject({
+      color: '#fff',
+      fontSize: 22,
+    });
     expect(StyleSheet.flatten(screen.getByText('thường').props.style).fontSize).toBe(15);
   });
 });

@@ -104,7 +104,9 @@ describe('SegmentedTabBar', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Được Theo Dõi' }));
     expect(selectTab).toHaveBeenCalledTimes(2);
     expect(selectTab).toHaveBeenLastCalledWith(listTab[1]);
-    expect(screen.getByRole('tab', { name: 'Đang Theo Dõi' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Đang Theo Dõi' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 });
 

@@ -17,7 +17,13 @@ export interface BlankMapProps {
 export default function BlankMap({ hideScroll = false, onBack }: BlankMapProps) {
   return (
     <View style={styles.root}>
-      <ScrollView horizontal bounces={false} showsHorizontalScrollIndicator={false} scrollEnabled={!hideScroll} testID="blank-map-scroll">
+      <ScrollView
+        horizontal
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEnabled={!hideScroll}
+        testID="blank-map-scroll"
+      >
         <View style={styles.map}>
           <SvgXml xml={xml} width={MAP_WIDTH} height={MAP_HEIGHT} />
         </View>

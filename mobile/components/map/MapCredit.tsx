@@ -4,11 +4,7 @@ import { COLOR } from '../../base/theme';
 
 /** The map's outlines come from amCharts geodata, whose licence asks for this credit. */
 export default function MapCredit() {
-  return (
-    <Text style={styles.credit}>
-      Dữ liệu bản đồ: amCharts
-    </Text>
-  );
+  return <Text style={styles.credit}>Dữ liệu bản đồ: amCharts</Text>;
 }
 
 const styles = StyleSheet.create({

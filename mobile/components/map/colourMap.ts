@@ -31,7 +31,11 @@ function paint(xml: string, mapId: string, color: string): string {
  * Paints each visited province in its own colour by plain text replacement.
  * A province listed twice finds no white shape the second time and changes nothing.
  */
-export function colourMap(xml: string, listUserProvince: readonly unknown[], provinces: readonly MapProvince[]): string {
+export function colourMap(
+  xml: string,
+  listUserProvince: readonly unknown[],
+  provinces: readonly MapProvince[],
+): string {
   let out = xml;
   for (const entry of listUserProvince) {
     const province = findProvince(provinces, entry);

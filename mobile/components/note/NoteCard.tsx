@@ -37,10 +37,14 @@ export interface NoteCardProps {
 
 /** One note in a list: author, photos, text, tree, counts, actions and the comment entry row. */
 function NoteCard(props: NoteCardProps) {
-  const { note, nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail, userLike, userUnLike, isProfile } = props;
+  const { note, nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail, userLike, userUnLike, isProfile } =
+    props;
   const toggleLike = useNoteLike(nav, UserStore, ServiceStore);
 
-  const showGallery = useCallback((photos: readonly string[], index: number) => showNoteGallery(nav, photos, index), [nav]);
+  const showGallery = useCallback(
+    (photos: readonly string[], index: number) => showNoteGallery(nav, photos, index),
+    [nav],
+  );
 
   const openAuthor = () => {
     if (!isProfile) openNoteAuthor(nav, note, UserStore.userData.id);
@@ -72,7 +76,12 @@ function NoteCard(props: NoteCardProps) {
           onPress={openAuthor}
           oneLine
         />
-        <GuardedTouchable onPress={() => showActionSheet(note)} accessibilityLabel="Tùy chọn" hitSlop={10} style={styles.more}>
+        <GuardedTouchable
+          onPress={() => showActionSheet(note)}
+          accessibilityLabel="Tùy chọn"
+          hitSlop={10}
+          style={styles.more}
+        >
           <Image source={require('../../assets/icon/ic-more.png')} style={styles.moreIcon} />
         </GuardedTouchable>
       </View>
@@ -119,7 +128,11 @@ function NoteCard(props: NoteCardProps) {
             style={styles.avatar}
           />
           <View style={styles.field}>
-            <GuardedTouchable onPress={() => openComments('keyboard')} style={styles.fieldText} accessibilityLabel="Viết bình luận...">
+            <GuardedTouchable
+              onPress={() => openComments('keyboard')}
+              style={styles.fieldText}
+              accessibilityLabel="Viết bình luận..."
+            >
               <Text style={styles.hint}>Viết bình luận...</Text>
             </GuardedTouchable>
             <GuardedTouchable onPress={() => openComments('emoji')} accessibilityLabel="Biểu tượng cảm xúc" hitSlop={6}>

@@ -95,7 +95,12 @@ export interface NoteActionsProps {
 export function NoteActions({ liked, onLike, onComment, onShare, likeTestID, ruledBelow }: NoteActionsProps) {
   return (
     <View style={[styles.actions, ruledBelow && styles.ruledBelow]}>
-      <GuardedTouchable onPress={onLike} style={styles.action} accessibilityState={{ selected: liked }} testID={likeTestID}>
+      <GuardedTouchable
+        onPress={onLike}
+        style={styles.action}
+        accessibilityState={{ selected: liked }}
+        testID={likeTestID}
+      >
         <Image
           source={liked ? require('../../assets/icon/ic_tym_on.png') : require('../../assets/icon/ic_tym.png')}
           style={styles.actionIcon}

@@ -48,7 +48,13 @@ const TEXT_WIDTH = WIDTH - 30;
 const BOX_TEXT_WIDTH = WIDTH - 40;
 
 /** A note's text: the plain form with "Xem thêm", or a coloured box for a short text without photos. */
-function NoteText({ note_content, note_short_content, note_end_content_flg, note_photos, alwaysWhole = false }: NoteTextProps) {
+function NoteText({
+  note_content,
+  note_short_content,
+  note_end_content_flg,
+  note_photos,
+  alwaysWhole = false,
+}: NoteTextProps) {
   const [readMore, setReadMore] = useState(alwaysWhole);
   // Drawn once: the box keeps its colour as long as the view lives.
   const [bgNoteColor] = useState(pickColour);

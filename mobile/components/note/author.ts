@@ -14,7 +14,9 @@ export function hasMemberId(id: unknown): id is number | string {
 }
 
 /** The author's picture: the avatar, the account icon without one, the e-mail icon for a quick check-in. */
-export function authorPicture(note: Pick<NoteRecord, 'note_from_customer_id' | 'customer_avatar'>): ImageSourcePropType {
+export function authorPicture(
+  note: Pick<NoteRecord, 'note_from_customer_id' | 'customer_avatar'>,
+): ImageSourcePropType {
   if (!hasMemberId(note.note_from_customer_id)) return ICON_EMAIL;
   return note.customer_avatar ? { uri: note.customer_avatar } : ICON_ACCOUNT;
 }

@@ -33,7 +33,11 @@ function openReport(nav: Nav, note: SheetNote, type: 'report_note' | 'report_use
  * It is not gated by login: a visitor may report too. Resolves once the
  * entry's effect has started.
  */
-export async function showNoteActionSheet(nav: Nav, note: SheetNote, variant: NoteSheetVariant = 'full'): Promise<void> {
+export async function showNoteActionSheet(
+  nav: Nav,
+  note: SheetNote,
+  variant: NoteSheetVariant = 'full',
+): Promise<void> {
   const options = NOTE_SHEET_OPTIONS[variant];
   const chosen = await showActionSheet({ options: [...options], cancelButtonIndex: options.length - 1 });
   switch (chosen === undefined ? undefined : options[chosen]) {

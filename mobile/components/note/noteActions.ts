@@ -35,7 +35,11 @@ function useLikeGuard(): () => boolean {
  * like or unlike (one per LIKE_GUARD_MS) first goes to `onChange`, for the
  * host's copy of the note, then to the service.
  */
-export function useNoteLike(nav: Nav, UserStore: UserStore, ServiceStore: Pick<ServiceStore, 'noteLike' | 'noteUnLike'>) {
+export function useNoteLike(
+  nav: Nav,
+  UserStore: UserStore,
+  ServiceStore: Pick<ServiceStore, 'noteLike' | 'noteUnLike'>,
+) {
   const takeLike = useLikeGuard();
   return (note: Pick<NoteRecord, 'id' | 'note_liked_flg'>, onChange: (wasLiked: boolean) => void): void => {
     if (!UserStore.isAuth) {
@@ -51,8 +55,12 @@ export function useNoteLike(nav: Nav, UserStore: UserStore, ServiceStore: Pick<S
 }
 
 /** The system's share sheet with the note's web page; a completed share is counted on the service. */
-export async function shareNote(ServiceStore: Pick<ServiceStore, 'noteShare'>, note: Pick<NoteRecord, 'id' | 'tree_username'>): Promise<void> {
-  if (await share({ title: '', message: '', url: noteShareLink(note) })) void ServiceStore.noteShare({ note_id: note.id });
+export async function shareNote(
+  ServiceStore: Pick<ServiceStore, 'noteShare'>,
+  note: Pick<NoteRecord, 'id' | 'tree_username'>,
+): Promise<void> {
+  if (await share({ title: '', message: '', url: noteShareLink(note) }))
+    void ServiceStore.noteShare({ note_id: note.id });
 }
 
 /** A note's photos in the full-screen gallery, opened at `index`. */

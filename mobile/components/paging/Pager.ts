@@ -170,7 +170,13 @@ export class Pager<T> {
     const answer = await this.ask(0, generation);
     if (answer === 'dropped') return false;
     if (isList(answer)) {
-      this.set({ items: answer, ended: this.ends(answer.length, answer.length), failed: false, answered: true, reloading: false });
+      this.set({
+        items: answer,
+        ended: this.ends(answer.length, answer.length),
+        failed: false,
+        answered: true,
+        reloading: false,
+      });
       return true;
     }
     if (answer !== null && answer !== undefined) {

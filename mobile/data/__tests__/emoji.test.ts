@@ -33,10 +33,13 @@ test('no other entry carries a variation selector outside the keycaps', () => {
   expect(withSelector).toEqual([51, 61, 76, 79, 82, 83, 85, 88, 104, 108, 113]);
 });
 
-test.each(Array.from({ length: 10 }, (_, digit) => [173 + digit, digit]))('entry %i is the keycap of %i', (n, digit) => {
-  const bare = [4, 8, 9].includes(digit);
-  expect(codePoints(entry(n))).toEqual(bare ? [0x30 + digit, 0x20e3] : [0x30 + digit, 0xfe0f, 0x20e3]);
-});
+test.each(Array.from({ length: 10 }, (_, digit) => [173 + digit, digit]))(
+  'entry %i is the keycap of %i',
+  (n, digit) => {
+    const bare = [4, 8, 9].includes(digit);
+    expect(codePoints(entry(n))).toEqual(bare ? [0x30 + digit, 0x20e3] : [0x30 + digit, 0xfe0f, 0x20e3]);
+  },
+);
 
 test('entry 165 is the flag of Vietnam', () => {
   expect(codePoints(entry(165))).toEqual([0x1f1fb, 0x1f1f3]);

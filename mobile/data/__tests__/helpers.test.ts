@@ -74,7 +74,11 @@ describe('getNumberOfLines', () => {
 describe('arrayConvertColumn', () => {
   test('seven elements in threes give 3, 3 and 1, and the input keeps its seven', () => {
     const list = [1, 2, 3, 4, 5, 6, 7];
-    expect(arrayConvertColumn(list, 3)).toEqual([{ group_tree: [1, 2, 3] }, { group_tree: [4, 5, 6] }, { group_tree: [7] }]);
+    expect(arrayConvertColumn(list, 3)).toEqual([
+      { group_tree: [1, 2, 3] },
+      { group_tree: [4, 5, 6] },
+      { group_tree: [7] },
+    ]);
     expect(list).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 

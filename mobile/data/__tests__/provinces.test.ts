@@ -1,4 +1,11 @@
-import { AREA_NAME, findProvinceLenient, getProvinceById, getProvincesByArea, PROVINCE, provinceName } from '../provinces';
+import {
+  AREA_NAME,
+  findProvinceLenient,
+  getProvinceById,
+  getProvincesByArea,
+  PROVINCE,
+  provinceName,
+} from '../provinces';
 
 const uri = (picture: unknown) => (picture as { testUri: string }).testUri;
 

@@ -4,9 +4,22 @@ import { MAIN, MAIN_DARK, MAIN_LIGHT } from '../palette.mjs';
 
 export function groundSvg(w, h) {
   const blades = [
-    [0, 9], [3, 6], [6, 8], [9, 5], [12, 7], [15, 4], [18, 7], [21, 5], [24, 8], [27, 6], [29, 9],
+    [0, 9],
+    [3, 6],
+    [6, 8],
+    [9, 5],
+    [12, 7],
+    [15, 4],
+    [18, 7],
+    [21, 5],
+    [24, 8],
+    [27, 6],
+    [29, 9],
   ]
-    .map(([x, top], i) => `<path d="M${x - 1.6} 11 Q${x} ${top} ${x + (i % 2 ? 1.2 : -1.2)} ${top - 1} Q${x + 0.6} ${top + 3} ${x + 1.6} 11 Z" fill="${i % 2 ? MAIN : MAIN_LIGHT}"/>`)
+    .map(
+      ([x, top], i) =>
+        `<path d="M${x - 1.6} 11 Q${x} ${top} ${x + (i % 2 ? 1.2 : -1.2)} ${top - 1} Q${x + 0.6} ${top + 3} ${x + 1.6} 11 Z" fill="${i % 2 ? MAIN : MAIN_LIGHT}"/>`,
+    )
     .join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 29 25">` +

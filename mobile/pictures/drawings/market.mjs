@@ -9,15 +9,27 @@ const glyphAt = (name, x, y, size, color, options = {}) =>
 
 // Full width, a 3.2nd as high; white text sits on its upper left.
 export function serviceHeader(w, h) {
-  const [defs, fill] = vertical([[0, '#ff6a3d'], [1, SERVICE_RED]]);
+  const [defs, fill] = vertical([
+    [0, '#ff6a3d'],
+    [1, SERVICE_RED],
+  ]);
   const icons = [
-    ['plane', 560, 40, 70], ['luggage', 680, 120, 64], ['bed', 460, 130, 56], ['ticket', 760, 20, 60],
-    ['tools-kitchen-2', 380, 40, 50], ['coffee', 600, 150, 46], ['beach', 860, 110, 70], ['camera', 280, 140, 44],
+    ['plane', 560, 40, 70],
+    ['luggage', 680, 120, 64],
+    ['bed', 460, 130, 56],
+    ['ticket', 760, 20, 60],
+    ['tools-kitchen-2', 380, 40, 50],
+    ['coffee', 600, 150, 46],
+    ['beach', 860, 110, 70],
+    ['camera', 280, 140, 44],
   ];
   return (
     `${svgOpen(w, h, 960, 300)}<defs>${defs}</defs><rect width="960" height="300" fill="${fill}"/>` +
     `<circle cx="880" cy="-20" r="180" fill="${WHITE}" opacity="0.08"/><circle cx="100" cy="320" r="160" fill="${WHITE}" opacity="0.08"/>` +
-    icons.map(([n, x, y, s]) => glyphAt(n, x, y, s, WHITE, { strokeWidth: 1.5 })).join('').replace(/<g transform/g, '<g opacity="0.35" transform') +
+    icons
+      .map(([n, x, y, s]) => glyphAt(n, x, y, s, WHITE, { strokeWidth: 1.5 }))
+      .join('')
+      .replace(/<g transform/g, '<g opacity="0.35" transform') +
     `</svg>`
   );
 }
@@ -62,7 +74,10 @@ export function priceTag(w, h, n) {
     ['#1e88e5', '#1565c0'],
     [MAIN, MAIN_DARK],
   ][n - 1];
-  const [defs, fill] = vertical([[0, colors[0]], [1, colors[1]]]);
+  const [defs, fill] = vertical([
+    [0, colors[0]],
+    [1, colors[1]],
+  ]);
   return (
     `${svgOpen(w, h, 125, 64.6)}<defs>${defs}</defs>` +
     `<path d="M0 0 H112 L125 32.3 L112 64.6 H0 Z" fill="${fill}"/>` +
@@ -99,6 +114,10 @@ export function people(w, h) {
 
 // Shading over experience pictures: clear at the top, dark at the foot where white text sits.
 export function shading(w, h) {
-  const [defs, fill] = vertical([[0, '#000000', 0], [0.45, '#000000', 0.05], [1, '#000000', 0.75]]);
+  const [defs, fill] = vertical([
+    [0, '#000000', 0],
+    [0.45, '#000000', 0.05],
+    [1, '#000000', 0.75],
+  ]);
   return `${svgOpen(w, h, 160, 90)}<defs>${defs}</defs><rect width="160" height="90" fill="${fill}"/></svg>`;
 }

@@ -8,7 +8,9 @@ let gradientCount = 0;
 /** A vertical linear gradient; returns [defs, url]. */
 export function vertical(stops) {
   const id = `g${gradientCount++}`;
-  const s = stops.map(([at, color, opacity = 1]) => `<stop offset="${at}" stop-color="${color}" stop-opacity="${opacity}"/>`).join('');
+  const s = stops
+    .map(([at, color, opacity = 1]) => `<stop offset="${at}" stop-color="${color}" stop-opacity="${opacity}"/>`)
+    .join('');
   return [`<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${s}</linearGradient>`, `url(#${id})`];
 }
 

@@ -97,15 +97,34 @@ function closedRings(edges) {
 
 // Island groups drawn as small marks at their real places (lon, lat, size in map units).
 const PARACELS = [
-  [112.33, 16.83, 2.4], [112.27, 16.98, 1.6], [112.73, 16.67, 2], [111.6, 16.53, 1.8],
-  [111.75, 16.46, 1.6], [111.6, 16.44, 1.4], [111.2, 15.78, 1.6], [112.5, 16.03, 1.4],
-  [111.67, 16.23, 1.6], [112.2, 16.5, 1.2], [112.62, 16.95, 1.2],
+  [112.33, 16.83, 2.4],
+  [112.27, 16.98, 1.6],
+  [112.73, 16.67, 2],
+  [111.6, 16.53, 1.8],
+  [111.75, 16.46, 1.6],
+  [111.6, 16.44, 1.4],
+  [111.2, 15.78, 1.6],
+  [112.5, 16.03, 1.4],
+  [111.67, 16.23, 1.6],
+  [112.2, 16.5, 1.2],
+  [112.62, 16.95, 1.2],
 ];
 const SPRATLYS = [
-  [111.92, 8.64, 2], [114.36, 10.38, 2.2], [114.28, 11.05, 2], [114.36, 10.18, 1.6],
-  [114.48, 9.88, 1.6], [114.22, 11.43, 1.6], [115.03, 11.08, 1.6], [112.91, 7.89, 1.6],
-  [114.48, 10.67, 1.4], [113.0, 8.95, 1.4], [113.25, 8.17, 1.4], [112.6, 9.1, 1.2],
-  [113.7, 9.7, 1.2], [114.9, 10.6, 1.2], [112.25, 8.35, 1.2],
+  [111.92, 8.64, 2],
+  [114.36, 10.38, 2.2],
+  [114.28, 11.05, 2],
+  [114.36, 10.18, 1.6],
+  [114.48, 9.88, 1.6],
+  [114.22, 11.43, 1.6],
+  [115.03, 11.08, 1.6],
+  [112.91, 7.89, 1.6],
+  [114.48, 10.67, 1.4],
+  [113.0, 8.95, 1.4],
+  [113.25, 8.17, 1.4],
+  [112.6, 9.1, 1.2],
+  [113.7, 9.7, 1.2],
+  [114.9, 10.6, 1.2],
+  [112.25, 8.35, 1.2],
 ];
 
 function islandMarks(list) {
@@ -120,9 +139,7 @@ function islandMarks(list) {
 function label(lines, [lon, lat], size, color) {
   const [x, y] = at(project([lon, lat]));
   const step = size + 3;
-  const spans = lines
-    .map((text, i) => `<tspan x="${fmt(x)}" y="${fmt(y + i * step)}">${text}</tspan>`)
-    .join('');
+  const spans = lines.map((text, i) => `<tspan x="${fmt(x)}" y="${fmt(y + i * step)}">${text}</tspan>`).join('');
   return `<text font-family="ArialMT, Arial" font-size="${size}" font-weight="normal" fill="${color}" text-anchor="middle">${spans}</text>`;
 }
 
@@ -153,7 +170,10 @@ function inset([[x1, y1], [x2, y2]], by) {
   if (len <= by * 2) return undefined;
   const ux = ((x2 - x1) / len) * by;
   const uy = ((y2 - y1) / len) * by;
-  return [[x1 + ux, y1 + uy], [x2 - ux, y2 - uy]];
+  return [
+    [x1 + ux, y1 + uy],
+    [x2 - ux, y2 - uy],
+  ];
 }
 
 export function mapDocument() {
@@ -171,7 +191,10 @@ export function mapDocument() {
     bridges.push(...shape.bridges);
   }
   const land = neighbours()
-    .map((ring) => `<polygon fill="${LAND}" stroke="${LAND_EDGE}" stroke-width="0.6" points="${pointsText(ring, SHIFT_X, SHIFT_Y)}"></polygon>`)
+    .map(
+      (ring) =>
+        `<polygon fill="${LAND}" stroke="${LAND_EDGE}" stroke-width="0.6" points="${pointsText(ring, SHIFT_X, SHIFT_Y)}"></polygon>`,
+    )
     .join('');
   // The steps out to joined islands cross the sea: paint over them in sea colour.
   const hide = bridges

@@ -1,13 +1,6 @@
 // The provinces of Vietnam as map shapes: one outline per province, its
 // islands joined to it so a single polygon (and a single colour) covers them.
-import {
-  geodata,
-  polygonsOf,
-  projectRing,
-  ringArea,
-  roundRing,
-  simplifyRing,
-} from './shapes.mjs';
+import { geodata, polygonsOf, projectRing, ringArea, roundRing, simplifyRing } from './shapes.mjs';
 
 // Map units; 0.5 keeps outlines true to well under a point on a phone.
 const TOLERANCE = 0.5;

@@ -17,7 +17,7 @@ export const MAP_HEIGHT = 871;
 // Mercator over the frame: west edge 101.0°E, north edge 24.0°N, 50 map units per degree of longitude.
 const WEST = 101.0;
 const NORTH = 24.0;
-const UNITS_PER_RADIAN = (MAP_HEIGHT / (mercator(NORTH) - mercator(7.3))) ;
+const UNITS_PER_RADIAN = MAP_HEIGHT / (mercator(NORTH) - mercator(7.3));
 
 function mercator(lat) {
   return Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
@@ -25,10 +25,7 @@ function mercator(lat) {
 
 /** Longitude/latitude to map units (0..735, 0..871). */
 export function project([lon, lat]) {
-  return [
-    ((lon - WEST) * Math.PI * UNITS_PER_RADIAN) / 180,
-    (mercator(NORTH) - mercator(lat)) * UNITS_PER_RADIAN,
-  ];
+  return [((lon - WEST) * Math.PI * UNITS_PER_RADIAN) / 180, (mercator(NORTH) - mercator(lat)) * UNITS_PER_RADIAN];
 }
 
 /** Polygons of a GeoJSON geometry as lists of rings. */
@@ -110,10 +107,14 @@ export function projectRing(ring) {
 /** Clips a ring to an axis-aligned box (Sutherland–Hodgman). */
 export function clipRing(ring, [x0, y0, x1, y1]) {
   const edges = [
-    (p) => p[0] >= x0, (a, b) => cross(a, b, 0, x0),
-    (p) => p[0] <= x1, (a, b) => cross(a, b, 0, x1),
-    (p) => p[1] >= y0, (a, b) => cross(a, b, 1, y0),
-    (p) => p[1] <= y1, (a, b) => cross(a, b, 1, y1),
+    (p) => p[0] >= x0,
+    (a, b) => cross(a, b, 0, x0),
+    (p) => p[0] <= x1,
+    (a, b) => cross(a, b, 0, x1),
+    (p) => p[1] >= y0,
+    (a, b) => cross(a, b, 1, y0),
+    (p) => p[1] <= y1,
+    (a, b) => cross(a, b, 1, y1),
   ];
   let out = ring;
   for (let e = 0; e < edges.length; e += 2) {

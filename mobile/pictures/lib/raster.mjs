@@ -12,10 +12,7 @@ sharp.cache(false);
 export async function rasterise(svg, { format = 'png', background = '#ffffff', palette = true } = {}) {
   const image = sharp(Buffer.from(svg), { density: 72 });
   if (format === 'jpg') {
-    return image
-      .flatten({ background })
-      .jpeg({ quality: 80, mozjpeg: true, chromaSubsampling: '4:2:0' })
-      .toBuffer();
+    return image.flatten({ background }).jpeg({ quality: 80, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
   }
   return image
     .png({ compressionLevel: 9, adaptiveFiltering: false, palette, quality: 90, effort: 10, dither: 0.5 })

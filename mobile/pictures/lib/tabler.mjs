@@ -11,9 +11,7 @@ const root = path.dirname(require.resolve('@tabler/icons/package.json'));
 export function glyph(name, variant = 'outline') {
   const text = readFileSync(path.join(root, 'icons', variant, `${name}.svg`), 'utf8');
   const inner = text.slice(text.indexOf('>', text.indexOf('<svg')) + 1, text.lastIndexOf('</svg>'));
-  return inner
-    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '')
-    .trim();
+  return inner.replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '').trim();
 }
 
 /**

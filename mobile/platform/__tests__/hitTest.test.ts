@@ -45,7 +45,9 @@ describe('the test script', () => {
   it('posts nothing when the page has no picture element', () => {
     const posted: string[] = [];
     const document = { getElementById: () => null, createElement: () => null };
-    new Function('document', 'window', hitTestScript(1, 1))(document, { ReactNativeWebView: { postMessage: (m: string) => posted.push(m) } });
+    new Function('document', 'window', hitTestScript(1, 1))(document, {
+      ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
+    });
     expect(posted).toEqual([]);
   });
 
@@ -72,7 +74,11 @@ describe('the browser frame', () => {
       removeEventListener: (_t, l) => listeners.splice(listeners.indexOf(l), 1),
     };
     const answers: string[] = [];
-    const tester = connectHitTestFrame(win, () => frame, (t) => answers.push(t));
+    const tester = connectHitTestFrame(
+      win,
+      () => frame,
+      (t) => answers.push(t),
+    );
     const deliver = (data: unknown, source: unknown = contentWindow, origin = 'http://localhost:8080') =>
       [...listeners].forEach((l) => l({ source, origin, data }));
     return { tester, sent, answers, deliver, listeners };

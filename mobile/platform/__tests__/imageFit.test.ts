@@ -19,9 +19,24 @@ describe('fitWithin', () => {
 
 describe('centreCrop', () => {
   it.each([
-    ['a wide picture to a square', { width: 400, height: 200 }, { width: 1, height: 1 }, { originX: 100, originY: 0, width: 200, height: 200 }],
-    ['a tall picture to a square', { width: 200, height: 500 }, { width: 300, height: 300 }, { originX: 0, originY: 150, width: 200, height: 200 }],
-    ['a square to 3:4', { width: 600, height: 600 }, { width: 300, height: 400 }, { originX: 75, originY: 0, width: 450, height: 600 }],
+    [
+      'a wide picture to a square',
+      { width: 400, height: 200 },
+      { width: 1, height: 1 },
+      { originX: 100, originY: 0, width: 200, height: 200 },
+    ],
+    [
+      'a tall picture to a square',
+      { width: 200, height: 500 },
+      { width: 300, height: 300 },
+      { originX: 0, originY: 150, width: 200, height: 200 },
+    ],
+    [
+      'a square to 3:4',
+      { width: 600, height: 600 },
+      { width: 300, height: 400 },
+      { originX: 75, originY: 0, width: 450, height: 600 },
+    ],
   ])('%s keeps the middle', (_, size, frame, want) => {
     expect(centreCrop(size, frame)).toEqual(want);
   });

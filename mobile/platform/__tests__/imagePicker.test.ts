@@ -12,7 +12,9 @@ jest.mock('expo-image-manipulator', () => ({
 jest.mock('../alert', () => ({ alert: jest.fn() }));
 
 const picker = jest.requireMock('expo-image-picker') as Record<string, jest.Mock>;
-const { ImageManipulator } = jest.requireMock('expo-image-manipulator') as { ImageManipulator: { manipulate: jest.Mock } };
+const { ImageManipulator } = jest.requireMock('expo-image-manipulator') as {
+  ImageManipulator: { manipulate: jest.Mock };
+};
 const { alert } = jest.requireMock('../alert') as { alert: jest.Mock };
 
 /** Each manipulation records its steps and saves as "<uri>.jpg" at the size it was resized to. */
@@ -78,7 +80,9 @@ describe('the photo library', () => {
   it('crops one picture to the frame, then gives it at the frame size', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset('p', 1000, 1000)] });
     const [image] = await openLibrary({ cropping: true, width: 300, height: 400 });
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [300, 400] }));
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsEditing: true, aspect: [300, 400] }),
+    );
     expect(steps.p.slice(0, 2)).toEqual([
       ['crop', { originX: 125, originY: 0, width: 750, height: 1000 }],
       ['resize', { width: 300, height: 400 }],

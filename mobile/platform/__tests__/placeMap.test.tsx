@@ -8,7 +8,14 @@ jest.mock('../openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 const { openUrl } = jest.requireMock('../openUrl') as { openUrl: jest.Mock };
 
 describe('the browser map', () => {
-  const props = { latitude: 21.028511, longitude: 105.8542, latitudeDelta: 0.02, longitudeDelta: 0.01, size: 360, label: 'Hồ Gươm' };
+  const props = {
+    latitude: 21.028511,
+    longitude: 105.8542,
+    latitudeDelta: 0.02,
+    longitudeDelta: 0.01,
+    size: 360,
+    label: 'Hồ Gươm',
+  };
 
   it('draws the marker and the coordinates, and reaches no outside host until the member asks', () => {
     render(<PlaceMap {...props} marker={<Text>Hồ Gươm marker</Text>} />);

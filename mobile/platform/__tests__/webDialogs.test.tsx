@@ -67,7 +67,11 @@ test('an action sheet answers the chosen index, and its cancel entry the cancel 
   expect(screen.queryByText('Hủy')).toBeNull();
 
   act(() => {
-    chosen = showActionSheet({ title: 'Bạn thích cái nào?', options: ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'], cancelButtonIndex: 2 });
+    chosen = showActionSheet({
+      title: 'Bạn thích cái nào?',
+      options: ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'],
+      cancelButtonIndex: 2,
+    });
   });
   expect(screen.getByText('Bạn thích cái nào?')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Hủy' }));

@@ -37,7 +37,8 @@ describe('check-assets', () => {
 
   it('names every missing picture with its file and line, and fails', () => {
     const root = fixture({
-      'data/provinces.ts': "const a = require('../assets/icon_63_tinh/ic_hanoi.jpg');\nconst b = require('../assets/maptinh/VN-25.png');\n",
+      'data/provinces.ts':
+        "const a = require('../assets/icon_63_tinh/ic_hanoi.jpg');\nconst b = require('../assets/maptinh/VN-25.png');\n",
       'views/x/Y.tsx': "const c = require('../../assets/icon/ic_gone.png');\n",
       'assets/icon_63_tinh/ic_hanoi.jpg': 'jpg',
     });
@@ -57,7 +58,10 @@ describe('check-assets', () => {
     });
     roots.push(root);
     const { code, out } = run(root, '--list');
-    expect(out.split('\n').slice(0, 2)).toEqual([path.join('assets', 'icon', 'a.png'), path.join('assets', 'icon', 'b.png')]);
+    expect(out.split('\n').slice(0, 2)).toEqual([
+      path.join('assets', 'icon', 'a.png'),
+      path.join('assets', 'icon', 'b.png'),
+    ]);
     expect(out).toContain('2 pictures referenced');
     expect(code).toBe(0);
   });

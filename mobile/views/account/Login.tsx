@@ -93,7 +93,11 @@ export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
       busy.current = false;
       if (outcome.type === 'unavailable') alert('Thông báo', NOT_CONFIGURED[kind]);
       // A cancelled or failed sign-in leaves the screen as it was.
-      else log(outcome.type === 'cancel' ? 'Login cancelled' : `[login] ${kind} sign-in failed`, outcome.type === 'error' ? outcome.error : '');
+      else
+        log(
+          outcome.type === 'cancel' ? 'Login cancelled' : `[login] ${kind} sign-in failed`,
+          outcome.type === 'error' ? outcome.error : '',
+        );
       return;
     }
     await attempt(() => send(outcome.token), setLoading);
@@ -103,7 +107,11 @@ export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
   return (
     <View style={styles.screen} testID="login">
       <StatusBarStrip />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
         <View style={styles.head}>
           <Image source={require('../../assets/icon/ic_tree_avatar.png')} style={styles.logo} />
           <View style={styles.headText}>
@@ -155,7 +163,14 @@ export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
         <Text style={styles.or}>Hoặc đăng nhập bằng</Text>
         <View style={styles.socials}>
           <GuardedTouchable
-            onPress={() => social('google', signInWithGoogle, (google_token) => UserStore.loginGoogle({ google_token }), setIsLoadingGG)}
+            onPress={() =>
+              social(
+                'google',
+                signInWithGoogle,
+                (google_token) => UserStore.loginGoogle({ google_token }),
+                setIsLoadingGG,
+              )
+            }
             accessibilityLabel="Google"
             accessibilityState={{ busy: isLoadingGG }}
             style={[styles.social, { backgroundColor: GOOGLE_RED }]}
@@ -171,7 +186,12 @@ export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
           </GuardedTouchable>
           <GuardedTouchable
             onPress={() =>
-              social('facebook', signInWithFacebook, (facebook_token) => UserStore.loginFacebook({ facebook_token }), setIsLoadingFB)
+              social(
+                'facebook',
+                signInWithFacebook,
+                (facebook_token) => UserStore.loginFacebook({ facebook_token }),
+                setIsLoadingFB,
+              )
             }
             accessibilityLabel="Facebook"
             accessibilityState={{ busy: isLoadingFB }}
@@ -234,7 +254,14 @@ const styles = StyleSheet.create({
   submit: { marginTop: 4 },
   or: { textAlign: 'center', color: COLOR.SUB_TEXT, fontSize: 14, marginTop: 24, marginBottom: 14 },
   socials: { flexDirection: 'row' },
-  social: { flex: 1, height: 40, borderRadius: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  social: {
+    flex: 1,
+    height: 40,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   socialRight: { marginLeft: 12 },
   socialIcon: { width: 18, height: 18 },
   socialText: { color: '#fff', fontSize: 15, fontWeight: '500', marginLeft: 8 },

@@ -166,7 +166,13 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
 
   return (
     <Screen>
-      <ComposerHeader title="Check In" action="Post" active={content !== ''} onClose={close} onAction={() => void uploadPhoto()} />
+      <ComposerHeader
+        title="Check In"
+        action="Post"
+        active={content !== ''}
+        onClose={close}
+        onAction={() => void uploadPhoto()}
+      />
       <ScrollView style={composerStyles.scroll} keyboardShouldPersistTaps="handled">
         <AuthorRow
           avatar={member.avatar}
@@ -192,7 +198,9 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
         <View style={composerStyles.end} />
       </ScrollView>
       <ComposerToolbar panel={selectedPanel} camera onButton={handlePanelSelect} />
-      {selectedPanel === 'emoji' ? <EmojiPanel onEmojiSelected={(emoji) => setContent((text) => text + emoji)} /> : null}
+      {selectedPanel === 'emoji' ? (
+        <EmojiPanel onEmojiSelected={(emoji) => setContent((text) => text + emoji)} />
+      ) : null}
       <KeyboardSpacer />
       {showRating ? <RatingModal handleRating={close} rate={(n) => void rate(n)} /> : null}
       {isLoading ? <BusyLayer /> : null}

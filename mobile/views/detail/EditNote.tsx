@@ -25,7 +25,9 @@ export default function EditNote({ nav, values, UserStore }: ScreenProps<'EditNo
   const note = values.note_detail;
   const field = useRef<TextInput>(null);
   // `content` changes only when the member types or picks an emoji: an untouched save keeps the text as it came.
-  const [content, setContent] = useState<string>(() => (typeof note?.note_content === 'string' ? note.note_content : ''));
+  const [content, setContent] = useState<string>(() =>
+    typeof note?.note_content === 'string' ? note.note_content : '',
+  );
   const [touched, setTouched] = useState(false);
   const { selectedPanel, setSelectedPanel, handlePanelSelect } = useComposerPanels(field);
   const [isLoading, setIsLoading] = useState(false);
@@ -69,14 +71,25 @@ export default function EditNote({ nav, values, UserStore }: ScreenProps<'EditNo
 
   return (
     <Screen>
-      <ComposerHeader title="Chỉnh sửa" action="Cập nhật" active={content !== ''} onClose={close} onAction={() => void save()} />
+      <ComposerHeader
+        title="Chỉnh sửa"
+        action="Cập nhật"
+        active={content !== ''}
+        onClose={close}
+        onAction={() => void save()}
+      />
       <ScrollView style={composerStyles.scroll} keyboardShouldPersistTaps="handled">
         <AuthorRow
           avatar={UserStore.userData.avatar}
           name={UserStore.userData.name}
           where={`${note?.note_tree_province_name ?? provinceName(note?.tree_province_id)} - ${note?.tree_name ?? ''}`}
         />
-        <NoteField ref={field} value={touched ? content : fieldText(content)} onChangeText={type} onFocus={() => setSelectedPanel('keyboard')} />
+        <NoteField
+          ref={field}
+          value={touched ? content : fieldText(content)}
+          onChangeText={type}
+          onFocus={() => setSelectedPanel('keyboard')}
+        />
         <View style={composerStyles.end} />
       </ScrollView>
       <ComposerToolbar panel={selectedPanel} camera={false} onButton={handlePanelSelect} />

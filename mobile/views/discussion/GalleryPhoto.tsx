@@ -31,7 +31,9 @@ export function galleryDate(create_at: unknown): string {
 export default function GalleryPhoto({ nav, values }: ScreenProps<'GalleryPhoto'>) {
   const records = useMemo(() => (Array.isArray(values.data) ? values.data : []), [values.data]);
   const photos = useMemo(() => records.map((r) => String(r?.photo_url ?? '')), [records]);
-  const initialPage = Number.isInteger(values.initialPage) ? Math.max(0, Math.min(records.length - 1, values.initialPage as number)) : 0;
+  const initialPage = Number.isInteger(values.initialPage)
+    ? Math.max(0, Math.min(records.length - 1, values.initialPage as number))
+    : 0;
   const [date, setDate] = useState('');
   const [caption, setCaption] = useState('');
 
@@ -57,7 +59,11 @@ export default function GalleryPhoto({ nav, values }: ScreenProps<'GalleryPhoto'
         {date ? <Text style={styles.text}>{date}</Text> : null}
         {caption ? <Text style={styles.text}>{caption}</Text> : null}
       </View>
-      <CloseButton onPress={() => nav.dismiss()} style={[styles.close, { top: IS_IPHONE_X ? 30 : 20 }]} iconStyle={styles.closeIcon} />
+      <CloseButton
+        onPress={() => nav.dismiss()}
+        style={[styles.close, { top: IS_IPHONE_X ? 30 : 20 }]}
+        iconStyle={styles.closeIcon}
+      />
     </View>
   );
 }

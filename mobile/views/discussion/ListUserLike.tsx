@@ -55,7 +55,9 @@ export default function ListUserLike({ nav, values, UserStore, ServiceStore }: S
             style={styles.row}
           >
             <Image
-              source={item.customer_avatar ? { uri: item.customer_avatar } : require('../../assets/icon/ic_account.png')}
+              source={
+                item.customer_avatar ? { uri: item.customer_avatar } : require('../../assets/icon/ic_account.png')
+              }
               style={styles.avatar}
             />
             <Text style={styles.name} numberOfLines={1}>

@@ -81,7 +81,11 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
   }, [loadNote]);
 
   const closeButton = (
-    <CloseButton onPress={() => nav.dismiss()} style={[styles.close, { top: IS_IPHONE_X ? 40 : 30 }]} iconStyle={styles.closeIcon} />
+    <CloseButton
+      onPress={() => nav.dismiss()}
+      style={[styles.close, { top: IS_IPHONE_X ? 40 : 30 }]}
+      iconStyle={styles.closeIcon}
+    />
   );
 
   if (isLoading || !data) {
@@ -116,7 +120,9 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
   const openAuthor = () => openNoteAuthor(nav, note, UserStore.userData.id);
 
   const like = () =>
-    toggleLike(note, (wasLiked) => setData({ ...note, note_liked_flg: !wasLiked, note_like_count: likes + (wasLiked ? -1 : 1) }));
+    toggleLike(note, (wasLiked) =>
+      setData({ ...note, note_liked_flg: !wasLiked, note_like_count: likes + (wasLiked ? -1 : 1) }),
+    );
 
   const gotoComment = () => {
     if (UserStore.isAuth) discussion.focusField();
@@ -143,13 +149,20 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
               onPress={openAuthor}
             />
             {NOTE_DETAIL_MORE_BUTTON ? (
-              <GuardedTouchable onPress={() => void showNoteActionSheet(nav, note, 'short')} accessibilityLabel="Tùy chọn" style={styles.more}>
+              <GuardedTouchable
+                onPress={() => void showNoteActionSheet(nav, note, 'short')}
+                accessibilityLabel="Tùy chọn"
+                style={styles.more}
+              >
                 <Image source={require('../../assets/icon/ic-more.png')} style={styles.moreIcon} />
               </GuardedTouchable>
             ) : null}
           </View>
 
-          <NotePhotoGrid note_photos={note.note_photos} showGallery={(photos, index) => showNoteGallery(nav, photos, index)} />
+          <NotePhotoGrid
+            note_photos={note.note_photos}
+            showGallery={(photos, index) => showNoteGallery(nav, photos, index)}
+          />
           <NoteText
             note_content={note.note_content}
             note_short_content={note.note_short_content}
@@ -193,7 +206,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   unreachable: { fontSize: 15, color: COLOR.SUB_TEXT },
-  retry: { marginTop: 12, paddingHorizontal: 24, height: 36, borderRadius: 18, backgroundColor: COLOR.MAIN, justifyContent: 'center' },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 24,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: COLOR.MAIN,
+    justifyContent: 'center',
+  },
   retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
   scroll: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 60, paddingBottom: 10 },

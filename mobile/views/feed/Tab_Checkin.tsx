@@ -49,7 +49,11 @@ async function openStorePage(): Promise<void> {
 }
 
 /** The two update alerts; the service decides from the version every request carries. */
-export function showUpdateAlert(info: { force_update_flg?: unknown; update_flg?: unknown; message_display?: unknown }): void {
+export function showUpdateAlert(info: {
+  force_update_flg?: unknown;
+  update_flg?: unknown;
+  message_display?: unknown;
+}): void {
   const text = typeof info.message_display === 'string' ? info.message_display : '';
   if (flag(info.force_update_flg)) {
     alert('Thông Báo', text, [{ text: 'Cập nhật', onPress: () => void openStorePage() }], { cancelable: false });
@@ -68,7 +72,10 @@ interface SuggestionRowProps {
 }
 
 const SuggestionRow = memo(function SuggestionRow({ lisNewUser, UserStore, nav }: SuggestionRowProps) {
-  const gotoUserProfile = useCallback((item: SuggestedMember) => nav.push('UserProfile', { customer_id: item.id }), [nav]);
+  const gotoUserProfile = useCallback(
+    (item: SuggestedMember) => nav.push('UserProfile', { customer_id: item.id }),
+    [nav],
+  );
   if (lisNewUser.length === 0) return null;
   return (
     <View style={styles.suggestions} testID="suggestion-row">
@@ -79,7 +86,9 @@ const SuggestionRow = memo(function SuggestionRow({ lisNewUser, UserStore, nav }
         keyExtractor={(item) => String(item.id)}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.suggestionList}
-        renderItem={({ item }) => <SuggestUserCard item={item} gotoUserProfile={gotoUserProfile} UserStore={UserStore} nav={nav} />}
+        renderItem={({ item }) => (
+          <SuggestUserCard item={item} gotoUserProfile={gotoUserProfile} UserStore={UserStore} nav={nav} />
+        )}
       />
     </View>
   );
@@ -124,7 +133,8 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
         (error: unknown) => log('[feed] suggestions not received', error),
       );
       void reload();
-      if (UserStore.isAuth) UserStore.getListNotification().catch((error: unknown) => log('[feed] notifications not received', error));
+      if (UserStore.isAuth)
+        UserStore.getListNotification().catch((error: unknown) => log('[feed] notifications not received', error));
       if (info !== null && typeof info === 'object') showUpdateAlert(info);
     })();
     // Once per tab root: a later return to the tab loads nothing by itself.
@@ -148,7 +158,10 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     if (UserStore.isConnected) nav.changeToTab();
   };
 
-  const gotoTreeDetail = useCallback((note: NoteRecord) => openTree(nav, { id: note.tree_id, tree_type: note.tree_type }), [nav]);
+  const gotoTreeDetail = useCallback(
+    (note: NoteRecord) => openTree(nav, { id: note.tree_id, tree_type: note.tree_type }),
+    [nav],
+  );
   const showActionSheet = useCallback(
     (note: NoteRecord) => {
       noteSelect.current = note;
@@ -197,7 +210,9 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
           onScroll={onScroll}
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000" colors={['#000']} />}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000" colors={['#000']} />
+          }
           {...FEED_LIST}
         />
       </HtmlViewProvider>
@@ -233,6 +248,13 @@ const styles = StyleSheet.create({
   suggestionList: { paddingLeft: 15, paddingRight: 5 },
   empty: { paddingVertical: 40, alignItems: 'center' },
   emptyText: { fontSize: 15, color: COLOR.SUB_TEXT, textAlign: 'center' },
-  retry: { marginTop: 12, paddingHorizontal: 24, height: 36, borderRadius: 18, backgroundColor: COLOR.MAIN, justifyContent: 'center' },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 24,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: COLOR.MAIN,
+    justifyContent: 'center',
+  },
   retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
 });

@@ -47,7 +47,10 @@ async function recipients(db: DB, o: Parsed): Promise<number[]> {
   const to = text(o, 'to');
   if (!to) throw new UsageError('say who gets the notice: --all or --to <id or e-mail>');
   const ids: number[] = [];
-  for (const who of to.split(',').map((w) => w.trim()).filter(Boolean)) {
+  for (const who of to
+    .split(',')
+    .map((w) => w.trim())
+    .filter(Boolean)) {
     const row = /^\d+$/.test(who)
       ? await db.selectFrom('customers').select('id').where('id', '=', Number(who)).executeTakeFirst()
       : await db.selectFrom('customers').select('id').where('email', '=', who.toLowerCase()).executeTakeFirst();
@@ -75,7 +78,8 @@ export async function runCommand(db: DB, dataDir: string, args: string[], now: n
         const message = text(o, 'text')?.trim();
         if (!message) throw new UsageError('--text is the notice shown to members');
         const link = text(o, 'link')?.trim() ?? '';
-        if (kind === 1 && !/^https?:\/\/[^\s]+$/.test(link)) throw new UsageError('a notice of kind 1 needs --link with an http(s) address');
+        if (kind === 1 && !/^https?:\/\/[^\s]+$/.test(link))
+          throw new UsageError('a notice of kind 1 needs --link with an http(s) address');
         const ids = await recipients(db, o);
         const sent = await sendTeamNotice(db, ids, kind as TeamKind, message, link, at);
         return [`Sent notice of kind ${kind} to ${sent} member(s).`];
@@ -84,7 +88,18 @@ export async function runCommand(db: DB, dataDir: string, args: string[], now: n
         let q = db
           .selectFrom('tour_guide_applications as a')
           .innerJoin('customers as c', 'c.id', 'a.customer_id')
-          .select(['a.id', 'a.customer_id', 'a.email', 'a.phone_number', 'a.experienced', 'a.state', 'a.created_at', 'c.name', 'c.total_note', 'c.total_follower'])
+          .select([
+            'a.id',
+            'a.customer_id',
+            'a.email',
+            'a.phone_number',
+            'a.experienced',
+            'a.state',
+            'a.created_at',
+            'c.name',
+            'c.total_note',
+            'c.total_follower',
+          ])
           .orderBy('a.created_at');
         if (o.options.all !== true) q = q.where('a.state', '=', 'pending');
         const rows = await q.execute();
@@ -92,7 +107,11 @@ export async function runCommand(db: DB, dataDir: string, args: string[], now: n
         const store = new PrivateStore(dataDir);
         const out: string[] = [];
         for (const r of rows) {
-          const photos = await db.selectFrom('id_card_photos').select('path').where('application_id', '=', r.id).execute();
+          const photos = await db
+            .selectFrom('id_card_photos')
+            .select('path')
+            .where('application_id', '=', r.id)
+            .execute();
           out.push(
             `#${r.id} [${r.state}] member ${r.customer_id} ${r.name} <${r.email}> ${r.phone_number}` +
               ` | ${r.total_note} check-ins, ${r.total_follower} followers | experienced: ${r.experienced ? 'yes' : 'no'} | ${r.created_at}`,
@@ -119,7 +138,15 @@ export async function runCommand(db: DB, dataDir: string, args: string[], now: n
           .selectFrom('reports as r')
           .leftJoin('customers as who', 'who.id', 'r.reporter_id')
           .leftJoin('customers as c', 'c.id', 'r.customer_id')
-          .select(['r.id', 'r.note_id', 'r.customer_id', 'r.content', 'r.created_at', 'who.name as reporter', 'c.name as reported'])
+          .select([
+            'r.id',
+            'r.note_id',
+            'r.customer_id',
+            'r.content',
+            'r.created_at',
+            'who.name as reporter',
+            'c.name as reported',
+          ])
           .orderBy('r.created_at', 'desc')
           .orderBy('r.id', 'desc')
           .limit(limit)

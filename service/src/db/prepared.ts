@@ -7,9 +7,11 @@ type Values = Record<string, string | number>;
 const NUMBER_BASE = 987_654_000;
 const STRING_MARK = '\u0001kivo-value-';
 
-export function prepared<V extends Values, R>(build: (db: Kysely<any>, values: V) => Compilable<R>) { // eslint-disable-line @typescript-eslint/no-explicit-any
+export function prepared<V extends Values, R>(build: (db: Kysely<any>, values: V) => Compilable<R>) {
+  // eslint-disable-line @typescript-eslint/no-explicit-any
   const compiled = new WeakMap<object, { query: CompiledQuery<R>; slots: Array<string | null> }>();
-  return async (db: Kysely<any>, values: V): Promise<R[]> => { // eslint-disable-line @typescript-eslint/no-explicit-any
+  return async (db: Kysely<any>, values: V): Promise<R[]> => {
+    // eslint-disable-line @typescript-eslint/no-explicit-any
     let entry = compiled.get(db);
     if (!entry) {
       const keys = Object.keys(values);
@@ -17,7 +19,12 @@ export function prepared<V extends Values, R>(build: (db: Kysely<any>, values: V
       keys.forEach((k, i) => (standIns[k] = typeof values[k] === 'number' ? NUMBER_BASE + i : STRING_MARK + i));
       const query = build(db, standIns as V).compile();
       const slots = query.parameters.map((p) => {
-        const i = typeof p === 'number' ? p - NUMBER_BASE : typeof p === 'string' && p.startsWith(STRING_MARK) ? Number(p.slice(STRING_MARK.length)) : -1;
+        const i =
+          typeof p === 'number'
+            ? p - NUMBER_BASE
+            : typeof p === 'string' && p.startsWith(STRING_MARK)
+              ? Number(p.slice(STRING_MARK.length))
+              : -1;
         return i >= 0 && i < keys.length ? keys[i] : null;
       });
       const unused = keys.filter((k) => !slots.includes(k));

@@ -58,7 +58,8 @@ export const answers = fp(
     app.decorateRequest('fields');
     app.addHook('preValidation', async (request, reply) => {
       const body = request.body;
-      if (!body || typeof body !== 'object' || Array.isArray(body)) return sendAnswer(reply, fail(MESSAGES.malformed), 400);
+      if (!body || typeof body !== 'object' || Array.isArray(body))
+        return sendAnswer(reply, fail(MESSAGES.malformed), 400);
       request.fields = body as Record<string, unknown>;
     });
   },

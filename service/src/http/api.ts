@@ -14,7 +14,10 @@ import { operation } from './operation.js';
 import { session } from './session.js';
 import { signature } from './signature.js';
 
-export const api: FastifyPluginAsync<{ registry: Registry; services: Services }> = async (app, { registry, services }) => {
+export const api: FastifyPluginAsync<{ registry: Registry; services: Services }> = async (
+  app,
+  { registry, services },
+) => {
   const { config, db, now } = services;
   await app.register(answers);
   await app.register(signature, { clientKey: config.clientKey, windowMs: config.signatureWindowMs, now });

@@ -39,7 +39,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     ...(opts.loggerInstance
       ? { loggerInstance: opts.loggerInstance }
-      : { logger: opts.logger === false ? false : { level: config.logLevel, redact: { paths: REDACT_PATHS, censor: '[redacted]' } } }),
+      : {
+          logger:
+            opts.logger === false
+              ? false
+              : { level: config.logLevel, redact: { paths: REDACT_PATHS, censor: '[redacted]' } },
+        }),
     bodyLimit: config.bodyLimitBytes,
     // One line per operation is logged (http/dispatch.ts) instead of two per request, and without a logger per request.
     logController: new LogController({ disableRequestLogging: true }),
@@ -98,7 +103,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     if (hasWeb) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     return reply
       .type('text/html; charset=utf-8')
-      .send('<!doctype html><meta charset="utf-8"><title>Kivo</title><p>Ứng dụng web chưa được dựng: chạy "npm run build:web".</p>');
+      .send(
+        '<!doctype html><meta charset="utf-8"><title>Kivo</title><p>Ứng dụng web chưa được dựng: chạy "npm run build:web".</p>',
+      );
   });
 
   return app;

@@ -11,7 +11,12 @@ export const dispatch = fp<{ services: Services }>(
     app.post<ApiRoute>('/api/:name', async (request, reply) => {
       const op = request.operation;
       try {
-        const answer = await op.handler({ params: request.operationParams, member: request.member, ip: request.ip, s: services });
+        const answer = await op.handler({
+          params: request.operationParams,
+          member: request.member,
+          ip: request.ip,
+          s: services,
+        });
         if (!op.readOnly && answer.status) services.cache.invalidate();
         request.log.info({ op: op.name, status: answer.status, ms: Math.round(reply.elapsedTime) }, 'operation');
         return sendAnswer(reply, answer);

@@ -23,7 +23,11 @@ export const operation = fp<{ registry: Registry }>(
       const op = registry.get(name);
       if (!op) {
         const pending = registry.isPending(name);
-        return sendAnswer(reply, fail(pending ? MESSAGES.notAvailable : MESSAGES.unknownOperation), pending ? 501 : 404);
+        return sendAnswer(
+          reply,
+          fail(pending ? MESSAGES.notAvailable : MESSAGES.unknownOperation),
+          pending ? 501 : 404,
+        );
       }
       try {
         request.operationParams = parseParams(op.params, request.fields);

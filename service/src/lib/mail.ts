@@ -73,5 +73,7 @@ export class SmtpMailer implements Mailer {
 }
 
 export function createMailer(transport: string, from: string, dataDir: string, now?: () => number): Mailer {
-  return transport === 'outbox' ? new OutboxMailer(join(dataDir, 'outbox'), from, now) : new SmtpMailer(transport, from);
+  return transport === 'outbox'
+    ? new OutboxMailer(join(dataDir, 'outbox'), from, now)
+    : new SmtpMailer(transport, from);
 }

@@ -7,7 +7,13 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-export async function createSession(db: DB, customerId: number, pushToken: string, ttlMs: number, now: number): Promise<string> {
+export async function createSession(
+  db: DB,
+  customerId: number,
+  pushToken: string,
+  ttlMs: number,
+  now: number,
+): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   await db
     .insertInto('sessions')
@@ -41,7 +47,8 @@ export async function sessionBelongsTo(db: DB, customerId: number, token: string
   if (token.length < 16 || token.length > 256) return false;
   const hash = hashToken(token);
   const seen = recent.get(hash);
-  let row: { customer_id: number; expires_at: string } | undefined = seen && now - seen.at < RECENT_MS ? seen : undefined;
+  let row: { customer_id: number; expires_at: string } | undefined =
+    seen && now - seen.at < RECENT_MS ? seen : undefined;
   if (!row) {
     [row] = await sessionByHash(db, { hash });
     if (row) {

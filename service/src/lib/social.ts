@@ -18,7 +18,11 @@ const TIMEOUT_MS = 8000;
 async function getJson(url: string): Promise<{ status: number; body: unknown; headers: Headers }> {
   let res: Response;
   try {
-    res = await fetch(url, { signal: AbortSignal.timeout(TIMEOUT_MS), redirect: 'error', headers: { accept: 'application/json' } });
+    res = await fetch(url, {
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+      redirect: 'error',
+      headers: { accept: 'application/json' },
+    });
   } catch {
     throw new SocialError('Không kết nối được máy chủ đăng nhập, vui lòng thử lại sau');
   }
@@ -64,7 +68,8 @@ export class GoogleVerifier {
     this.lastFetch = this.now();
     const { status, body, headers } = await getJson(this.certsUrl);
     const list = (body as { keys?: unknown })?.keys;
-    if (status !== 200 || !Array.isArray(list)) throw new SocialError('Không kiểm tra được đăng nhập Google, vui lòng thử lại sau');
+    if (status !== 200 || !Array.isArray(list))
+      throw new SocialError('Không kiểm tra được đăng nhập Google, vui lòng thử lại sau');
     const keys = new Map<string, KeyObject>();
     for (const jwk of list) {
       if (!jwk || typeof jwk !== 'object' || typeof jwk.kid !== 'string' || jwk.kty !== 'RSA') continue;
@@ -95,7 +100,12 @@ export class GoogleVerifier {
     if (!header || !claims || header.alg !== 'RS256' || typeof header.kid !== 'string') throw invalid;
     const key = await this.keyFor(header.kid);
     if (!key) throw invalid;
-    const signed = verifySignature('RSA-SHA256', Buffer.from(`${parts[0]}.${parts[1]}`), key, Buffer.from(parts[2], 'base64url'));
+    const signed = verifySignature(
+      'RSA-SHA256',
+      Buffer.from(`${parts[0]}.${parts[1]}`),
+      key,
+      Buffer.from(parts[2], 'base64url'),
+    );
     if (!signed) throw invalid;
     const nowS = this.now() / 1000;
     const audiences = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
@@ -139,7 +149,8 @@ export class FacebookInspector {
     if (data.is_valid !== true || String(data.app_id) !== this.appId || !data.user_id) throw invalid;
     const expires = Number(data.expires_at ?? 0);
     // 0 is a token that does not expire.
-    if (expires !== 0 && expires < this.now() / 1000) throw new SocialError('Phiên đăng nhập Facebook đã hết hạn, vui lòng thử lại');
+    if (expires !== 0 && expires < this.now() / 1000)
+      throw new SocialError('Phiên đăng nhập Facebook đã hết hạn, vui lòng thử lại');
     const subject = String(data.user_id);
 
     const me = new URL('me', this.graphUrl);

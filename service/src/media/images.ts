@@ -13,8 +13,10 @@ const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mi
 
 export function sniff(bytes: Buffer): PictureType | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP')
+    return 'webp';
   if (bytes.length >= 12 && bytes.toString('latin1', 4, 8) === 'ftyp') {
     const boxSize = bytes.readUInt32BE(0);
     const end = Math.min(bytes.length, Math.max(16, boxSize));
@@ -33,7 +35,8 @@ export function decodeDataUri(text: unknown): Buffer {
   const match = /^data:[\w.+-]+\/[\w.+-]+(?:;[\w.+-]+=[\w.+-]+)*;base64,/i.exec(text);
   if (!match) throw new PictureError('Ảnh không hợp lệ');
   const payload = text.slice(match[0].length);
-  if (payload.length > Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 8) throw new PictureError('Ảnh quá lớn (tối đa 15 MB mỗi ảnh)');
+  if (payload.length > Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 8)
+    throw new PictureError('Ảnh quá lớn (tối đa 15 MB mỗi ảnh)');
   if (!/^[A-Za-z0-9+/\r\n]*={0,2}\s*$/.test(payload)) throw new PictureError('Ảnh không hợp lệ');
   const bytes = Buffer.from(payload, 'base64');
   if (bytes.length === 0) throw new PictureError('Ảnh không hợp lệ');
@@ -76,7 +79,10 @@ export async function encodePicture(bytes: Buffer, renditions: Rendition[]): Pro
   if (!type) throw new PictureError('Tệp gửi lên không phải ảnh JPEG, PNG, WebP hoặc HEIC');
   let base: Sharp;
   try {
-    base = type === 'heic' ? await heicPipeline(bytes) : sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
+    base =
+      type === 'heic'
+        ? await heicPipeline(bytes)
+        : sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
     // Turned upright by its orientation tag before the tag (and all other metadata) is dropped.
     base = base.rotate();
     const out = new Map<string, Buffer>();

@@ -28,7 +28,11 @@ export function noteFragment(record: NoteRecord): NoteFragment {
   return {
     id: record.id,
     createdAt: record.create_at,
-    parts: [json.slice(0, likedEnd), json.slice(likedEnd + 'false'.length, friendlyStart), json.slice(friendlyStart + MARK.length)],
+    parts: [
+      json.slice(0, likedEnd),
+      json.slice(likedEnd + 'false'.length, friendlyStart),
+      json.slice(friendlyStart + MARK.length),
+    ],
   };
 }
 
@@ -72,11 +76,18 @@ export class AnswerCache {
  * A note list as the answer's JSON text. The notes come from the cache until anything is written; only the like
  * flags of the asking member and the relative times are filled in per request.
  */
-export async function noteListAnswer(s: Services, key: string, load: () => Promise<NoteRow[]>, viewer: number | null): Promise<JsonText> {
+export async function noteListAnswer(
+  s: Services,
+  key: string,
+  load: () => Promise<NoteRow[]>,
+  viewer: number | null,
+): Promise<JsonText> {
   const now = s.now();
   // The whole text is kept for the second it was made in: relative times move on at most once a minute.
   return s.cache.get(`${key}|${viewer ?? ''}|${Math.floor(now / 1000)}`, async () => {
-    const fragments = await s.cache.get(key, async () => (await load()).map((row) => noteFragment(noteRecord(s.media, row, false, now))));
+    const fragments = await s.cache.get(key, async () =>
+      (await load()).map((row) => noteFragment(noteRecord(s.media, row, false, now))),
+    );
     const liked = await likedSet(
       s.db,
       viewer,

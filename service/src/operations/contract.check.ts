@@ -7,7 +7,9 @@ import type { memberEntry, noteRecord, photoRecord, treeDetailRecord, treeRecord
 
 type Assert<T extends true> = T;
 /** True when `Built` has exactly the fields of `Promised`, each assignable to it; otherwise the fields that differ. */
-type Same<Built, Promised> = [Exclude<keyof Built, keyof Promised> | Exclude<keyof Promised, keyof Built>] extends [never]
+type Same<Built, Promised> = [Exclude<keyof Built, keyof Promised> | Exclude<keyof Promised, keyof Built>] extends [
+  never,
+]
   ? [Built] extends [Promised]
     ? true
     : { [K in keyof Built]: Built[K] extends Promised[K & keyof Promised] ? never : K }[keyof Built]

@@ -39,7 +39,11 @@ export const noteLike = defineOperation({
         .executeTakeFirst();
       // A second like by the same member changes nothing.
       if (Number(res.numInsertedOrUpdatedRows ?? 0) > 0) {
-        await trx.updateTable('notes').set({ like_count: sql`like_count + 1` }).where('id', '=', params.note_id).execute();
+        await trx
+          .updateTable('notes')
+          .set({ like_count: sql`like_count + 1` })
+          .where('id', '=', params.note_id)
+          .execute();
         await notifyLike(trx, me, params.note_id, at);
       }
     });
@@ -60,7 +64,11 @@ export const noteUnlike = defineOperation({
         .where('customer_id', '=', me)
         .executeTakeFirst();
       if (Number(res.numDeletedRows) > 0) {
-        await trx.updateTable('notes').set({ like_count: sql`like_count - 1` }).where('id', '=', params.note_id).execute();
+        await trx
+          .updateTable('notes')
+          .set({ like_count: sql`like_count - 1` })
+          .where('id', '=', params.note_id)
+          .execute();
       }
     });
     return ok({ note_like_count: await likeCount(s.db, params.note_id) }, 'Đã bỏ thích');
@@ -203,9 +211,17 @@ async function addComment(
       .values({ note_id: noteId, parent_id: parentId, customer_id: me, content, created_at: at })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await trx.updateTable('notes').set({ reply_count: sql`reply_count + 1` }).where('id', '=', noteId).execute();
+    await trx
+      .updateTable('notes')
+      .set({ reply_count: sql`reply_count + 1` })
+      .where('id', '=', noteId)
+      .execute();
     if (parentId !== null) {
-      await trx.updateTable('comments').set({ child_count: sql`child_count + 1` }).where('id', '=', parentId).execute();
+      await trx
+        .updateTable('comments')
+        .set({ child_count: sql`child_count + 1` })
+        .where('id', '=', parentId)
+        .execute();
     }
     await notifyComment(trx, me, noteId, content, at, parent ? { author: parent.author } : undefined);
     return row.id;

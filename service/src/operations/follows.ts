@@ -14,8 +14,16 @@ const followParams = {
 
 /** Both members' counters move with the relation: `step` is 1 for a new follow, -1 for one that ended. */
 async function countFollow(db: DB, follower: number, followed: number, step: 1 | -1) {
-  await db.updateTable('customers').set({ total_following: sql`total_following + ${step}` }).where('id', '=', follower).execute();
-  await db.updateTable('customers').set({ total_follower: sql`total_follower + ${step}` }).where('id', '=', followed).execute();
+  await db
+    .updateTable('customers')
+    .set({ total_following: sql`total_following + ${step}` })
+    .where('id', '=', follower)
+    .execute();
+  await db
+    .updateTable('customers')
+    .set({ total_follower: sql`total_follower + ${step}` })
+    .where('id', '=', followed)
+    .execute();
 }
 
 export const customerFollow = defineOperation({
@@ -75,7 +83,11 @@ const LIST_MAX = 500;
  * A member's follow list, the newest follow first: each entry stands at the `listed` end of a follow whose other end
  * is the member. `flagged` picks, among the entries, those whose flag is set for the asking member.
  */
-function followList(name: 'customerfollowinglist' | 'customerfollowedlist', listed: FollowEnd, flagged: (db: DB, asking: number | null, ids: number[]) => Promise<Set<number>>) {
+function followList(
+  name: 'customerfollowinglist' | 'customerfollowedlist',
+  listed: FollowEnd,
+  flagged: (db: DB, asking: number | null, ids: number[]) => Promise<Set<number>>,
+) {
   return defineOperation({
     name,
     readOnly: true,

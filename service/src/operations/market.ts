@@ -40,7 +40,11 @@ function posted(s: Services, r: PostedRow, now: number) {
 }
 
 function saleQuery(db: DB) {
-  return db.selectFrom('sales as l').innerJoin('customers as c', 'c.id', 'l.customer_id').selectAll('l').select(POSTER_COLUMNS);
+  return db
+    .selectFrom('sales as l')
+    .innerJoin('customers as c', 'c.id', 'l.customer_id')
+    .selectAll('l')
+    .select(POSTER_COLUMNS);
 }
 
 type SaleRow = Awaited<ReturnType<ReturnType<typeof saleQuery>['execute']>>[number];
@@ -65,7 +69,11 @@ export function saleRecord(s: Services, r: SaleRow, now: number) {
 }
 
 function wantedQuery(db: DB) {
-  return db.selectFrom('wanted as w').innerJoin('customers as c', 'c.id', 'w.customer_id').selectAll('w').select(POSTER_COLUMNS);
+  return db
+    .selectFrom('wanted as w')
+    .innerJoin('customers as c', 'c.id', 'w.customer_id')
+    .selectAll('w')
+    .select(POSTER_COLUMNS);
 }
 
 type WantedRow = Awaited<ReturnType<ReturnType<typeof wantedQuery>['execute']>>[number];
@@ -104,11 +112,16 @@ export const customerSaleList = defineOperation({
     // 0 (or nothing) asks for flash sales and ordinary sales together; another value for that kind alone.
     if (params.sale_type) q = q.where('l.sale_type', '=', params.sale_type);
     if (keyword) {
-      q = q.where(sql<boolean>`l.search_folded like ${likeContains(keyword)} escape '\\'`).where('l.end_time', '>', nowIso);
+      q = q
+        .where(sql<boolean>`l.search_folded like ${likeContains(keyword)} escape '\\'`)
+        .where('l.end_time', '>', nowIso);
     } else {
       const graceIso = new Date(now - FLASH_GRACE_MS).toISOString();
       q = q.where((eb) =>
-        eb.or([eb('l.end_time', '>', nowIso), eb.and([eb('l.sale_type', '=', FLASH_SALE), eb('l.end_time', '>', graceIso)])]),
+        eb.or([
+          eb('l.end_time', '>', nowIso),
+          eb.and([eb('l.sale_type', '=', FLASH_SALE), eb('l.end_time', '>', graceIso)]),
+        ]),
       );
     }
     // Flash sales first, the soonest to end first; then the newest sales.
@@ -172,7 +185,11 @@ function listingDetail<R>(
     readOnly: true,
     params: { id: { kind: 'id', required: true, label: 'Tin' }, ...sessionSent },
     async handler({ params, s }) {
-      const res = await s.db.updateTable(table).set({ view_count: sql`view_count + 1` }).where('id', '=', params.id).executeTakeFirst();
+      const res = await s.db
+        .updateTable(table)
+        .set({ view_count: sql`view_count + 1` })
+        .where('id', '=', params.id)
+        .executeTakeFirst();
       if (Number(res.numUpdatedRows) === 0) return fail('Tin này không tồn tại hoặc đã bị xóa');
       const row = await load(s.db, params.id);
       return ok(record(s, row, s.now()));
@@ -194,4 +211,10 @@ export const customerBuyItemDetailById = listingDetail(
   wantedRecord,
 );
 
-export const marketOperations = [customerSaleList, customerSaleListByType, customerBuyList, customerSaleItemDetailById, customerBuyItemDetailById];
+export const marketOperations = [
+  customerSaleList,
+  customerSaleListByType,
+  customerBuyList,
+  customerSaleItemDetailById,
+  customerBuyItemDetailById,
+];

@@ -15,7 +15,11 @@ const { MEMBER_NOT_FOUND } = ANSWER_CODES;
 export function parseBirthday(text: string, now: number): string | null {
   const m = /^(\d{1,2})[-/](\d{1,2})[-/](\d{4})$/.exec(text) ?? null;
   const iso = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text) ?? null;
-  const [y, mo, d] = m ? [Number(m[3]), Number(m[2]), Number(m[1])] : iso ? [Number(iso[1]), Number(iso[2]), Number(iso[3])] : [0, 0, 0];
+  const [y, mo, d] = m
+    ? [Number(m[3]), Number(m[2]), Number(m[1])]
+    : iso
+      ? [Number(iso[1]), Number(iso[2]), Number(iso[3])]
+      : [0, 0, 0];
   if (!y) return null;
   const date = new Date(Date.UTC(y, mo - 1, d));
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
@@ -94,7 +98,9 @@ export const customerAvatarUpload = defineOperation({
   },
   auth: member(),
   async handler({ params, s, member: id }) {
-    const saved = await saveAllOrNone([params.file_content], { save: (f) => s.media.savePicture(f, 'avatars', AVATAR_RENDITIONS) });
+    const saved = await saveAllOrNone([params.file_content], {
+      save: (f) => s.media.savePicture(f, 'avatars', AVATAR_RENDITIONS),
+    });
     if (saved.refused) return saved.refused;
     const [path] = saved.paths;
     const before = await s.db.selectFrom('customers').select('avatar').where('id', '=', id).executeTakeFirst();
@@ -130,7 +136,15 @@ export const customerListSuggest = defineOperation({
         .where('id', 'not in', (eb) => eb.selectFrom('follows').select('followed_id').where('follower_id', '=', me));
     }
     const rows = await q.orderBy('total_follower', 'desc').orderBy('id').limit(15).execute();
-    return ok(rows.map((r) => ({ id: r.id, username: r.username, name: r.name, avatar: s.media.url(r.avatar), province_id: r.province_id })));
+    return ok(
+      rows.map((r) => ({
+        id: r.id,
+        username: r.username,
+        name: r.name,
+        avatar: s.media.url(r.avatar),
+        province_id: r.province_id,
+      })),
+    );
   },
 });
 
@@ -149,7 +163,10 @@ function memberList(name: 'customerlisttop' | 'customerlistnewest', order: 'most
     async handler({ params, s }) {
       const { offset, limit } = page(params.offset, params.limit, 10);
       const q = s.db.selectFrom('customers').select(MEMBER_COLUMNS);
-      const ordered = order === 'most notes' ? q.orderBy('total_note', 'desc').orderBy('id') : q.orderBy('created_at', 'desc').orderBy('id', 'desc');
+      const ordered =
+        order === 'most notes'
+          ? q.orderBy('total_note', 'desc').orderBy('id')
+          : q.orderBy('created_at', 'desc').orderBy('id', 'desc');
       const rows = await ordered.limit(limit).offset(offset).execute();
       return ok(await memberPage(s, rows, params.customer_id ?? null));
     },

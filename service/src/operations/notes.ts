@@ -27,9 +27,13 @@ function newestFirst(q: ReturnType<typeof noteQuery>) {
   return q.orderBy('n.created_at', 'desc').orderBy('n.id', 'desc');
 }
 
-const feedPage = prepared((db: DB, v: { limit: number; offset: number }) => newestFirst(noteQuery(db)).limit(v.limit).offset(v.offset));
+const feedPage = prepared((db: DB, v: { limit: number; offset: number }) =>
+  newestFirst(noteQuery(db)).limit(v.limit).offset(v.offset),
+);
 const treePage = prepared((db: DB, v: { tree: number; limit: number; offset: number }) =>
-  newestFirst(noteQuery(db).where('n.tree_id', '=', v.tree)).limit(v.limit).offset(v.offset),
+  newestFirst(noteQuery(db).where('n.tree_id', '=', v.tree))
+    .limit(v.limit)
+    .offset(v.offset),
 );
 // Notes newer than a date come oldest first from the database, so that a refresh that finds more than one page
 // still joins the list the app holds without a gap; the answers are reversed to newest first like every list.
@@ -37,7 +41,12 @@ const feedNewer = prepared((db: DB, v: { since: string; limit: number }) =>
   noteQuery(db).where('n.created_at', '>', v.since).orderBy('n.created_at').orderBy('n.id').limit(v.limit),
 );
 const treeNewer = prepared((db: DB, v: { tree: number; since: string; limit: number }) =>
-  noteQuery(db).where('n.tree_id', '=', v.tree).where('n.created_at', '>', v.since).orderBy('n.created_at').orderBy('n.id').limit(v.limit),
+  noteQuery(db)
+    .where('n.tree_id', '=', v.tree)
+    .where('n.created_at', '>', v.since)
+    .orderBy('n.created_at')
+    .orderBy('n.id')
+    .limit(v.limit),
 );
 
 const viewerParams = {
@@ -68,7 +77,9 @@ export const noteListNewest = defineOperation({
   },
 });
 
-const treeSetting = prepared((db: DB, v: { id: number }) => db.selectFrom('trees').select(['id', 'max_note_on_tree']).where('id', '=', v.id));
+const treeSetting = prepared((db: DB, v: { id: number }) =>
+  db.selectFrom('trees').select(['id', 'max_note_on_tree']).where('id', '=', v.id),
+);
 
 async function treeLimit(s: Services, treeId: number) {
   return (await treeSetting(s.db, { id: treeId }))[0];
@@ -92,7 +103,10 @@ export const noteOnTree = defineOperation({
     return noteListAnswer(
       s,
       `tree:${tree.id}:${since ?? 0}:${limit}`,
-      async () => (since ? (await treeNewer(s.db, { tree: tree.id, since, limit })).reverse() : treePage(s.db, { tree: tree.id, limit, offset: 0 })),
+      async () =>
+        since
+          ? (await treeNewer(s.db, { tree: tree.id, since, limit })).reverse()
+          : treePage(s.db, { tree: tree.id, limit, offset: 0 }),
       me,
     );
   },
@@ -131,7 +145,11 @@ export const noteListOfCustomer = defineOperation({
     return noteListAnswer(
       s,
       `member:${author}:${offset}:${limit}`,
-      () => newestFirst(noteQuery(s.db).where('n.customer_id', '=', author)).limit(limit).offset(offset).execute(),
+      () =>
+        newestFirst(noteQuery(s.db).where('n.customer_id', '=', author))
+          .limit(limit)
+          .offset(offset)
+          .execute(),
       me,
     );
   },
@@ -149,7 +167,11 @@ export const noteDetail = defineOperation({
   async handler({ params, s, member: me }) {
     const row = await noteQuery(s.db).where('n.id', '=', params.note_id).executeTakeFirst();
     if (!row) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
-    await s.db.updateTable('notes').set({ view_count: sql`view_count + 1` }).where('id', '=', row.id).execute();
+    await s.db
+      .updateTable('notes')
+      .set({ view_count: sql`view_count + 1` })
+      .where('id', '=', row.id)
+      .execute();
     const [record] = await noteRecords(s, [{ ...row, view_count: row.view_count + 1 }], me);
     return ok(record);
   },
@@ -161,7 +183,10 @@ function noteText(raw: string): string | null {
 }
 
 /** The member's session and the note acted on. */
-export const memberNoteParams = { ...memberParams, note_id: { kind: 'id', required: true, label: 'Bài viết' } } as const;
+export const memberNoteParams = {
+  ...memberParams,
+  note_id: { kind: 'id', required: true, label: 'Bài viết' },
+} as const;
 
 export const noteEntryByCustomer = defineOperation({
   name: 'noteentrybycustomer',
@@ -179,7 +204,11 @@ export const noteEntryByCustomer = defineOperation({
   async handler({ params, s, member: me }) {
     const content = noteText(params.note_content);
     if (content === null) return fail('Vui lòng điền vào nội dung Check in');
-    const tree = await s.db.selectFrom('trees').select(['id', 'show_rate_flg', 'tree_name']).where('id', '=', params.tree_id).executeTakeFirst();
+    const tree = await s.db
+      .selectFrom('trees')
+      .select(['id', 'show_rate_flg', 'tree_name'])
+      .where('id', '=', params.tree_id)
+      .executeTakeFirst();
     if (!tree) return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND);
 
     const given = params.note_photos ?? [];
@@ -237,7 +266,11 @@ export const noteEntryByCustomer = defineOperation({
         })
         .where('id', '=', tree.id)
         .execute();
-      await trx.updateTable('customers').set({ total_note: sql`total_note + 1` }).where('id', '=', me).execute();
+      await trx
+        .updateTable('customers')
+        .set({ total_note: sql`total_note + 1` })
+        .where('id', '=', me)
+        .execute();
       await notifyNewNote(trx, me, row.id, tree.tree_name, at);
       return row.id;
     });
@@ -270,7 +303,11 @@ export const noteRateByCustomer = defineOperation({
     const rate = params.note_rate;
     await s.db.transaction().execute(async (trx) => {
       // Read again inside the transaction so two ratings of one note cannot both count as the first.
-      const current = await trx.selectFrom('notes').select('note_rate').where('id', '=', note.id).executeTakeFirstOrThrow();
+      const current = await trx
+        .selectFrom('notes')
+        .select('note_rate')
+        .where('id', '=', note.id)
+        .executeTakeFirstOrThrow();
       await trx.updateTable('notes').set({ note_rate: rate }).where('id', '=', note.id).execute();
       await trx
         .updateTable('trees')
@@ -315,7 +352,11 @@ export const noteDeleteByCustomer = defineOperation({
     if (found.error) return found.error;
     const id = found.note.id;
     await s.db.transaction().execute(async (trx) => {
-      const note = await trx.selectFrom('notes').select(['tree_id', 'note_rate']).where('id', '=', id).executeTakeFirst();
+      const note = await trx
+        .selectFrom('notes')
+        .select(['tree_id', 'note_rate'])
+        .where('id', '=', id)
+        .executeTakeFirst();
       if (!note) return;
       await trx.deleteFrom('likes').where('note_id', '=', id).execute();
       await trx.deleteFrom('comments').where('note_id', '=', id).where('parent_id', 'is not', null).execute();
@@ -332,7 +373,11 @@ export const noteDeleteByCustomer = defineOperation({
         })
         .where('id', '=', note.tree_id)
         .execute();
-      await trx.updateTable('customers').set({ total_note: sql`total_note - 1` }).where('id', '=', me).execute();
+      await trx
+        .updateTable('customers')
+        .set({ total_note: sql`total_note - 1` })
+        .where('id', '=', me)
+        .execute();
     });
     return ok(null, 'Đã xóa Check in');
   },
@@ -362,7 +407,14 @@ export const experienceListTop = defineOperation({
     return noteListAnswer(
       s,
       `experience:${offset}:${limit}`,
-      () => noteQuery(s.db).where('n.experience_flg', '=', 1).orderBy('n.like_count', 'desc').orderBy('n.id', 'desc').limit(limit).offset(offset).execute(),
+      () =>
+        noteQuery(s.db)
+          .where('n.experience_flg', '=', 1)
+          .orderBy('n.like_count', 'desc')
+          .orderBy('n.id', 'desc')
+          .limit(limit)
+          .offset(offset)
+          .execute(),
       me,
     );
   },

@@ -50,7 +50,11 @@ interface NewNotice {
 async function insert(db: DB, rows: NewNotice[]): Promise<void> {
   // Nobody is told of their own actions.
   const wanted = rows.filter((r) => r.sender_id === null || r.sender_id !== r.customer_id);
-  for (let i = 0; i < wanted.length; i += 300) await db.insertInto('notifications').values(wanted.slice(i, i + 300)).execute();
+  for (let i = 0; i < wanted.length; i += 300)
+    await db
+      .insertInto('notifications')
+      .values(wanted.slice(i, i + 300))
+      .execute();
 }
 
 async function noteAbout(db: DB, noteId: number) {
@@ -64,7 +68,14 @@ async function noteAbout(db: DB, noteId: number) {
 
 export async function notifyFollow(db: DB, follower: number, followed: number, at: string): Promise<void> {
   await insert(db, [
-    { customer_id: followed, notify_type: NOTIFY.FOLLOW, sender_id: follower, ref_note_id: null, content: 'đã bắt đầu theo dõi bạn.', created_at: at },
+    {
+      customer_id: followed,
+      notify_type: NOTIFY.FOLLOW,
+      sender_id: follower,
+      ref_note_id: null,
+      content: 'đã bắt đầu theo dõi bạn.',
+      created_at: at,
+    },
   ]);
 }
 
@@ -143,7 +154,13 @@ export async function notifyComment(
   await insert(db, rows);
 }
 
-export async function notifyNewNote(db: DB, author: number, noteId: number, treeName: string, at: string): Promise<void> {
+export async function notifyNewNote(
+  db: DB,
+  author: number,
+  noteId: number,
+  treeName: string,
+  at: string,
+): Promise<void> {
   const followers = await db.selectFrom('follows').select('follower_id').where('followed_id', '=', author).execute();
   await insert(
     db,
@@ -161,7 +178,14 @@ export async function notifyNewNote(db: DB, author: number, noteId: number, tree
 export type TeamKind = 0 | 1 | 2;
 
 /** A notice from the team to the given members; answers how many were written. */
-export async function sendTeamNotice(db: DB, to: number[], kind: TeamKind, text: string, link: string, at: string): Promise<number> {
+export async function sendTeamNotice(
+  db: DB,
+  to: number[],
+  kind: TeamKind,
+  text: string,
+  link: string,
+  at: string,
+): Promise<number> {
   await insert(
     db,
     to.map((id) => ({
@@ -187,7 +211,16 @@ export const customerListNotify = defineOperation({
     const rows = await s.db
       .selectFrom('notifications as m')
       .leftJoin('customers as c', 'c.id', 'm.sender_id')
-      .select(['m.id', 'm.notify_type', 'm.content', 'm.read_flg', 'm.ref_note_id', 'm.ref_link', 'm.sender_id', 'm.created_at'])
+      .select([
+        'm.id',
+        'm.notify_type',
+        'm.content',
+        'm.read_flg',
+        'm.ref_note_id',
+        'm.ref_link',
+        'm.sender_id',
+        'm.created_at',
+      ])
       .select(['c.name as sender_name', 'c.avatar as sender_avatar'])
       .where('m.customer_id', '=', me)
       .orderBy('m.created_at', 'desc')
@@ -247,7 +280,12 @@ export const customerReadAllNotify = defineOperation({
   params: memberParams,
   auth: member(),
   async handler({ s, member: me }) {
-    await s.db.updateTable('notifications').set({ read_flg: 1 }).where('customer_id', '=', me).where('read_flg', '=', 0).execute();
+    await s.db
+      .updateTable('notifications')
+      .set({ read_flg: 1 })
+      .where('customer_id', '=', me)
+      .where('read_flg', '=', 0)
+      .execute();
     return ok({ unread_count: 0 });
   },
 });

@@ -33,7 +33,9 @@ export const customerPhotoUpload = defineOperation({
   },
   auth: member(),
   async handler({ params, s, member: me }) {
-    const saved = await saveAllOrNone([params.file_content], { save: (f) => s.media.savePicture(f, 'photos', PHOTO_RENDITIONS) });
+    const saved = await saveAllOrNone([params.file_content], {
+      save: (f) => s.media.savePicture(f, 'photos', PHOTO_RENDITIONS),
+    });
     if (saved.refused) return saved.refused;
     const [path] = saved.paths;
     const at = new Date(s.now()).toISOString();
@@ -63,7 +65,11 @@ export const customerDeletePhoto = defineOperation({
         const note = await trx.selectFrom('notes').select('photos').where('id', '=', photo.note_id).executeTakeFirst();
         if (note) {
           const rest = parsePhotos(note.photos).filter((p) => p !== photo.photo_path);
-          await trx.updateTable('notes').set({ photos: JSON.stringify(rest) }).where('id', '=', photo.note_id).execute();
+          await trx
+            .updateTable('notes')
+            .set({ photos: JSON.stringify(rest) })
+            .where('id', '=', photo.note_id)
+            .execute();
         }
       }
     });
@@ -95,7 +101,15 @@ export const notePhotoUpload = defineOperation({
     const at = new Date(s.now()).toISOString();
     await s.db
       .insertInto('photos')
-      .values(saved.paths.map((photo_path) => ({ customer_id: me, tree_id: tree.id, photo_path, photo_label: '', created_at: at })))
+      .values(
+        saved.paths.map((photo_path) => ({
+          customer_id: me,
+          tree_id: tree.id,
+          photo_path,
+          photo_label: '',
+          created_at: at,
+        })),
+      )
       .execute();
     return ok(
       saved.paths.map((p) => s.media.url(p)),

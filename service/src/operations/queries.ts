@@ -6,7 +6,11 @@ import { noteRecord, type NoteRecord } from './records.js';
 import type { Services } from './registry.js';
 
 /** The author of a note or comment, left joined as `c`: a guest's note or a tree's comment has none. */
-export const AUTHOR_COLUMNS = ['c.username as customer_username', 'c.name as customer_name', 'c.avatar as customer_avatar'] as const;
+export const AUTHOR_COLUMNS = [
+  'c.username as customer_username',
+  'c.name as customer_name',
+  'c.avatar as customer_avatar',
+] as const;
 
 /** Notes joined with their tree and author: the columns every note record needs. */
 export function noteQuery(db: DB) {
@@ -51,7 +55,9 @@ export type NoteRow = Awaited<ReturnType<ReturnType<typeof noteQuery>['execute']
 export async function likedSet(db: DB, viewer: number | null, noteIds: number[]): Promise<Set<number>> {
   if (viewer === null || noteIds.length === 0) return new Set();
   // A plain statement: building this one with the query builder cost more than running it.
-  const rows = await sql<{ note_id: number }>`select note_id from likes where customer_id = ${viewer} and note_id in (${sql.join(noteIds)})`.execute(db);
+  const rows = await sql<{
+    note_id: number;
+  }>`select note_id from likes where customer_id = ${viewer} and note_id in (${sql.join(noteIds)})`.execute(db);
   return new Set(rows.rows.map((r) => r.note_id));
 }
 

@@ -47,7 +47,11 @@ export interface AuthRule<M extends 'member' | 'viewer' = 'member' | 'viewer'> {
 }
 
 /** What a handler knows of its caller: a proven member under `member`, maybe a visitor under `viewer`, nobody without a rule. */
-export type MemberOf<A extends AuthRule | undefined> = [A] extends [AuthRule<'member'>] ? number : [A] extends [undefined] ? null : number | null;
+export type MemberOf<A extends AuthRule | undefined> = [A] extends [AuthRule<'member'>]
+  ? number
+  : [A] extends [undefined]
+    ? null
+    : number | null;
 
 export interface Services {
   db: DB;
@@ -70,7 +74,10 @@ export interface Ctx<P, M extends number | null = number | null> {
   s: Services;
 }
 
-export interface Operation<S extends Record<string, ParamRule> = Record<string, ParamRule>, A extends AuthRule | undefined = AuthRule | undefined> {
+export interface Operation<
+  S extends Record<string, ParamRule> = Record<string, ParamRule>,
+  A extends AuthRule | undefined = AuthRule | undefined,
+> {
   name: string;
   params: S;
   auth?: A;
@@ -111,17 +118,29 @@ export type RulesOf<N extends OperationName, S> = {
 } & { [K in keyof WireParams<N>]-?: ParamRule };
 
 /** An operation the contract names, declaring exactly the contract's parameters; its handler reads them as declared. */
-export function defineOperation<N extends OperationName, const S extends RulesOf<N, S>, A extends AuthRule | undefined = undefined>(op: Operation<S, A> & { name: N }): Operation {
+export function defineOperation<
+  N extends OperationName,
+  const S extends RulesOf<N, S>,
+  A extends AuthRule | undefined = undefined,
+>(op: Operation<S, A> & { name: N }): Operation {
   return op as unknown as Operation;
 }
 
-export const member = (id = 'customer_id', token = 'access_token'): AuthRule<'member'> => ({ mode: 'member', id, token });
+export const member = (id = 'customer_id', token = 'access_token'): AuthRule<'member'> => ({
+  mode: 'member',
+  id,
+  token,
+});
 /** The two parameters that `member()` reads, as most member operations declare them. */
 export const memberParams = {
   customer_id: { kind: 'id', required: true },
   access_token: { kind: 'text', required: true },
 } as const;
-export const viewer = (id = 'customer_id', token = 'access_token'): AuthRule<'viewer'> => ({ mode: 'viewer', id, token });
+export const viewer = (id = 'customer_id', token = 'access_token'): AuthRule<'viewer'> => ({
+  mode: 'viewer',
+  id,
+  token,
+});
 
 export class Registry {
   private readonly ops = new Map<string, Operation>();

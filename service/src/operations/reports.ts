@@ -52,7 +52,13 @@ interface Reported {
 }
 
 /** Checks the reason and the limit per address, finds what is reported (or answers `missing`), then keeps the report. */
-async function fileReport(s: Services, ip: string, params: ParamsOf<typeof common>, find: () => Promise<Reported | undefined>, missing: Envelope) {
+async function fileReport(
+  s: Services,
+  ip: string,
+  params: ParamsOf<typeof common>,
+  find: () => Promise<Reported | undefined>,
+  missing: Envelope,
+) {
   const content = reason(params.report_content);
   if (content === null) return fail(`Lý do không hợp lệ (tối đa ${REASON_MAX} ký tự)`);
   const refused = flooded(ip, s.now());
@@ -81,7 +87,11 @@ export const customerReport = defineOperation({
       ip,
       params,
       async () => {
-        const c = await s.db.selectFrom('customers').select('id').where('id', '=', params.customer_id).executeTakeFirst();
+        const c = await s.db
+          .selectFrom('customers')
+          .select('id')
+          .where('id', '=', params.customer_id)
+          .executeTakeFirst();
         return c && { note_id: null, customer_id: c.id };
       },
       fail('Người dùng không tồn tại hoặc đã bị xóa', MEMBER_NOT_FOUND),
@@ -99,7 +109,11 @@ export const noteReport = defineOperation({
       ip,
       params,
       async () => {
-        const note = await s.db.selectFrom('notes').select(['id', 'customer_id']).where('id', '=', params.note_id).executeTakeFirst();
+        const note = await s.db
+          .selectFrom('notes')
+          .select(['id', 'customer_id'])
+          .where('id', '=', params.note_id)
+          .executeTakeFirst();
         return note && { note_id: note.id, customer_id: note.customer_id };
       },
       fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND),

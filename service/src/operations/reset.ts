@@ -37,13 +37,19 @@ export const customerResetPassword = defineOperation({
     const email = params.email.trim().toLowerCase();
     if (!isEmail(email)) return fail('Địa chỉ email không hợp lệ, vui lòng nhập lại email');
     const addressKey = `reset:${ip}`;
-    if (perAddress.blockedFor(addressKey, now) > 0) return fail('Bạn đã yêu cầu đặt lại mật khẩu quá nhiều lần, vui lòng thử lại sau');
+    if (perAddress.blockedFor(addressKey, now) > 0)
+      return fail('Bạn đã yêu cầu đặt lại mật khẩu quá nhiều lần, vui lòng thử lại sau');
     perAddress.fail(addressKey, now);
 
-    const customer = await s.db.selectFrom('customers').select(['id', 'email', 'name']).where('email', '=', email).executeTakeFirst();
+    const customer = await s.db
+      .selectFrom('customers')
+      .select(['id', 'email', 'name'])
+      .where('email', '=', email)
+      .executeTakeFirst();
     const accountKey = `reset:${email}`;
     // Whether the address is known, and whether its mail went, the answer is the same.
-    if (!customer || isPlaceholderEmail(customer.email) || perAccount.blockedFor(accountKey, now) > 0) return ok(null, RESET_ANSWER);
+    if (!customer || isPlaceholderEmail(customer.email) || perAccount.blockedFor(accountKey, now) > 0)
+      return ok(null, RESET_ANSWER);
     perAccount.fail(accountKey, now);
 
     const token = randomBytes(32).toString('base64url');
@@ -85,9 +91,17 @@ export const resetOperations = [customerResetPassword];
 
 export type ResetState = 'ok' | 'unknown' | 'expired' | 'used';
 
-export async function resetState(db: DB, token: string, now: number): Promise<{ state: ResetState; customerId?: number; id?: number }> {
+export async function resetState(
+  db: DB,
+  token: string,
+  now: number,
+): Promise<{ state: ResetState; customerId?: number; id?: number }> {
   if (!token || token.length > 200) return { state: 'unknown' };
-  const row = await db.selectFrom('password_resets').selectAll().where('token_hash', '=', hashToken(token)).executeTakeFirst();
+  const row = await db
+    .selectFrom('password_resets')
+    .selectAll()
+    .where('token_hash', '=', hashToken(token))
+    .executeTakeFirst();
   if (!row) return { state: 'unknown' };
   if (row.used_at) return { state: 'used' };
   if (row.expires_at <= new Date(now).toISOString()) return { state: 'expired' };
@@ -97,19 +111,44 @@ export async function resetState(db: DB, token: string, now: number): Promise<{ 
 export type ResetOutcome = { done: true } | { done: false; state?: Exclude<ResetState, 'ok'>; problem?: string };
 
 /** Sets the new password once, ends every session of the member and voids the member's other links. */
-export async function completeReset(db: DB, token: string, password: string, confirm: string, now: number): Promise<ResetOutcome> {
+export async function completeReset(
+  db: DB,
+  token: string,
+  password: string,
+  confirm: string,
+  now: number,
+): Promise<ResetOutcome> {
   const found = await resetState(db, token, now);
   if (found.state !== 'ok') return { done: false, state: found.state };
-  const problem = password === '' ? 'Vui lòng nhập mật khẩu mới' : password !== confirm ? 'Hai mật khẩu không khớp nhau' : passwordProblem(password);
+  const problem =
+    password === ''
+      ? 'Vui lòng nhập mật khẩu mới'
+      : password !== confirm
+        ? 'Hai mật khẩu không khớp nhau'
+        : passwordProblem(password);
   if (problem) return { done: false, problem };
   const hash = await hashPassword(password);
   const at = new Date(now).toISOString();
   const claimed = await db.transaction().execute(async (trx) => {
     // Claimed inside the transaction: a link sent twice at once changes the password once.
-    const res = await trx.updateTable('password_resets').set({ used_at: at }).where('id', '=', found.id!).where('used_at', 'is', null).executeTakeFirst();
+    const res = await trx
+      .updateTable('password_resets')
+      .set({ used_at: at })
+      .where('id', '=', found.id!)
+      .where('used_at', 'is', null)
+      .executeTakeFirst();
     if (Number(res.numUpdatedRows) === 0) return false;
-    await trx.updateTable('customers').set({ password_hash: hash, updated_at: at }).where('id', '=', found.customerId!).execute();
-    await trx.updateTable('password_resets').set({ used_at: at }).where('customer_id', '=', found.customerId!).where('used_at', 'is', null).execute();
+    await trx
+      .updateTable('customers')
+      .set({ password_hash: hash, updated_at: at })
+      .where('id', '=', found.customerId!)
+      .execute();
+    await trx
+      .updateTable('password_resets')
+      .set({ used_at: at })
+      .where('customer_id', '=', found.customerId!)
+      .where('used_at', 'is', null)
+      .execute();
     return true;
   });
   if (!claimed) return { done: false, state: 'used' };

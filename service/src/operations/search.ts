@@ -59,20 +59,22 @@ async function find(s: Services, contains: string, starts: string, limit: number
       .offset(offset)
       .execute(),
   ]);
-  return new JsonText(ok({
-    tree_list_result: [
-      ...places.map((t) => treeRecord(s.media, t)),
-      // The search screen sorts results into places (1) and services (2); the category stays in tree_service_type.
-      ...services.map((t) => ({ ...treeRecord(s.media, t), tree_type: SERVICE, tree_service_type: t.tree_type })),
-    ],
-    customer_list_result: customers.map((c) => ({
-      id: c.id,
-      username: c.username,
-      name: c.name,
-      avatar: s.media.url(c.avatar),
-      province_id: c.province_id,
-    })),
-  }));
+  return new JsonText(
+    ok({
+      tree_list_result: [
+        ...places.map((t) => treeRecord(s.media, t)),
+        // The search screen sorts results into places (1) and services (2); the category stays in tree_service_type.
+        ...services.map((t) => ({ ...treeRecord(s.media, t), tree_type: SERVICE, tree_service_type: t.tree_type })),
+      ],
+      customer_list_result: customers.map((c) => ({
+        id: c.id,
+        username: c.username,
+        name: c.name,
+        avatar: s.media.url(c.avatar),
+        province_id: c.province_id,
+      })),
+    }),
+  );
 }
 
 export const searchOperations = [searchKeyword];

@@ -38,7 +38,10 @@ function isUniqueViolation(err: unknown): boolean {
 }
 
 export async function freeUsername(db: DB, wanted: string): Promise<string> {
-  const base = fold(wanted).replace(/[^a-z0-9]+/g, '').slice(0, 24) || 'kivo';
+  const base =
+    fold(wanted)
+      .replace(/[^a-z0-9]+/g, '')
+      .slice(0, 24) || 'kivo';
   for (let i = 0; i < 50; i++) {
     const name = i === 0 ? base : `${base}${i + Math.floor(Math.random() * 9000)}`;
     const taken = await db.selectFrom('customers').select('id').where('username', '=', name).executeTakeFirst();
@@ -77,7 +80,10 @@ export const customerLogin = defineOperation({
     accountFailures.reset(accountKey);
     const token = await createSession(s.db, customer.id, params.push_token ?? '', s.config.sessionTtlMs, now);
     const provinces = await checkedProvinces(s.db, customer.id);
-    return ok({ customer_info: userRecord(s.media, customer, true, provinces), access_token: token }, 'Đăng nhập thành công');
+    return ok(
+      { customer_info: userRecord(s.media, customer, true, provinces), access_token: token },
+      'Đăng nhập thành công',
+    );
   },
 });
 

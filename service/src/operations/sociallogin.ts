@@ -16,7 +16,12 @@ const NOT_CONFIGURED = {
 
 function isUniqueViolation(err: unknown): boolean {
   const e = err as { code?: string; message?: string };
-  return e?.code === 'SQLITE_CONSTRAINT_UNIQUE' || e?.code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || e?.code === '23505' || /UNIQUE constraint/i.test(e?.message ?? '');
+  return (
+    e?.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    e?.code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
+    e?.code === '23505' ||
+    /UNIQUE constraint/i.test(e?.message ?? '')
+  );
 }
 
 async function linked(db: DB, who: SocialIdentity): Promise<number | undefined> {
@@ -34,7 +39,9 @@ export async function memberFor(s: Services, who: SocialIdentity): Promise<numbe
   const known = await linked(s.db, who);
   if (known !== undefined) return known;
   const at = new Date(s.now()).toISOString();
-  const byEmail = who.email ? await s.db.selectFrom('customers').select('id').where('email', '=', who.email).executeTakeFirst() : undefined;
+  const byEmail = who.email
+    ? await s.db.selectFrom('customers').select('id').where('email', '=', who.email).executeTakeFirst()
+    : undefined;
   try {
     return await s.db.transaction().execute(async (trx) => {
       let id: number;
@@ -43,7 +50,8 @@ export async function memberFor(s: Services, who: SocialIdentity): Promise<numbe
       if (byEmail && who.provider === 'google') id = byEmail.id;
       else {
         const email = who.email && !byEmail ? who.email : placeholderEmail(who.provider, who.subject);
-        const name = who.name.trim().slice(0, 100) || (who.provider === 'google' ? 'Thành viên Google' : 'Thành viên Facebook');
+        const name =
+          who.name.trim().slice(0, 100) || (who.provider === 'google' ? 'Thành viên Google' : 'Thành viên Facebook');
         const row = await trx
           .insertInto('customers')
           .values({
@@ -59,7 +67,10 @@ export async function memberFor(s: Services, who: SocialIdentity): Promise<numbe
           .executeTakeFirstOrThrow();
         id = row.id;
       }
-      await trx.insertInto('social_logins').values({ provider: who.provider, subject: who.subject, customer_id: id, created_at: at }).execute();
+      await trx
+        .insertInto('social_logins')
+        .values({ provider: who.provider, subject: who.subject, customer_id: id, created_at: at })
+        .execute();
       return id;
     });
   } catch (err) {
@@ -89,7 +100,10 @@ async function socialLogin(s: Services, provider: 'google' | 'facebook', token: 
   const customer = await s.db.selectFrom('customers').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
   const accessToken = await createSession(s.db, id, pushToken, s.config.sessionTtlMs, s.now());
   const provinces = await checkedProvinces(s.db, id);
-  return ok({ customer_info: userRecord(s.media, customer, true, provinces), access_token: accessToken }, 'Đăng nhập thành công');
+  return ok(
+    { customer_info: userRecord(s.media, customer, true, provinces), access_token: accessToken },
+    'Đăng nhập thành công',
+  );
 }
 
 export const customerGoogleLogin = defineOperation({

@@ -40,7 +40,10 @@ export const tourGuideUploadPhotoId = defineOperation({
   async handler({ params, s, member: me }) {
     const files = params.file_contents;
     if (!Array.isArray(files) || files.length !== 2) return fail('Vui lòng gửi đủ ảnh mặt trước và mặt sau CMND');
-    const saved = await saveAllOrNone(files, { save: (f) => s.privateFiles.saveIdCard(f), remove: (p) => s.privateFiles.remove(p) });
+    const saved = await saveAllOrNone(files, {
+      save: (f) => s.privateFiles.saveIdCard(f),
+      remove: (p) => s.privateFiles.remove(p),
+    });
     if (saved.refused) return saved.refused;
     const { paths } = saved;
     // The app uploads both sides again on every attempt: earlier pictures that no application took are dropped.
@@ -51,14 +54,23 @@ export const tourGuideUploadPhotoId = defineOperation({
       .where('application_id', 'is', null)
       .execute();
     if (unused.length) {
-      await s.db.deleteFrom('id_card_photos').where('id', 'in', unused.map((u) => u.id)).execute();
+      await s.db
+        .deleteFrom('id_card_photos')
+        .where(
+          'id',
+          'in',
+          unused.map((u) => u.id),
+        )
+        .execute();
       await Promise.all(unused.map((u) => s.privateFiles.remove(u.path)));
     }
     const at = new Date(s.now()).toISOString();
     const keys = paths.map((p) => p.slice(p.lastIndexOf('/') + 1, -'.jpg'.length));
     await s.db
       .insertInto('id_card_photos')
-      .values(paths.map((path, i) => ({ customer_id: me, photo_key: keys[i], path, application_id: null, created_at: at })))
+      .values(
+        paths.map((path, i) => ({ customer_id: me, photo_key: keys[i], path, application_id: null, created_at: at })),
+      )
       .execute();
     return ok(keys, 'Đã tải ảnh CMND lên');
   },
@@ -81,7 +93,11 @@ export const tourGuideRegister = defineOperation({
     if (!isEmail(email)) return fail('Địa chỉ email không hợp lệ, vui lòng nhập lại email');
     const phone = (params.phone_number ?? '').trim();
     if (!phone) return fail('Số điện thoại không hợp lệ');
-    const who = await s.db.selectFrom('customers').select('tour_guide_flg').where('id', '=', me).executeTakeFirstOrThrow();
+    const who = await s.db
+      .selectFrom('customers')
+      .select('tour_guide_flg')
+      .where('id', '=', me)
+      .executeTakeFirstOrThrow();
     if (flag(who.tour_guide_flg)) return fail('Bạn đã là Hướng Dẫn Viên của Kivo');
     const pending = await s.db
       .selectFrom('tour_guide_applications')
@@ -117,9 +133,20 @@ export const tourGuideRegister = defineOperation({
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      await trx.updateTable('id_card_photos').set({ application_id: row.id }).where('id', 'in', photos.map((p) => p.id)).execute();
+      await trx
+        .updateTable('id_card_photos')
+        .set({ application_id: row.id })
+        .where(
+          'id',
+          'in',
+          photos.map((p) => p.id),
+        )
+        .execute();
     });
-    return ok(null, 'Đăng ký thành công! Kivo sẽ xem xét hồ sơ Hướng Dẫn Viên của bạn và thông báo kết quả trong thời gian sớm nhất.');
+    return ok(
+      null,
+      'Đăng ký thành công! Kivo sẽ xem xét hồ sơ Hướng Dẫn Viên của bạn và thông báo kết quả trong thời gian sớm nhất.',
+    );
   },
 });
 
@@ -128,7 +155,16 @@ function guideQuery(db: DB) {
     .selectFrom('tour_guides as g')
     .innerJoin('customers as c', 'c.id', 'g.customer_id')
     .selectAll('g')
-    .select(['c.username', 'c.name', 'c.gender', 'c.birthday', 'c.status', 'c.avatar', 'c.province_id', 'c.total_follower'])
+    .select([
+      'c.username',
+      'c.name',
+      'c.gender',
+      'c.birthday',
+      'c.status',
+      'c.avatar',
+      'c.province_id',
+      'c.total_follower',
+    ])
     .where('c.tour_guide_flg', '=', 1);
 }
 
@@ -165,7 +201,12 @@ export const tourGuideList = defineOperation({
   params: { offset: { kind: 'int', min: 0 }, limit: { kind: 'int', min: 0 } },
   async handler({ params, s }) {
     const { offset, limit } = page(params.offset, params.limit, 30, 50);
-    const rows = await guideQuery(s.db).orderBy('c.total_follower', 'desc').orderBy('g.id').limit(limit).offset(offset).execute();
+    const rows = await guideQuery(s.db)
+      .orderBy('c.total_follower', 'desc')
+      .orderBy('g.id')
+      .limit(limit)
+      .offset(offset)
+      .execute();
     return ok(
       rows.map((g) => {
         const r = guideRecord(s, g);
@@ -228,10 +269,18 @@ export const tourGuideUpdateInfo = defineOperation({
   },
   auth: member(),
   async handler({ params, s, member: me }) {
-    const guide = await s.db.selectFrom('tour_guides').select(['id', 'customer_id']).where('id', '=', params.tour_guide_id).executeTakeFirst();
+    const guide = await s.db
+      .selectFrom('tour_guides')
+      .select(['id', 'customer_id'])
+      .where('id', '=', params.tour_guide_id)
+      .executeTakeFirst();
     if (!guide) return fail(NOT_A_GUIDE);
     if (guide.customer_id !== me) return fail(MESSAGES.forbidden);
-    const who = await s.db.selectFrom('customers').select('tour_guide_flg').where('id', '=', me).executeTakeFirstOrThrow();
+    const who = await s.db
+      .selectFrom('customers')
+      .select('tour_guide_flg')
+      .where('id', '=', me)
+      .executeTakeFirstOrThrow();
     if (!flag(who.tour_guide_flg)) return fail(NOT_A_GUIDE);
 
     const phone = (params.phone_number ?? '').trim();
@@ -268,7 +317,13 @@ export const tourGuideUpdateInfo = defineOperation({
   },
 });
 
-export const tourGuideOperations = [tourGuideUploadPhotoId, tourGuideRegister, tourGuideList, tourGuideInfo, tourGuideUpdateInfo];
+export const tourGuideOperations = [
+  tourGuideUploadPhotoId,
+  tourGuideRegister,
+  tourGuideList,
+  tourGuideInfo,
+  tourGuideUpdateInfo,
+];
 
 // The team's decisions (admin commands).
 
@@ -285,9 +340,21 @@ export async function approveApplication(db: DB, id: number, now: number): Promi
   return db.transaction().execute(async (trx) => {
     const app = await pendingApplication(trx, id);
     const at = new Date(now).toISOString();
-    await trx.updateTable('tour_guide_applications').set({ state: 'approved', decided_at: at }).where('id', '=', id).execute();
-    await trx.updateTable('customers').set({ tour_guide_flg: 1, updated_at: at }).where('id', '=', app.customer_id).execute();
-    const existing = await trx.selectFrom('tour_guides').select('id').where('customer_id', '=', app.customer_id).executeTakeFirst();
+    await trx
+      .updateTable('tour_guide_applications')
+      .set({ state: 'approved', decided_at: at })
+      .where('id', '=', id)
+      .execute();
+    await trx
+      .updateTable('customers')
+      .set({ tour_guide_flg: 1, updated_at: at })
+      .where('id', '=', app.customer_id)
+      .execute();
+    const existing = await trx
+      .selectFrom('tour_guides')
+      .select('id')
+      .where('customer_id', '=', app.customer_id)
+      .executeTakeFirst();
     if (existing) {
       // A guide who was stopped and applies again keeps the offer written before.
       await trx
@@ -321,12 +388,24 @@ export async function approveApplication(db: DB, id: number, now: number): Promi
   });
 }
 
-export async function rejectApplication(db: DB, id: number, reason: string, now: number): Promise<{ customerId: number }> {
+export async function rejectApplication(
+  db: DB,
+  id: number,
+  reason: string,
+  now: number,
+): Promise<{ customerId: number }> {
   return db.transaction().execute(async (trx) => {
     const app = await pendingApplication(trx, id);
     const at = new Date(now).toISOString();
-    await trx.updateTable('tour_guide_applications').set({ state: 'rejected', note: reason, decided_at: at }).where('id', '=', id).execute();
-    const text = 'Rất tiếc, đơn đăng ký Hướng Dẫn Viên của bạn chưa được chấp nhận.' + (reason ? ` Lý do: ${reason}` : '') + ' Bạn có thể đăng ký lại bất cứ lúc nào.';
+    await trx
+      .updateTable('tour_guide_applications')
+      .set({ state: 'rejected', note: reason, decided_at: at })
+      .where('id', '=', id)
+      .execute();
+    const text =
+      'Rất tiếc, đơn đăng ký Hướng Dẫn Viên của bạn chưa được chấp nhận.' +
+      (reason ? ` Lý do: ${reason}` : '') +
+      ' Bạn có thể đăng ký lại bất cứ lúc nào.';
     await sendTeamNotice(trx, [app.customer_id], NOTIFY.TEAM, text, '', at);
     return { customerId: app.customer_id };
   });

@@ -49,7 +49,11 @@ async function explore(s: Services) {
 
 const provinceParam = { province_id: { kind: 'int', required: true, min: 1, max: 63, label: 'Tỉnh thành' } } as const;
 
-function provinceList(name: 'treeplacesofprovince' | 'treeserviceofprovince' | 'treeallserviceofprovince', kind: 'place' | 'service', limit: number) {
+function provinceList(
+  name: 'treeplacesofprovince' | 'treeserviceofprovince' | 'treeallserviceofprovince',
+  kind: 'place' | 'service',
+  limit: number,
+) {
   return defineOperation({
     name,
     readOnly: true,
@@ -81,7 +85,10 @@ export const treeInfoViaId = defineOperation({
     else return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND);
     const tree = await q.executeTakeFirst();
     if (!tree) return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND);
-    return ok({ tree_info: treeDetailRecord(s.media, tree), tree_setting: { max_note_on_tree: tree.max_note_on_tree } });
+    return ok({
+      tree_info: treeDetailRecord(s.media, tree),
+      tree_setting: { max_note_on_tree: tree.max_note_on_tree },
+    });
   },
 });
 
@@ -134,7 +141,12 @@ export const treeProductList = defineOperation({
   readOnly: true,
   params: treeParam,
   async handler({ params, s }) {
-    const rows = await s.db.selectFrom('products').selectAll().where('tree_id', '=', params.tree_id).orderBy('position').execute();
+    const rows = await s.db
+      .selectFrom('products')
+      .selectAll()
+      .where('tree_id', '=', params.tree_id)
+      .orderBy('position')
+      .execute();
     return ok(
       rows.map((p) => ({
         id: p.id,

@@ -23,7 +23,8 @@ export async function saveAllOrNone(
   } catch (err) {
     const remove = opts.remove;
     if (remove) await Promise.all(paths.map((p) => remove(p)));
-    if (err instanceof PictureError) return { refused: fail(opts.reason ? opts.reason(err, paths.length) : err.message) };
+    if (err instanceof PictureError)
+      return { refused: fail(opts.reason ? opts.reason(err, paths.length) : err.message) };
     throw err;
   }
   return { paths };

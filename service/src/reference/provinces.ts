@@ -74,7 +74,14 @@ const rows: Array<[number, string, string, string, number, number]> = [
   [63, 'Vĩnh Long', 'vinhlong', 'Cù lao An Bình', 10.25, 105.97],
 ];
 
-export const PROVINCES: Province[] = rows.map(([id, name, code, town, lat, lon]) => ({ id, name, code, town, lat, lon }));
+export const PROVINCES: Province[] = rows.map(([id, name, code, town, lat, lon]) => ({
+  id,
+  name,
+  code,
+  town,
+  lat,
+  lon,
+}));
 
 const byId = new Map(PROVINCES.map((p) => [p.id, p]));
 

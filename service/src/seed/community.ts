@@ -7,9 +7,25 @@ import { areaRng, insertRows, iso, type SeedContext } from './context.js';
 const DAY = 86_400_000;
 const DEMO = 1;
 
-const LANGUAGES = ['Tiếng Việt, Tiếng Anh', 'Tiếng Việt', 'Tiếng Việt, Tiếng Anh, Tiếng Pháp', 'Tiếng Việt, Tiếng Hàn', 'Tiếng Việt, Tiếng Trung'];
-const TIMES = ['Thứ 7 và Chủ nhật', 'Tất cả các ngày trong tuần', 'Buổi tối các ngày trong tuần, cả ngày cuối tuần', 'Từ thứ 2 đến thứ 6'];
-const EXTRAS = ['Phụ thu 50.000 đ/giờ sau 22 giờ', 'Khách tự chi trả vé tham quan và ăn uống', '', 'Phụ thu ngày lễ, Tết 30%'];
+const LANGUAGES = [
+  'Tiếng Việt, Tiếng Anh',
+  'Tiếng Việt',
+  'Tiếng Việt, Tiếng Anh, Tiếng Pháp',
+  'Tiếng Việt, Tiếng Hàn',
+  'Tiếng Việt, Tiếng Trung',
+];
+const TIMES = [
+  'Thứ 7 và Chủ nhật',
+  'Tất cả các ngày trong tuần',
+  'Buổi tối các ngày trong tuần, cả ngày cuối tuần',
+  'Từ thứ 2 đến thứ 6',
+];
+const EXTRAS = [
+  'Phụ thu 50.000 đ/giờ sau 22 giờ',
+  'Khách tự chi trả vé tham quan và ăn uống',
+  '',
+  'Phụ thu ngày lễ, Tết 30%',
+];
 const ABOUT_TOURS = [
   'Mình sinh ra và lớn lên ở đây, biết nhiều quán ngon và góc chụp ảnh đẹp mà ít người biết.',
   'Đã dẫn hơn 100 đoàn khách trong và ngoài nước. Tour linh hoạt theo sở thích của bạn.',
@@ -33,7 +49,16 @@ export async function seedCommunity(ctx: SeedContext): Promise<void> {
     const experienced = rng.chance(0.7) ? 1 : 0;
     const email = `hdv${g.id}@kivo.vn`;
     const phone = `09${rng.int(10000000, 99999999)}`;
-    applications.push({ customer_id: g.id, email, phone_number: phone, experienced, state: 'approved', note: '', created_at: at, decided_at: at });
+    applications.push({
+      customer_id: g.id,
+      email,
+      phone_number: phone,
+      experienced,
+      state: 'approved',
+      note: '',
+      created_at: at,
+      decided_at: at,
+    });
     guideRows.push({
       customer_id: g.id,
       email,
@@ -50,7 +75,15 @@ export async function seedCommunity(ctx: SeedContext): Promise<void> {
       updated_at: at,
     });
   }
-  await db.updateTable('customers').set({ tour_guide_flg: 1 }).where('id', 'in', guides.map((g) => g.id)).execute();
+  await db
+    .updateTable('customers')
+    .set({ tour_guide_flg: 1 })
+    .where(
+      'id',
+      'in',
+      guides.map((g) => g.id),
+    )
+    .execute();
   // One application waits for the team (npm run admin -w service -- tourguide-applications).
   const waiting = members[2 + guideCount];
   if (waiting) {
@@ -78,14 +111,21 @@ export async function seedCommunity(ctx: SeedContext): Promise<void> {
       sender_id: null,
       ref_note_id: null,
       ref_link: '',
-      content: 'Chào mừng bạn đến với Kivo! Hãy check in tại địa điểm đầu tiên để bắt đầu hành trình khám phá Việt Nam.',
+      content:
+        'Chào mừng bạn đến với Kivo! Hãy check in tại địa điểm đầu tiên để bắt đầu hành trình khám phá Việt Nam.',
       created_at: iso(m.createdAt + 1000),
       read_flg: 1,
     })),
   );
 
   // The demo member's notices come from the events around them, as the service makes them.
-  const followers = await db.selectFrom('follows').select(['follower_id', 'created_at']).where('followed_id', '=', DEMO).orderBy('created_at', 'desc').limit(8).execute();
+  const followers = await db
+    .selectFrom('follows')
+    .select(['follower_id', 'created_at'])
+    .where('followed_id', '=', DEMO)
+    .orderBy('created_at', 'desc')
+    .limit(8)
+    .execute();
   for (const f of followers) await notifyFollow(db, f.follower_id, DEMO, f.created_at);
 
   const likes = await db
@@ -103,7 +143,15 @@ export async function seedCommunity(ctx: SeedContext): Promise<void> {
     .selectFrom('comments as m')
     .innerJoin('notes as n', 'n.id', 'm.note_id')
     .leftJoin('comments as p', 'p.id', 'm.parent_id')
-    .select(['m.customer_id', 'm.note_id', 'm.content', 'm.created_at', 'm.parent_id', 'p.customer_id as parent_author', 'n.customer_id as note_author'])
+    .select([
+      'm.customer_id',
+      'm.note_id',
+      'm.content',
+      'm.created_at',
+      'm.parent_id',
+      'p.customer_id as parent_author',
+      'n.customer_id as note_author',
+    ])
     .where('m.customer_id', 'is not', null)
     .where('m.customer_id', '!=', DEMO)
     .where((eb) => eb.or([eb('n.customer_id', '=', DEMO), eb('p.customer_id', '=', DEMO)]))
@@ -138,7 +186,14 @@ export async function seedCommunity(ctx: SeedContext): Promise<void> {
     })),
   );
 
-  await sendTeamNotice(db, [DEMO], NOTIFY.TEAM_PROFILE, 'Hoàn thiện trang cá nhân: thêm ảnh đại diện và dòng trạng thái để bạn bè dễ nhận ra bạn.', '', iso(anchor - 2 * DAY));
+  await sendTeamNotice(
+    db,
+    [DEMO],
+    NOTIFY.TEAM_PROFILE,
+    'Hoàn thiện trang cá nhân: thêm ảnh đại diện và dòng trạng thái để bạn bè dễ nhận ra bạn.',
+    '',
+    iso(anchor - 2 * DAY),
+  );
   await sendTeamNotice(
     db,
     [DEMO],
@@ -148,9 +203,17 @@ export async function seedCommunity(ctx: SeedContext): Promise<void> {
     iso(anchor - 26 * 3600_000),
   );
   // What happened in the last days is still unread.
-  await db.updateTable('notifications').set({ read_flg: 1 }).where('customer_id', '=', DEMO).where('created_at', '<', iso(anchor - 3 * DAY)).execute();
+  await db
+    .updateTable('notifications')
+    .set({ read_flg: 1 })
+    .where('customer_id', '=', DEMO)
+    .where('created_at', '<', iso(anchor - 3 * DAY))
+    .execute();
 
-  const counted = await db.selectFrom('notifications').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const counted = await db
+    .selectFrom('notifications')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
   ctx.counts.tourGuides = guideRows.length;
   ctx.counts.notifications = Number(counted.n);
 }

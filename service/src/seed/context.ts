@@ -45,10 +45,18 @@ export function areaRng(area: string): Rng {
 
 export const iso = (ms: number) => new Date(ms).toISOString();
 
-export async function insertRows<T extends keyof Database>(db: DB, table: T, rows: Record<string, unknown>[], chunk = 300): Promise<void> {
+export async function insertRows<T extends keyof Database>(
+  db: DB,
+  table: T,
+  rows: Record<string, unknown>[],
+  chunk = 300,
+): Promise<void> {
   for (let i = 0; i < rows.length; i += chunk) {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    await db.insertInto(table).values(rows.slice(i, i + chunk) as any).execute();
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + chunk) as any)
+      .execute();
   }
 }
 
@@ -56,6 +64,8 @@ export async function insertRows<T extends keyof Database>(db: DB, table: T, row
 export async function syncSequences(db: DB, tables: string[]): Promise<void> {
   if (!isPostgres(db as never)) return;
   for (const t of tables) {
-    await sql`select setval(pg_get_serial_sequence(${t}, 'id'), coalesce((select max(id) from ${sql.table(t)}), 1))`.execute(db);
+    await sql`select setval(pg_get_serial_sequence(${t}, 'id'), coalesce((select max(id) from ${sql.table(t)}), 1))`.execute(
+      db,
+    );
   }
 }

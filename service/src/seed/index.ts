@@ -17,7 +17,13 @@ export interface SeedOptions {
 }
 
 /** Areas in order; a later area may use what the earlier ones made (ctx.trees, ctx.members). */
-export const SEED_AREAS: Array<(ctx: SeedContext) => Promise<void>> = [seedTrees, seedMembers, seedNotes, seedMarket, seedCommunity];
+export const SEED_AREAS: Array<(ctx: SeedContext) => Promise<void>> = [
+  seedTrees,
+  seedMembers,
+  seedNotes,
+  seedMarket,
+  seedCommunity,
+];
 
 export async function isEmpty(db: DB): Promise<boolean> {
   const row = await db.selectFrom('customers').select('id').limit(1).executeTakeFirst();
@@ -33,9 +39,32 @@ export async function seedDemo(db: DB, media: MediaStore, opts: SeedOptions): Pr
   );
   const counts: Record<string, number> = {};
   await db.transaction().execute(async (trx) => {
-    const ctx: SeedContext = { db: trx, media, pool, anchor: opts.anchor, scale, password: opts.password, trees: [], members: [], counts };
+    const ctx: SeedContext = {
+      db: trx,
+      media,
+      pool,
+      anchor: opts.anchor,
+      scale,
+      password: opts.password,
+      trees: [],
+      members: [],
+      counts,
+    };
     for (const area of SEED_AREAS) await area(ctx);
-    await syncSequences(trx, ['customers', 'trees', 'notes', 'comments', 'photos', 'tree_photos', 'products', 'sales', 'wanted', 'tour_guides', 'tour_guide_applications', 'notifications']);
+    await syncSequences(trx, [
+      'customers',
+      'trees',
+      'notes',
+      'comments',
+      'photos',
+      'tree_photos',
+      'products',
+      'sales',
+      'wanted',
+      'tour_guides',
+      'tour_guide_applications',
+      'notifications',
+    ]);
   });
   return counts;
 }

@@ -60,9 +60,23 @@ const WANTED = [
   'Tìm combo {p} giá tốt cho {n} người',
 ];
 
-const WANTED_DESCRIPTIONS = ['Ưu tiên giá tốt, có thể đi ngay.', 'Cần xác nhận trong tuần này.', '', 'Gia đình có trẻ nhỏ, cần phòng rộng.'];
+const WANTED_DESCRIPTIONS = [
+  'Ưu tiên giá tốt, có thể đi ngay.',
+  'Cần xác nhận trong tuần này.',
+  '',
+  'Gia đình có trẻ nhỏ, cần phòng rộng.',
+];
 
-const FLASH_ENDS = [3 * HOUR, 9 * HOUR, 20 * HOUR, 30 * HOUR, 50 * HOUR + 3 * 60_000 + 7000, 3 * DAY, 4.5 * DAY, 6 * DAY];
+const FLASH_ENDS = [
+  3 * HOUR,
+  9 * HOUR,
+  20 * HOUR,
+  30 * HOUR,
+  50 * HOUR + 3 * 60_000 + 7000,
+  3 * DAY,
+  4.5 * DAY,
+  6 * DAY,
+];
 
 function phone(rng: ReturnType<typeof areaRng>): string {
   return `09${rng.int(10000000, 99999999)}`;

@@ -18,7 +18,11 @@ export async function seedMembers(ctx: SeedContext): Promise<void> {
     const name = demo
       ? 'Kivo Demo'
       : `${rng.pick(FAMILY)} ${rng.pick(female ? MIDDLE_F : MIDDLE_M)} ${rng.pick(female ? GIVEN_F : GIVEN_M)}`;
-    let username = demo ? 'kivodemo' : fold(name).replace(/[^a-z]+/g, '').slice(0, 20);
+    let username = demo
+      ? 'kivodemo'
+      : fold(name)
+          .replace(/[^a-z]+/g, '')
+          .slice(0, 20);
     if (usernames.has(username)) username += id;
     usernames.add(username);
     // Newer ids joined later; the last few joined in the past days.
@@ -61,7 +65,11 @@ export async function seedMembers(ctx: SeedContext): Promise<void> {
     if (a === b || follows.has(key)) return;
     follows.add(key);
     const at = Math.max(ctx.members[a - 1].createdAt, ctx.members[b - 1].createdAt) + rng.int(1, 30) * DAY;
-    followRows.push({ follower_id: a, followed_id: b, created_at: iso(Math.min(at, ctx.anchor - rng.int(60, 3600) * 1000)) });
+    followRows.push({
+      follower_id: a,
+      followed_id: b,
+      created_at: iso(Math.min(at, ctx.anchor - rng.int(60, 3600) * 1000)),
+    });
     following.set(a, (following.get(a) ?? 0) + 1);
     followers.set(b, (followers.get(b) ?? 0) + 1);
   };

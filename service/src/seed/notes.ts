@@ -60,7 +60,11 @@ export async function seedNotes(ctx: SeedContext): Promise<void> {
     if (experience) {
       content = rng.sample(EXPERIENCE_PARAGRAPHS, rng.int(3, 5)).join('\n\n');
     } else {
-      const parts = [fill(rng.pick(NOTE_OPENINGS), tree), ...rng.sample(NOTE_MIDDLES, rng.int(1, 4)), fill(rng.pick(NOTE_CLOSINGS), tree)].filter(Boolean);
+      const parts = [
+        fill(rng.pick(NOTE_OPENINGS), tree),
+        ...rng.sample(NOTE_MIDDLES, rng.int(1, 4)),
+        fill(rng.pick(NOTE_CLOSINGS), tree),
+      ].filter(Boolean);
       content = parts.join(rng.chance(0.4) ? '\n' : ' ');
     }
     const rate = tree.showRate && !guest && rng.chance(0.75) ? rng.pick([3, 4, 4, 5, 5, 5]) : 0;
@@ -74,12 +78,24 @@ export async function seedNotes(ctx: SeedContext): Promise<void> {
     const photoCount = guest ? 0 : rng.pick([0, 0, 1, 1, 1, 2, 2, 3, 4, 5, 6, 8]);
     const notePhotos = rng.sample(pool.scenery, photoCount);
     for (const path of notePhotos) {
-      photos.push({ customer_id: author, note_id: id, tree_id: tree.id, photo_path: path, photo_label: '', created_at: iso(at) });
+      photos.push({
+        customer_id: author,
+        note_id: id,
+        tree_id: tree.id,
+        photo_path: path,
+        photo_label: '',
+        created_at: iso(at),
+      });
     }
 
     const likeCount = Math.min(members.length, Math.floor(rng.next() ** 2.5 * 45));
     const likers = rng.sample(members, likeCount).filter((m) => m.createdAt < ctx.anchor);
-    for (const m of likers) likes.push({ note_id: id, customer_id: m.id, created_at: iso(Math.min(ctx.anchor, at + rng.int(1, 72) * 3600_000)) });
+    for (const m of likers)
+      likes.push({
+        note_id: id,
+        customer_id: m.id,
+        created_at: iso(Math.min(ctx.anchor, at + rng.int(1, 72) * 3600_000)),
+      });
 
     let replyCount = 0;
     if (rng.chance(0.6)) {
@@ -150,7 +166,14 @@ export async function seedNotes(ctx: SeedContext): Promise<void> {
 
   // A few album photos of the demo member that belong to no note.
   for (let i = 0; i < 3; i++) {
-    photos.push({ customer_id: 1, note_id: null, tree_id: null, photo_path: pool.scenery[i], photo_label: '', created_at: iso(ctx.anchor - (i + 2) * DAY) });
+    photos.push({
+      customer_id: 1,
+      note_id: null,
+      tree_id: null,
+      photo_path: pool.scenery[i],
+      photo_label: '',
+      created_at: iso(ctx.anchor - (i + 2) * DAY),
+    });
   }
 
   await insertRows(ctx.db, 'notes', notes, 200);

@@ -42,7 +42,9 @@ function sceneSvg(rng: Rng): string {
   const count = rng.int(2, 4);
   for (let i = 0; i < count; i++) {
     const base = 380 + i * 110;
-    layers.push(`<polygon points="${ridge(rng, w, base, 160 - i * 25)}" fill="${rng.pick(HILLS)}" opacity="${0.6 + i * 0.13}"/>`);
+    layers.push(
+      `<polygon points="${ridge(rng, w, base, 160 - i * 25)}" fill="${rng.pick(HILLS)}" opacity="${0.6 + i * 0.13}"/>`,
+    );
   }
   const water = rng.chance(0.5)
     ? `<rect x="0" y="${rng.int(680, 760)}" width="${w}" height="300" fill="${rng.pick(WATERS)}"/>`
@@ -59,7 +61,9 @@ function sceneSvg(rng: Rng): string {
   for (let i = rng.int(1, 4); i > 0; i--) {
     const x = rng.int(60, 1100);
     const y = rng.int(60, 300);
-    clouds.push(`<ellipse cx="${x}" cy="${y}" rx="${rng.int(60, 120)}" ry="${rng.int(18, 32)}" fill="#ffffff" opacity="0.8"/>`);
+    clouds.push(
+      `<ellipse cx="${x}" cy="${y}" rx="${rng.int(60, 120)}" ry="${rng.int(18, 32)}" fill="#ffffff" opacity="0.8"/>`,
+    );
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
 <defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky1}"/><stop offset="1" stop-color="${sky2}"/></linearGradient></defs>
@@ -103,7 +107,11 @@ function iconSvg(rng: Rng): string {
 async function draw(media: MediaStore, path: string, svg: string, sizes: { suffix: string; size: number }[]) {
   const base = sharp(Buffer.from(svg));
   for (const r of sizes) {
-    const buf = await base.clone().resize({ width: r.size, height: r.size, fit: 'inside', withoutEnlargement: true }).jpeg({ quality: 80 }).toBuffer();
+    const buf = await base
+      .clone()
+      .resize({ width: r.size, height: r.size, fit: 'inside', withoutEnlargement: true })
+      .jpeg({ quality: 80 })
+      .toBuffer();
     await media.writeFile(path + r.suffix, buf);
   }
 }
@@ -115,7 +123,13 @@ export async function drawPictures(
 ): Promise<PicturePool> {
   const jobs: Array<() => Promise<void>> = [];
   const pool: PicturePool = { scenery: [], avatars: [], products: [], icons: [] };
-  const plan = (list: string[], kind: string, n: number, svg: () => string, sizes: { suffix: string; size: number }[]) => {
+  const plan = (
+    list: string[],
+    kind: string,
+    n: number,
+    svg: () => string,
+    sizes: { suffix: string; size: number }[],
+  ) => {
     for (let i = 0; i < n; i++) {
       const path = `media/seed/${kind}-${String(i + 1).padStart(2, '0')}.jpg`;
       const text = svg();

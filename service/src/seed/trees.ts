@@ -14,7 +14,16 @@ const SERVICE_MIX: Array<[number, number]> = [
   [10, 1],
 ];
 
-const STREETS = ['Trần Hưng Đạo', 'Lê Lợi', 'Nguyễn Trãi', 'Hai Bà Trưng', 'Quang Trung', 'Lý Thường Kiệt', 'Phan Chu Trinh', 'Hùng Vương'];
+const STREETS = [
+  'Trần Hưng Đạo',
+  'Lê Lợi',
+  'Nguyễn Trãi',
+  'Hai Bà Trưng',
+  'Quang Trung',
+  'Lý Thường Kiệt',
+  'Phan Chu Trinh',
+  'Hùng Vương',
+];
 
 export function price(vnd: number): string {
   return vnd.toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.') + ' đ';
@@ -109,7 +118,8 @@ export async function seedTrees(ctx: SeedContext): Promise<void> {
     for (const kind of kinds) add(index, `${kind} ${kind === 'Bảo tàng' ? p.name : p.town}`, 1, false);
     for (const [type, count] of SERVICE_MIX) {
       const names = rng.sample(SERVICE_NAMES[type], Math.max(1, Math.round(count * ctx.scale)));
-      for (const pattern of names) add(index, pattern.replace('{town}', p.town).replace('{province}', p.name), type, false);
+      for (const pattern of names)
+        add(index, pattern.replace('{town}', p.town).replace('{province}', p.name), type, false);
     }
   });
 

@@ -1,9 +1,64 @@
 // Vietnamese words the demo community is written with.
-export const FAMILY = ['Nguyễn', 'Trần', 'Lê', 'Phạm', 'Hoàng', 'Huỳnh', 'Phan', 'Vũ', 'Võ', 'Đặng', 'Bùi', 'Đỗ', 'Hồ', 'Ngô', 'Dương', 'Lý'];
+export const FAMILY = [
+  'Nguyễn',
+  'Trần',
+  'Lê',
+  'Phạm',
+  'Hoàng',
+  'Huỳnh',
+  'Phan',
+  'Vũ',
+  'Võ',
+  'Đặng',
+  'Bùi',
+  'Đỗ',
+  'Hồ',
+  'Ngô',
+  'Dương',
+  'Lý',
+];
 export const MIDDLE_M = ['Văn', 'Minh', 'Đức', 'Quang', 'Hữu', 'Thành', 'Công', 'Gia'];
 export const MIDDLE_F = ['Thị', 'Ngọc', 'Thu', 'Thanh', 'Bảo', 'Phương', 'Mai', 'Diệu'];
-export const GIVEN_M = ['Anh', 'Bình', 'Cường', 'Dũng', 'Hải', 'Hùng', 'Khang', 'Long', 'Nam', 'Phong', 'Quân', 'Sơn', 'Tuấn', 'Việt', 'Khoa', 'Đạt', 'Huy', 'Lâm'];
-export const GIVEN_F = ['Anh', 'Chi', 'Dung', 'Giang', 'Hà', 'Hạnh', 'Hương', 'Lan', 'Linh', 'My', 'Nga', 'Nhung', 'Oanh', 'Quyên', 'Trang', 'Vy', 'Yến', 'Thảo'];
+export const GIVEN_M = [
+  'Anh',
+  'Bình',
+  'Cường',
+  'Dũng',
+  'Hải',
+  'Hùng',
+  'Khang',
+  'Long',
+  'Nam',
+  'Phong',
+  'Quân',
+  'Sơn',
+  'Tuấn',
+  'Việt',
+  'Khoa',
+  'Đạt',
+  'Huy',
+  'Lâm',
+];
+export const GIVEN_F = [
+  'Anh',
+  'Chi',
+  'Dung',
+  'Giang',
+  'Hà',
+  'Hạnh',
+  'Hương',
+  'Lan',
+  'Linh',
+  'My',
+  'Nga',
+  'Nhung',
+  'Oanh',
+  'Quyên',
+  'Trang',
+  'Vy',
+  'Yến',
+  'Thảo',
+];
 
 export const STATUS_LINES = [
   'Đi để trở về',
@@ -57,8 +112,20 @@ export const FAMOUS: Record<number, string[]> = {
 };
 
 export const SERVICE_NAMES: Record<number, string[]> = {
-  2: ['Khách sạn {town} Center', 'Homestay Mây {town}', 'Khách sạn Hoa Sen {town}', 'Homestay Nhà Gỗ {town}', 'Resort Xanh {town}'],
-  3: ['Nhà hàng Bếp Việt {town}', 'Quán Bún Chả {town}', 'Nhà hàng Hải Sản {town}', 'Quán Cơm Nhà {town}', 'Lẩu Nấm {town}'],
+  2: [
+    'Khách sạn {town} Center',
+    'Homestay Mây {town}',
+    'Khách sạn Hoa Sen {town}',
+    'Homestay Nhà Gỗ {town}',
+    'Resort Xanh {town}',
+  ],
+  3: [
+    'Nhà hàng Bếp Việt {town}',
+    'Quán Bún Chả {town}',
+    'Nhà hàng Hải Sản {town}',
+    'Quán Cơm Nhà {town}',
+    'Lẩu Nấm {town}',
+  ],
   4: ['Cà phê Góc Phố {town}', 'Cà phê Mộc {town}', 'Trà Sữa Mây {town}', 'Cà phê View Đồi {town}'],
   5: ['Đặc sản {province}', 'Quà Lưu Niệm {town}', 'Chợ Phiên {town}', 'Gốm Thủ Công {town}'],
   6: ['Tour {town} 1 ngày', 'Vé tham quan {town}', 'Tour Khám Phá {province}', 'Tour Chụp Ảnh {town}'],
@@ -123,7 +190,14 @@ export const NOTE_MIDDLES = [
   'Có nhiều món đặc sản để mua về làm quà.',
   'Nhân viên hướng dẫn rất tận tình.',
 ];
-export const NOTE_CLOSINGS = ['Chắc chắn sẽ quay lại!', '10 điểm không có nhưng!', 'Rất đáng để trải nghiệm.', 'Hẹn gặp lại {town} 😍', '', ''];
+export const NOTE_CLOSINGS = [
+  'Chắc chắn sẽ quay lại!',
+  '10 điểm không có nhưng!',
+  'Rất đáng để trải nghiệm.',
+  'Hẹn gặp lại {town} 😍',
+  '',
+  '',
+];
 
 export const EXPERIENCE_TITLES = [
   'Kinh nghiệm du lịch {town} tự túc 3 ngày 2 đêm',
@@ -154,7 +228,13 @@ export const COMMENTS = [
   'Tuyệt vời!',
   'Hẹn hôm nào đi cùng nhé.',
 ];
-export const REPLIES = ['Cảm ơn bạn nhiều 😊', 'Để mình gửi bạn nhé!', 'Đi đi bạn, không hối hận đâu.', 'Mình dùng điện thoại thôi bạn ạ.', 'Gửi ngay cổng chính nhé.'];
+export const REPLIES = [
+  'Cảm ơn bạn nhiều 😊',
+  'Để mình gửi bạn nhé!',
+  'Đi đi bạn, không hối hận đâu.',
+  'Mình dùng điện thoại thôi bạn ạ.',
+  'Gửi ngay cổng chính nhé.',
+];
 export const TREE_REPLIES = [
   'Cảm ơn bạn đã ghé thăm, hẹn gặp lại bạn lần sau!',
   'Rất vui vì bạn hài lòng với dịch vụ của chúng tôi.',

@@ -37,17 +37,21 @@ async function notePage(s: Services, reply: FastifyReply, treeName: string, idTe
   const row = await noteQuery(s.db).where('n.id', '=', Number(idText)).executeTakeFirst();
   if (!row) return notFound(reply, root);
   // An old link after a tree was renamed leads to the note's own address.
-  if (row.tree_username !== treeName) return reply.redirect(`/${encodeURIComponent(row.tree_username)}/note/${row.id}`, 301);
+  if (row.tree_username !== treeName)
+    return reply.redirect(`/${encodeURIComponent(row.tree_username)}/note/${row.id}`, 301);
 
-  const author = row.customer_id ? row.customer_name ?? '' : row.display_name || 'Khách';
-  const avatarPath = row.customer_id ? row.customer_avatar ?? '' : row.display_icon;
+  const author = row.customer_id ? (row.customer_name ?? '') : row.display_name || 'Khách';
+  const avatarPath = row.customer_id ? (row.customer_avatar ?? '') : row.display_icon;
   const avatar = LOCAL_PICTURE.test(avatarPath)
     ? `<img class="avatar" src="${esc(root + avatarPath)}" alt="">`
     : '<span class="avatar blank"></span>';
   const photos = parsePhotos(row.photos).filter((p) => LOCAL_PICTURE.test(p));
   const photoGrid = photos.length
     ? `<div class="photos">${photos
-        .map((p) => `<a href="${esc(root + p)}"><img src="${esc(root + p + '-mth')}" alt="Ảnh Check in tại ${esc(row.tree_name)}" loading="lazy"></a>`)
+        .map(
+          (p) =>
+            `<a href="${esc(root + p)}"><img src="${esc(root + p + '-mth')}" alt="Ảnh Check in tại ${esc(row.tree_name)}" loading="lazy"></a>`,
+        )
         .join('')}</div>`
     : '';
   const province = provinceById(row.tree_province_id)?.name ?? '';
@@ -86,13 +90,20 @@ async function notePage(s: Services, reply: FastifyReply, treeName: string, idTe
 }
 
 const RESET_STATES: Record<Exclude<ResetState, 'ok'>, string> = {
-  unknown: 'Liên kết đặt lại mật khẩu không hợp lệ. Hãy mở lại liên kết trong email, hoặc yêu cầu đặt lại mật khẩu một lần nữa trong ứng dụng Kivo.',
-  expired: 'Liên kết đặt lại mật khẩu đã hết hạn. Vui lòng chọn “Quên mật khẩu?” trong ứng dụng Kivo để nhận liên kết mới.',
+  unknown:
+    'Liên kết đặt lại mật khẩu không hợp lệ. Hãy mở lại liên kết trong email, hoặc yêu cầu đặt lại mật khẩu một lần nữa trong ứng dụng Kivo.',
+  expired:
+    'Liên kết đặt lại mật khẩu đã hết hạn. Vui lòng chọn “Quên mật khẩu?” trong ứng dụng Kivo để nhận liên kết mới.',
   used: 'Liên kết này đã được dùng để đặt lại mật khẩu. Nếu cần đổi lại, vui lòng chọn “Quên mật khẩu?” trong ứng dụng Kivo để nhận liên kết mới.',
 };
 
 function resetPage(reply: FastifyReply, status: number, inner: string) {
-  return send(reply, status, pageHtml({ title: 'Đặt lại mật khẩu · Kivo', root: './', body: `<h1>Đặt lại mật khẩu</h1>${inner}` }), false);
+  return send(
+    reply,
+    status,
+    pageHtml({ title: 'Đặt lại mật khẩu · Kivo', root: './', body: `<h1>Đặt lại mật khẩu</h1>${inner}` }),
+    false,
+  );
 }
 
 function resetForm(token: string, problem?: string): string {
@@ -110,12 +121,20 @@ function resetForm(token: string, problem?: string): string {
 export async function registerPages(app: FastifyInstance, s: Services): Promise<void> {
   await app.register(async (scope) => {
     // Only these pages read form posts; the API takes JSON alone.
-    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    });
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      (_req, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(body as string)));
+      },
+    );
 
     scope.get('/policy', async (_request, reply) =>
-      send(reply, 200, pageHtml({ title: 'Điều khoản sử dụng · Kivo', root: './', body: policyBody(s.config.supportEmail) })),
+      send(
+        reply,
+        200,
+        pageHtml({ title: 'Điều khoản sử dụng · Kivo', root: './', body: policyBody(s.config.supportEmail) }),
+      ),
     );
 
     scope.get<{ Params: { tree: string; id: string } }>('/:tree/note/:id', async (request, reply) =>
@@ -126,7 +145,12 @@ export async function registerPages(app: FastifyInstance, s: Services): Promise<
       reply.header('cache-control', 'no-store');
       const token = typeof request.query.token === 'string' ? request.query.token : '';
       const found = await resetState(s.db, token, s.now());
-      if (found.state !== 'ok') return resetPage(reply, found.state === 'unknown' ? 404 : 410, `<div class="error">${esc(RESET_STATES[found.state])}</div>`);
+      if (found.state !== 'ok')
+        return resetPage(
+          reply,
+          found.state === 'unknown' ? 404 : 410,
+          `<div class="error">${esc(RESET_STATES[found.state])}</div>`,
+        );
       return resetPage(reply, 200, resetForm(token));
     });
 
@@ -134,7 +158,13 @@ export async function registerPages(app: FastifyInstance, s: Services): Promise<
       reply.header('cache-control', 'no-store');
       const form = request.body && typeof request.body === 'object' ? request.body : {};
       const token = String(form.token ?? '');
-      const outcome = await completeReset(s.db, token, String(form.password ?? ''), String(form.confirm ?? ''), s.now());
+      const outcome = await completeReset(
+        s.db,
+        token,
+        String(form.password ?? ''),
+        String(form.confirm ?? ''),
+        s.now(),
+      );
       if (outcome.done) {
         return resetPage(
           reply,
@@ -142,7 +172,12 @@ export async function registerPages(app: FastifyInstance, s: Services): Promise<
           '<div class="done">Mật khẩu của bạn đã được đặt lại. Mọi phiên đăng nhập cũ đã kết thúc: hãy mở ứng dụng Kivo và đăng nhập bằng mật khẩu mới.</div>',
         );
       }
-      if (outcome.state) return resetPage(reply, outcome.state === 'unknown' ? 404 : 410, `<div class="error">${esc(RESET_STATES[outcome.state])}</div>`);
+      if (outcome.state)
+        return resetPage(
+          reply,
+          outcome.state === 'unknown' ? 404 : 410,
+          `<div class="error">${esc(RESET_STATES[outcome.state])}</div>`,
+        );
       return resetPage(reply, 400, resetForm(token, outcome.problem));
     });
   });

@@ -69,12 +69,16 @@ const SECTIONS: Array<[string, string[]]> = [
   ],
   [
     '10. Thay đổi điều khoản',
-    ['Kivo có thể cập nhật các điều khoản này. Khi có thay đổi quan trọng, Kivo sẽ thông báo trong ứng dụng. Việc tiếp tục sử dụng ứng dụng nghĩa là bạn đồng ý với điều khoản mới.'],
+    [
+      'Kivo có thể cập nhật các điều khoản này. Khi có thay đổi quan trọng, Kivo sẽ thông báo trong ứng dụng. Việc tiếp tục sử dụng ứng dụng nghĩa là bạn đồng ý với điều khoản mới.',
+    ],
   ],
 ];
 
 export function policyBody(supportEmail: string): string {
-  const sections = SECTIONS.map(([title, paragraphs]) => `<h2>${esc(title)}</h2>` + paragraphs.map((p) => `<p>${esc(p)}</p>`).join('')).join('');
+  const sections = SECTIONS.map(
+    ([title, paragraphs]) => `<h2>${esc(title)}</h2>` + paragraphs.map((p) => `<p>${esc(p)}</p>`).join(''),
+  ).join('');
   return (
     `<h1>Điều khoản sử dụng Kivo Việt Nam</h1>${sections}` +
     `<h2>11. Liên hệ</h2><p>Mọi câu hỏi và góp ý, vui lòng gửi email đến <a href="mailto:${esc(supportEmail)}">${esc(supportEmail)}</a>.</p>`

@@ -37,6 +37,8 @@ export function makeProbes(overrides: Partial<ScreenRegistry> = {}): Probes {
         </View>
       );
     };
-  const screens = Object.fromEntries(SCREEN_NAMES.map((n) => [n, overrides[n] ?? make(n)])) as unknown as ScreenRegistry;
+  const screens = Object.fromEntries(
+    SCREEN_NAMES.map((n) => [n, overrides[n] ?? make(n)]),
+  ) as unknown as ScreenRegistry;
   return { screens, navs, mounts, values };
 }

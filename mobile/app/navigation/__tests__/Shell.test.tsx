@@ -30,7 +30,10 @@ const TAB_LABELS = ['Check In', 'Khám Phá', 'Dịch Vụ', 'Cộng Đồng', '
 
 let navRef: NavigationContainerRefWithCurrent<ParamListBase>;
 
-function start(overrides: Partial<ScreenRegistry> = {}, stores = { UserStore: {} as never, ServiceStore: {} as never }) {
+function start(
+  overrides: Partial<ScreenRegistry> = {},
+  stores = { UserStore: {} as never, ServiceStore: {} as never },
+) {
   const probes = makeProbes(overrides);
   function Harness() {
     navRef = useNavigationContainerRef();
@@ -318,7 +321,10 @@ describe('screen wrapping', () => {
       seen.push(first);
       return <Text>other</Text>;
     }
-    const p = start({ Tab_Checkin: Badge, Notification: Other }, { UserStore: UserStore as never, ServiceStore: {} as never });
+    const p = start(
+      { Tab_Checkin: Badge, Notification: Other },
+      { UserStore: UserStore as never, ServiceStore: {} as never },
+    );
     expect(screen.getByText('badge:1')).toBeTruthy();
     act(() => {
       runInAction(() => {

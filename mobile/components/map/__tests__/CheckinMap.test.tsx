@@ -16,7 +16,10 @@ describe('CheckinMap full screen', () => {
     render(<CheckinMap listUserProvince={[16, 1, 16, 99]} onBack={jest.fn()} />);
     const panel = within(screen.getByTestId('checkin-map-panel'));
     expect(panel.getByText('Check In 4/63 Tỉnh')).toBeTruthy();
-    const names = panel.getAllByText(/./).map((t) => t.props.children).slice(1);
+    const names = panel
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .slice(1);
     expect(names).toEqual(['Hà Nội', 'Hòa Bình', 'Hà Nội', 'Không xác định']);
   });
 
@@ -74,8 +77,16 @@ describe('BlankMap', () => {
 });
 
 describe('MapScreen', () => {
-  const nav = (): Nav => ({ push: jest.fn(), showModal: jest.fn(), pop: jest.fn(), dismiss: jest.fn(), changeToTab: jest.fn(), switchTab: jest.fn() });
-  const props = (values: Record<string, unknown>, n: Nav) => ({ nav: n, values, UserStore: {}, ServiceStore: {} }) as unknown as ScreenProps<'MapScreen'>;
+  const nav = (): Nav => ({
+    push: jest.fn(),
+    showModal: jest.fn(),
+    pop: jest.fn(),
+    dismiss: jest.fn(),
+    changeToTab: jest.fn(),
+    switchTab: jest.fn(),
+  });
+  const props = (values: Record<string, unknown>, n: Nav) =>
+    ({ nav: n, values, UserStore: {}, ServiceStore: {} }) as unknown as ScreenProps<'MapScreen'>;
 
   it('shows the pushed list and pops on back', () => {
     const n = nav();

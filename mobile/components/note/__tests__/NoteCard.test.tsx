@@ -78,8 +78,25 @@ describe('counts row', () => {
   test.each([
     [0, 0, 0, []],
     [0, 3, 0, [['3 Bình luận', 'right']]],
-    [5, 3, 2, [['5 Thích', undefined], ['3 Bình luận', 'center'], ['2 Chia sẻ', 'right']]],
-    [4, 0, 2, [['4 Thích', undefined], ['2 Chia sẻ', 'right']]],
+    [
+      5,
+      3,
+      2,
+      [
+        ['5 Thích', undefined],
+        ['3 Bình luận', 'center'],
+        ['2 Chia sẻ', 'right'],
+      ],
+    ],
+    [
+      4,
+      0,
+      2,
+      [
+        ['4 Thích', undefined],
+        ['2 Chia sẻ', 'right'],
+      ],
+    ],
     [0, 0, 1, [['1 Chia sẻ', 'right']]],
   ])('likes %i, comments %i, shares %i', async (likes, replies, shares, expected) => {
     await setup({ note: { note_like_count: likes, note_reply_count: replies, note_share_count: shares } });
@@ -143,15 +160,18 @@ describe('"Chia sẻ"', () => {
   test.each([
     [true, 1],
     [false, 0],
-  ])('a share sheet that reports completed %p sends the share count %i time(s); the shown count stays', async (completed, sent) => {
-    shared.mockResolvedValueOnce(completed);
-    const { fake } = await setup({ note: { note_share_count: 2 } });
-    fireEvent.press(screen.getByText('Chia sẻ'));
-    await settle();
-    expect(shared).toHaveBeenCalledWith({ title: '', message: '', url: `${WEB_BASE}cay1/note/1` });
-    expect(fake.calls('noteshare').map((r) => paramsOf(r.body))).toEqual(sent ? [{ note_id: 1 }] : []);
-    expect(screen.getByText('2 Chia sẻ')).toBeTruthy();
-  });
+  ])(
+    'a share sheet that reports completed %p sends the share count %i time(s); the shown count stays',
+    async (completed, sent) => {
+      shared.mockResolvedValueOnce(completed);
+      const { fake } = await setup({ note: { note_share_count: 2 } });
+      fireEvent.press(screen.getByText('Chia sẻ'));
+      await settle();
+      expect(shared).toHaveBeenCalledWith({ title: '', message: '', url: `${WEB_BASE}cay1/note/1` });
+      expect(fake.calls('noteshare').map((r) => paramsOf(r.body))).toEqual(sent ? [{ note_id: 1 }] : []);
+      expect(screen.getByText('2 Chia sẻ')).toBeTruthy();
+    },
+  );
 });
 
 describe('comment entry row', () => {

@@ -36,10 +36,40 @@ describe('cell sizes', () => {
   const third = (WIDTH - 6) / 3;
   test.each([
     [1, [[WIDTH, WIDTH]]],
-    [2, [[half, (WIDTH / 2) * 1.25], [half, (WIDTH / 2) * 1.25]]],
-    [3, [[WIDTH, (2 * WIDTH) / 3], [half, half], [half, half]]],
-    [4, [[WIDTH, (2 * WIDTH) / 3], [third, third], [third, third], [third, third]]],
-    [7, [[half, half], [half, half], [third, third], [third, third], [third, third]]],
+    [
+      2,
+      [
+        [half, (WIDTH / 2) * 1.25],
+        [half, (WIDTH / 2) * 1.25],
+      ],
+    ],
+    [
+      3,
+      [
+        [WIDTH, (2 * WIDTH) / 3],
+        [half, half],
+        [half, half],
+      ],
+    ],
+    [
+      4,
+      [
+        [WIDTH, (2 * WIDTH) / 3],
+        [third, third],
+        [third, third],
+        [third, third],
+      ],
+    ],
+    [
+      7,
+      [
+        [half, half],
+        [half, half],
+        [third, third],
+        [third, third],
+        [third, third],
+      ],
+    ],
   ])('%i photos', (n, expected) => {
     render(<NotePhotoGrid note_photos={photos(n)} showGallery={jest.fn()} />);
     expected.forEach((wh, i) => expect(size(i)).toEqual(wh));

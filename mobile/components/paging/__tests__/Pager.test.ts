@@ -33,34 +33,74 @@ function pagerWith(options: Partial<PagerOptions<number>> = {}) {
 
 type Step = (p: ReturnType<typeof pagerWith>) => Promise<void> | void;
 
-const first = (n: number): Step => async ({ l, pager }) => {
-  void pager.reload();
-  await l.asked.at(-1)!.answer(page(0, n));
-};
+const first =
+  (n: number): Step =>
+  async ({ l, pager }) => {
+    void pager.reload();
+    await l.asked.at(-1)!.answer(page(0, n));
+  };
 const more: Step = ({ pager }) => void pager.more();
-const answerLast = (a: PageAnswer<number> | Error): Step => async ({ l }) => l.asked.at(-1)!.answer(a);
+const answerLast =
+  (a: PageAnswer<number> | Error): Step =>
+  async ({ l }) =>
+    l.asked.at(-1)!.answer(a);
 
 describe('the pager, step by step', () => {
   test.each<[string, Step[], number[], number[], boolean]>([
     // name, steps, offsets asked, records held, ended
-    ['a full page asks the next offset', [first(12), more, answerLast(page(12, 12)), more], [0, 12, 24], page(0, 24), false],
-    ['a short page ends the list: nothing more is asked', [first(12), more, answerLast(page(12, 5)), more], [0, 12], page(0, 17), true],
+    [
+      'a full page asks the next offset',
+      [first(12), more, answerLast(page(12, 12)), more],
+      [0, 12, 24],
+      page(0, 24),
+      false,
+    ],
+    [
+      'a short page ends the list: nothing more is asked',
+      [first(12), more, answerLast(page(12, 5)), more],
+      [0, 12],
+      page(0, 17),
+      true,
+    ],
     ['a short first page ends it at once', [first(7), more], [0], page(0, 7), true],
     ['an empty page after a full one ends it', [first(12), more, answerLast([]), more], [0, 12], page(0, 12), true],
     ['a second request while one runs is not sent', [first(12), more, more, more], [0, 12], page(0, 12), false],
     ['no next page while the first is on its way', [({ pager }) => void pager.reload(), more], [0], [], false],
-    ['a failed page can be asked again', [first(12), more, answerLast(new Error('offline')), more], [0, 12, 12], page(0, 12), false],
-    ['an unusable answer too', [first(12), more, answerLast(undefined), more, answerLast(null), more], [0, 12, 12, 12], page(0, 12), false],
+    [
+      'a failed page can be asked again',
+      [first(12), more, answerLast(new Error('offline')), more],
+      [0, 12, 12],
+      page(0, 12),
+      false,
+    ],
+    [
+      'an unusable answer too',
+      [first(12), more, answerLast(undefined), more, answerLast(null), more],
+      [0, 12, 12, 12],
+      page(0, 12),
+      false,
+    ],
     [
       'an answer after a reset is dropped: the new first page stands',
-      [first(12), more, ({ pager }) => void pager.reload(), async ({ l }) => l.asked[2].answer(page(50, 3)), async ({ l }) => l.asked[1].answer(page(100, 12))],
+      [
+        first(12),
+        more,
+        ({ pager }) => void pager.reload(),
+        async ({ l }) => l.asked[2].answer(page(50, 3)),
+        async ({ l }) => l.asked[1].answer(page(100, 12)),
+      ],
       [0, 12, 0],
       page(50, 3),
       true,
     ],
     [
       'a first page that is overtaken by another one is dropped',
-      [({ pager }) => void pager.reload(), ({ pager }) => void pager.reload(), async ({ l }) => l.asked[1].answer(page(0, 12)), async ({ l }) => l.asked[0].answer(page(90, 2))],
+      [
+        ({ pager }) => void pager.reload(),
+        ({ pager }) => void pager.reload(),
+        async ({ l }) => l.asked[1].answer(page(0, 12)),
+        async ({ l }) => l.asked[0].answer(page(90, 2)),
+      ],
       [0, 0],
       page(0, 12),
       false,
@@ -74,7 +114,13 @@ describe('the pager, step by step', () => {
     ],
     [
       'a list from elsewhere pages from its own length, and drops what was on its way',
-      [first(12), more, ({ pager }) => pager.start(page(200, 5)), async ({ l }) => l.asked[1].answer(page(12, 12)), more],
+      [
+        first(12),
+        more,
+        ({ pager }) => pager.start(page(200, 5)),
+        async ({ l }) => l.asked[1].answer(page(12, 12)),
+        more,
+      ],
       [0, 12, 5],
       page(200, 5),
       false,
@@ -186,14 +232,28 @@ describe('options', () => {
   test.each<[string, Partial<PagerOptions<number>>, { y: number; content: number; layout: number }, boolean]>([
     ['window + offset past content + 30 asks', { windowHeight: 800 }, { y: 1231, content: 2000, layout: 300 }, true],
     ['just at content + 30 does not', { windowHeight: 800 }, { y: 1230, content: 2000, layout: 300 }, false],
-    ['a negative margin asks earlier', { windowHeight: 800, margin: -60 }, { y: 1141, content: 2000, layout: 300 }, true],
-    ["'view': the scroll view's height counts", { windowHeight: 'view', margin: -20 }, { y: 1181, content: 2000, layout: 800 }, true],
+    [
+      'a negative margin asks earlier',
+      { windowHeight: 800, margin: -60 },
+      { y: 1141, content: 2000, layout: 300 },
+      true,
+    ],
+    [
+      "'view': the scroll view's height counts",
+      { windowHeight: 'view', margin: -20 },
+      { y: 1181, content: 2000, layout: 800 },
+      true,
+    ],
     ["'view': short of the end", { windowHeight: 'view', margin: -20 }, { y: 1100, content: 2000, layout: 800 }, false],
     ['the app window by default', {}, { y: 2000 - HEIGHT + 31, content: 2000, layout: 10 }, true],
   ])('scroll check: %s', async (_, options, at, asks) => {
     const p = pagerWith(options);
     await first(12)(p);
-    p.pager.scrolled({ contentOffset: { y: at.y }, contentSize: { height: at.content }, layoutMeasurement: { height: at.layout } });
+    p.pager.scrolled({
+      contentOffset: { y: at.y },
+      contentSize: { height: at.content },
+      layoutMeasurement: { height: at.layout },
+    });
     expect(p.l.offsets()).toEqual(asks ? [0, 12] : [0]);
   });
 });
@@ -222,13 +282,16 @@ describe('usePagedList', () => {
   test('the loader reads the latest values of the screen', async () => {
     const l = loader();
     const seen: string[] = [];
-    const { result, rerender } = renderHook(({ id }: { id: string }) =>
-      usePagedList<number>({
-        load: (offset, limit) => {
-          seen.push(id);
-          return l.load(offset, limit);
-        },
-      }), { initialProps: { id: 'a' } });
+    const { result, rerender } = renderHook(
+      ({ id }: { id: string }) =>
+        usePagedList<number>({
+          load: (offset, limit) => {
+            seen.push(id);
+            return l.load(offset, limit);
+          },
+        }),
+      { initialProps: { id: 'a' } },
+    );
     rerender({ id: 'b' });
     await act(async () => {
       void result.current.reload();

@@ -18,14 +18,16 @@ describe('the map document', () => {
     expect(xml).toContain('xmlns="http://www.w3.org/2000/svg"');
     expect(xml).toContain('xmlns:xlink="http://www.w3.org/1999/xlink"');
     expect(xml).toContain('<title>map-blank-vietnam</title>');
-    expect(xml).toMatch(/<g id="Page-1" stroke="none"[^>]* fill="none"[^>]*><g id="map-blank-vietnam" transform="translate\(1(\.0+)?, -16(\.0+)?\)">/);
+    expect(xml).toMatch(
+      /<g id="Page-1" stroke="none"[^>]* fill="none"[^>]*><g id="map-blank-vietnam" transform="translate\(1(\.0+)?, -16(\.0+)?\)">/,
+    );
     const sea = xml.indexOf('<rect id="VN-BG-path" fill="#D9EDF8" x="0" y="0" width="733" height="886">');
     expect(sea).toBeGreaterThan(0);
     expect(sea).toBeLessThan(xml.indexOf('<polygon'));
     expect(xml.endsWith('</svg>')).toBe(true);
   });
 
-  it('finds every province of the table exactly once in its white-fill form, and Hà Nội\'s second shape', () => {
+  it("finds every province of the table exactly once in its white-fill form, and Hà Nội's second shape", () => {
     const ids = PROVINCE.map((p) => p.map_id).concat('VN-15');
     expect(ids.filter((id) => count(`id="${id}" fill="#FFFFFF"`) !== 1)).toEqual([]);
     expect(new Set(ids).size).toBe(64);
@@ -68,7 +70,11 @@ describe('the map document', () => {
     ['QĐ Trường Sa', '(Việt Nam)'],
     ['Đảo', 'Hải Nam'],
   ])('labels "%s" over "%s"', (first, second) => {
-    expect(xml).toMatch(new RegExp(`<text font-family="ArialMT, Arial" font-size="14"[^>]*fill="#000000"[^>]*><tspan[^>]*>${first.replace(/[()]/g, '\\$&')}</tspan><tspan[^>]*>${second.replace(/[()]/g, '\\$&')}</tspan></text>`));
+    expect(xml).toMatch(
+      new RegExp(
+        `<text font-family="ArialMT, Arial" font-size="14"[^>]*fill="#000000"[^>]*><tspan[^>]*>${first.replace(/[()]/g, '\\$&')}</tspan><tspan[^>]*>${second.replace(/[()]/g, '\\$&')}</tspan></text>`,
+      ),
+    );
   });
 
   it.each([

@@ -24,7 +24,11 @@ beforeEach(() => {
 });
 
 const SIGNED_IN = {
-  json: { status: true, message: '', data: { access_token: 'tok-new', customer_info: { id: 1, name: 'Kivo Demo', email: 'demo@kivo.vn' } } },
+  json: {
+    status: true,
+    message: '',
+    data: { access_token: 'tok-new', customer_info: { id: 1, name: 'Kivo Demo', email: 'demo@kivo.vn' } },
+  },
 };
 
 async function open() {
@@ -61,14 +65,17 @@ describe('e-mail login', () => {
     fake.routes.set('customerlogin', SIGNED_IN);
     fill(' demo@kivo.vn ', 'kivo1234');
     await press('ĐĂNG NHẬP');
-    expect(paramsOf(fake.calls('customerlogin')[0].body)).toMatchObject({ email: ' demo@kivo.vn ', password: 'kivo1234' });
+    expect(paramsOf(fake.calls('customerlogin')[0].body)).toMatchObject({
+      email: ' demo@kivo.vn ',
+      password: 'kivo1234',
+    });
     expect(stores.UserStore.isAuth).toBe(true);
     expect(nav.changeToTab).toHaveBeenCalledTimes(1);
     expect(nav.dismiss).toHaveBeenCalledTimes(1);
     expect(nav.changeToTab.mock.invocationCallOrder[0]).toBeLessThan(nav.dismiss.mock.invocationCallOrder[0]);
   });
 
-  test('a refusal shows the service\'s message alone and keeps the fields; a focus empties the box', async () => {
+  test("a refusal shows the service's message alone and keeps the fields; a focus empties the box", async () => {
     const { fake, nav } = await open();
     fake.routes.set('customerlogin', { json: { status: false, message: 'Email hoặc mật khẩu không đúng' } });
     fill('demo@kivo.vn', 'sai');
@@ -131,7 +138,7 @@ describe.each([
     expect(nav.changeToTab).toHaveBeenCalledTimes(1);
   });
 
-  test('a refusal shows the service\'s message', async () => {
+  test("a refusal shows the service's message", async () => {
     signIn.mockResolvedValue({ type: 'success', token: 'tok-provider' });
     const { fake, nav } = await open();
     fake.routes.set(api, { json: { status: false, message: 'Tài khoản bị khóa' } });

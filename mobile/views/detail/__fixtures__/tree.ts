@@ -58,7 +58,10 @@ export interface TreeRoutes {
 
 /** Answers for every load of a tree screen. */
 export function routeTree(fake: Fake, r: TreeRoutes = {}): void {
-  fake.routes.set('treeinfoviaid', ok({ tree_info: r.tree ?? PLACE, tree_setting: { max_note_on_tree: r.max_note_on_tree ?? 30 } }));
+  fake.routes.set(
+    'treeinfoviaid',
+    ok({ tree_info: r.tree ?? PLACE, tree_setting: { max_note_on_tree: r.max_note_on_tree ?? 30 } }),
+  );
   fake.routes.set('treephotolist', ok(r.photos ?? []));
   fake.routes.set('treeoverview', ok(r.overview ?? { average_star: 0, total_note: 0 }));
   fake.routes.set('noteontree', ok(r.notes ?? []));

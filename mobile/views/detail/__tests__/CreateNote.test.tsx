@@ -17,7 +17,13 @@ const { showActionSheet } = jest.requireMock('../../../platform/actionSheet') as
 const picker = jest.requireMock('../../../platform/imagePicker') as { openCamera: jest.Mock; openLibrary: jest.Mock };
 
 const TREE = treeDetailModel(PLACE);
-const picture = (name: string) => ({ path: `file:///${name}.jpg`, mime: 'image/jpeg', data: `B64${name}`, width: 10, height: 10 });
+const picture = (name: string) => ({
+  path: `file:///${name}.jpg`,
+  mime: 'image/jpeg',
+  data: `B64${name}`,
+  width: 10,
+  height: 10,
+});
 
 beforeEach(() => jest.resetAllMocks());
 
@@ -84,7 +90,11 @@ describe('posting', () => {
     });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(fake.calls('customerphotolist')[0].body.customer_id).toBe(7);
-    expect(fake.calls('notelistofcustomer')[0].body).toMatchObject({ Note_from_customer_id: 7, Note_offset: 0, Note_limit: 12 });
+    expect(fake.calls('notelistofcustomer')[0].body).toMatchObject({
+      Note_from_customer_id: 7,
+      Note_offset: 0,
+      Note_limit: 12,
+    });
     expect(nav.dismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -105,14 +115,28 @@ describe('posting', () => {
     expect(uploads).toHaveLength(1);
     expect(uploads[0].body.file_contents).toEqual(['data:image/jpeg;base64,B64a', 'data:image/jpeg;base64,B64c']);
     expect(uploads[0].body.tree_id).toBe(PLACE.id);
-    expect(fake.calls('noteentrybycustomer')[0].body.note_photos).toEqual(['http://localhost/media/u1.jpg', 'http://localhost/media/u2.jpg']);
+    expect(fake.calls('noteentrybycustomer')[0].body.note_photos).toEqual([
+      'http://localhost/media/u1.jpg',
+      'http://localhost/media/u2.jpg',
+    ]);
   });
 
   it('asks the picker for compressed pictures, at most 25 from the library', async () => {
     await open();
     await pickFromLibrary(['a']);
-    expect(picker.openLibrary).toHaveBeenCalledWith({ width: 300, height: 400, maxWidth: 1024, maxHeight: 1024, multiple: true, maxFiles: 25 });
-    expect(showActionSheet).toHaveBeenCalledWith({ title: 'Bạn thích cái nào?', options: ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'], cancelButtonIndex: 2 });
+    expect(picker.openLibrary).toHaveBeenCalledWith({
+      width: 300,
+      height: 400,
+      maxWidth: 1024,
+      maxHeight: 1024,
+      multiple: true,
+      maxFiles: 25,
+    });
+    expect(showActionSheet).toHaveBeenCalledWith({
+      title: 'Bạn thích cái nào?',
+      options: ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'],
+      cancelButtonIndex: 2,
+    });
   });
 
   it.each([
@@ -167,14 +191,19 @@ describe('posting', () => {
     fake.routes.set('noteentrybycustomer', ok({ note_id: 5, show_rate: false }));
     await post();
     expect(fake.calls('notephotoupload')).toHaveLength(1);
-    expect(fake.calls('noteentrybycustomer')[1].body.note_photos).toEqual(['http://localhost/media/u1.jpg', 'http://localhost/media/u2.jpg']);
+    expect(fake.calls('noteentrybycustomer')[1].body.note_photos).toEqual([
+      'http://localhost/media/u1.jpg',
+      'http://localhost/media/u2.jpg',
+    ]);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(nav.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('a refusal shows the service\'s message and keeps the composer open', async () => {
+  it("a refusal shows the service's message and keeps the composer open", async () => {
     const { nav, refresh } = await open({
-      noteentrybycustomer: { json: { status: false, message: 'Ảnh không hợp lệ, vui lòng tải ảnh lên lại', data: null } },
+      noteentrybycustomer: {
+        json: { status: false, message: 'Ảnh không hợp lệ, vui lòng tải ảnh lên lại', data: null },
+      },
     });
     type('Bị từ chối');
     await post();

@@ -42,7 +42,11 @@ describe('the text of the note', () => {
     expect(field().props.value).toBe('Hồ\nGươm');
     await save();
     expect(sentText(fake)).toEqual(['Hồ<br>Gươm']);
-    expect(fake.calls('noteupdatebycustomer')[0].body).toMatchObject({ note_id: 12, customer_id: 7, access_token: 'tok-member' });
+    expect(fake.calls('noteupdatebycustomer')[0].body).toMatchObject({
+      note_id: 12,
+      customer_id: 7,
+      access_token: 'tok-member',
+    });
     expect(nav.dismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -100,8 +104,11 @@ describe('saving', () => {
     expect(nav.dismiss).not.toHaveBeenCalled();
   });
 
-  it('a refusal shows the service\'s message and stays', async () => {
-    const { nav } = await open({ note_content: 'x' }, { json: { status: false, message: 'Vui lòng điền vào nội dung Check in' } });
+  it("a refusal shows the service's message and stays", async () => {
+    const { nav } = await open(
+      { note_content: 'x' },
+      { json: { status: false, message: 'Vui lòng điền vào nội dung Check in' } },
+    );
     fireEvent.changeText(field(), '   ');
     await save();
     expect(alert).toHaveBeenCalledWith('Thông báo', 'Vui lòng điền vào nội dung Check in');
@@ -119,7 +126,7 @@ describe('saving', () => {
     expect(screen.queryByTestId('busy-layer')).toBeNull();
   });
 
-  it('heads the screen with the member and the note\'s tree', async () => {
+  it("heads the screen with the member and the note's tree", async () => {
     await open({ note_content: 'x' });
     expect(screen.getByText('Chỉnh sửa')).toBeTruthy();
     expect(screen.getByText('Hà Nội - Hồ Gươm')).toBeTruthy();

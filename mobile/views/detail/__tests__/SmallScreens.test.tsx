@@ -20,12 +20,18 @@ describe('LoadmoreDesc', () => {
       success?.(2000, 1000);
       return Promise.resolve({ width: 2000, height: 1000 });
     }) as unknown as typeof Image.getSize);
-    renderScreen(LoadmoreDesc, { values: { tree_long_desc: html, tree_name: 'Hồ Gươm' }, stores, place: { inModal: true } });
+    renderScreen(LoadmoreDesc, {
+      values: { tree_long_desc: html, tree_name: 'Hồ Gươm' },
+      stores,
+      place: { inModal: true },
+    });
     expect(screen.getByRole('heading', { name: 'Hồ Gươm' })).toBeTruthy();
     expect(screen.getByText(/nằm giữa Hà Nội/)).toBeTruthy();
     expect(screen.queryByText(/steal/)).toBeNull();
     await act(async () => {});
-    const pictures = screen.UNSAFE_getAllByType(Image).filter((i) => JSON.stringify(i.props.source ?? '').includes('wide.jpg'));
+    const pictures = screen
+      .UNSAFE_getAllByType(Image)
+      .filter((i) => JSON.stringify(i.props.source ?? '').includes('wide.jpg'));
     expect(pictures).toHaveLength(1);
     const width = StyleSheet.flatten(pictures[0].props.style).width as number;
     expect(width).toBeLessThanOrEqual(PICTURE_MAX);
@@ -33,7 +39,11 @@ describe('LoadmoreDesc', () => {
   });
 
   it('closes with its button, and shows an empty page without a description', () => {
-    const { nav } = renderScreen(LoadmoreDesc, { values: { tree_name: 'Hồ Gươm' } as ScreenValues['LoadmoreDesc'], stores, place: { inModal: true } });
+    const { nav } = renderScreen(LoadmoreDesc, {
+      values: { tree_name: 'Hồ Gươm' } as ScreenValues['LoadmoreDesc'],
+      stores,
+      place: { inModal: true },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
     expect(nav.dismiss).toHaveBeenCalledTimes(1);
   });
@@ -43,7 +53,9 @@ describe('InitCheckin', () => {
   it('shows the guide picture at the screen width and 1.768 times as high, in a scroll area, and closes', () => {
     const { nav } = renderScreen(InitCheckin, { stores, place: { inModal: true } });
     expect(screen.getByRole('heading', { name: 'Hướng dẫn Check in' })).toBeTruthy();
-    const guide = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source === require('../../../assets/icon/tutorial.jpg'))!;
+    const guide = screen
+      .UNSAFE_getAllByType(Image)
+      .find((i) => i.props.source === require('../../../assets/icon/tutorial.jpg'))!;
     expect(StyleSheet.flatten(guide.props.style)).toMatchObject({ width: WIDTH, height: GUIDE_SHAPE * WIDTH });
     expect(guide.props.resizeMode).toBe('contain');
     expect(screen.getByTestId('guide-scroll').props.showsVerticalScrollIndicator).toBe(false);

@@ -71,24 +71,31 @@ function tapTree(x: number, y: number) {
 const sent = (fake: { sent: { api_name: string }[] }) => fake.sent.map((r) => r.api_name);
 
 describe('where a tap lands', () => {
-  it.each([320, 390, 414, 750])('at width %p the middle tap is page pixel (300, 258.6), note (50, 50), marker at the middle less 10', (w) => {
-    const { x, y } = tapPoint(w / 2, 20 + w / 2.32);
-    const page = pagePoint(x, y, w);
-    expect(page.px).toBeCloseTo(300, 9);
-    expect(page.py).toBeCloseTo(((w / 2.32) * 600) / w, 9);
-    expect(page.py).toBeCloseTo(258.62, 2);
-    const position = notePosition(x, y, w);
-    expect(position.note_pos_left).toBeCloseTo(50, 9);
-    expect(position.note_pos_top).toBeCloseTo(50, 9);
-    const corner = markerCorner(position, w)!;
-    expect(corner.left).toBeCloseTo(w / 2 - 10, 9);
-    expect(corner.top).toBeCloseTo(w / 2.32 - 10, 9);
-  });
+  it.each([320, 390, 414, 750])(
+    'at width %p the middle tap is page pixel (300, 258.6), note (50, 50), marker at the middle less 10',
+    (w) => {
+      const { x, y } = tapPoint(w / 2, 20 + w / 2.32);
+      const page = pagePoint(x, y, w);
+      expect(page.px).toBeCloseTo(300, 9);
+      expect(page.py).toBeCloseTo(((w / 2.32) * 600) / w, 9);
+      expect(page.py).toBeCloseTo(258.62, 2);
+      const position = notePosition(x, y, w);
+      expect(position.note_pos_left).toBeCloseTo(50, 9);
+      expect(position.note_pos_top).toBeCloseTo(50, 9);
+      const corner = markerCorner(position, w)!;
+      expect(corner.left).toBeCloseTo(w / 2 - 10, 9);
+      expect(corner.top).toBeCloseTo(w / 2.32 - 10, 9);
+    },
+  );
 
   it.each([
     ['no place on the tree', { note_pos_left: 0, note_pos_top: 0 }, null],
     ['only a top position: on the left edge', { note_pos_left: 0, note_pos_top: 50 }, { left: -10, top: H / 2 - 10 }],
-    ['only a left position: on the top edge', { note_pos_left: 25, note_pos_top: 0 }, { left: WIDTH / 4 - 10, top: -10 }],
+    [
+      'only a left position: on the top edge',
+      { note_pos_left: 25, note_pos_top: 0 },
+      { left: WIDTH / 4 - 10, top: -10 },
+    ],
     ['positions sent as text', { note_pos_left: '50', note_pos_top: '100' }, { left: WIDTH / 2 - 10, top: H - 10 }],
     ['an unreadable position', { note_pos_left: 'x', note_pos_top: 3 }, null],
   ])('%s', (_, position, want) => {
@@ -112,9 +119,20 @@ describe('loading a tree', () => {
     expect(screen.getByTestId('skeleton-tree-detail')).toBeTruthy();
     held.release(ok({ tree_info: PLACE, tree_setting: { max_note_on_tree: 30 } }));
     await flush();
-    expect(sent(fake)).toEqual(['treeinfoviaid', 'treephotolist', 'treeoverview', 'noteontree', 'treeallserviceofprovince']);
+    expect(sent(fake)).toEqual([
+      'treeinfoviaid',
+      'treephotolist',
+      'treeoverview',
+      'noteontree',
+      'treeallserviceofprovince',
+    ]);
     expect(fake.calls('treeallserviceofprovince')[0].body.province_id).toBe(16);
-    expect(fake.calls('noteontree')[0].body).toMatchObject({ tree_id: PLACE.id, customer_id: 7, access_token: 'tok-member', note_from_date: null });
+    expect(fake.calls('noteontree')[0].body).toMatchObject({
+      tree_id: PLACE.id,
+      customer_id: 7,
+      access_token: 'tok-member',
+      note_from_date: null,
+    });
     expect(screen.getByText('Hồ Gươm')).toBeTruthy();
     expect(screen.getByText('Hà Nội')).toBeTruthy();
   });
@@ -127,7 +145,9 @@ describe('loading a tree', () => {
   it('a tree that is gone says so and pops, loading nothing else', async () => {
     const { fake, stores } = await treeStores({ signedIn: true });
     routeTree(fake);
-    fake.routes.set('treeinfoviaid', { json: { status: false, message: 'Địa điểm không tồn tại hoặc đã bị xóa', code: 1011, data: [] } });
+    fake.routes.set('treeinfoviaid', {
+      json: { status: false, message: 'Địa điểm không tồn tại hoặc đã bị xóa', code: 1011, data: [] },
+    });
     const { nav } = renderScreen(DetailPlace, { values: { id: 999 }, stores });
     await flush();
     expect(alert).toHaveBeenCalledWith('Thông báo', 'Địa điểm không tồn tại hoặc đã bị xóa');
@@ -244,7 +264,9 @@ describe('markers on the tree', () => {
     const { nav } = await open({ routes: { notes } });
     fireEvent.press(screen.getByTestId('tree-marker-2'));
     expect(mockTester.test).not.toHaveBeenCalled();
-    expect(nav.showModal).toHaveBeenCalledWith('NoteDetail', { data: expect.objectContaining({ id: 2, note_display_icon: 'http://localhost/i2.png' }) });
+    expect(nav.showModal).toHaveBeenCalledWith('NoteDetail', {
+      data: expect.objectContaining({ id: 2, note_display_icon: 'http://localhost/i2.png' }),
+    });
   });
 });
 
@@ -264,9 +286,15 @@ describe('the refresh after a check-in', () => {
       await refresh();
     });
     expect(fake.calls('noteontree')[1].body.note_from_date).toBe(note(1).create_at);
-    const listed = within(screen.getByTestId('tree-note-list')).getAllByText(/^Ghi chú/).map((t) => t.props.children);
+    const listed = within(screen.getByTestId('tree-note-list'))
+      .getAllByText(/^Ghi chú/)
+      .map((t) => t.props.children);
     expect(listed).toEqual(['Ghi chú 9', 'Ghi chú 1', 'Ghi chú 2']);
-    expect(screen.getAllByTestId(/^tree-marker-/).map((m) => m.props.testID)).toEqual(['tree-marker-1', 'tree-marker-2', 'tree-marker-9']);
+    expect(screen.getAllByTestId(/^tree-marker-/).map((m) => m.props.testID)).toEqual([
+      'tree-marker-1',
+      'tree-marker-2',
+      'tree-marker-9',
+    ]);
   });
 
   it('on a tree without notes reloads the whole list without a date', async () => {
@@ -322,7 +350,11 @@ describe('paging the notes', () => {
   const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => note(from + i));
   const scrollTo = (offsetY: number, contentHeight = 3000, layoutHeight = 800) =>
     fireEvent.scroll(screen.getByTestId('tree-scroll'), {
-      nativeEvent: { contentOffset: { y: offsetY }, layoutMeasurement: { height: layoutHeight }, contentSize: { height: contentHeight } },
+      nativeEvent: {
+        contentOffset: { y: offsetY },
+        layoutMeasurement: { height: layoutHeight },
+        contentSize: { height: contentHeight },
+      },
     });
 
   it('a first list shorter than the setting never pages', async () => {
@@ -416,7 +448,10 @@ describe('the tabs', () => {
   });
 
   it('a tap on the second photo opens the gallery there with all the photos', async () => {
-    const photos = [1, 2, 3].map((i) => ({ photo_thumb_url: `http://localhost/p${i}-th.jpg`, photo_url: `http://localhost/p${i}.jpg` }));
+    const photos = [1, 2, 3].map((i) => ({
+      photo_thumb_url: `http://localhost/p${i}-th.jpg`,
+      photo_url: `http://localhost/p${i}.jpg`,
+    }));
     const { nav } = await open({ routes: { photos } });
     fireEvent.press(screen.getAllByTestId('tree-photo')[1]);
     expect(nav.showModal).toHaveBeenCalledWith('GalleryPhoto', { data: photos, initialPage: 1 });
@@ -425,7 +460,11 @@ describe('the tabs', () => {
   it('"Hiển thị thêm" opens the long description', async () => {
     const { nav } = await open();
     fireEvent.press(screen.getByText('Hiển thị thêm'));
-    expect(nav.showModal).toHaveBeenCalledWith('LoadmoreDesc', { tree_long_desc: PLACE.tree_long_desc, tree_name: 'Hồ Gươm' }, 'platform');
+    expect(nav.showModal).toHaveBeenCalledWith(
+      'LoadmoreDesc',
+      { tree_long_desc: PLACE.tree_long_desc, tree_name: 'Hồ Gươm' },
+      'platform',
+    );
   });
 });
 
@@ -448,7 +487,12 @@ describe('the note cards', () => {
     showActionSheet.mockResolvedValue(index);
     fireEvent.press(within(screen.getByTestId('tree-note-list')).getAllByRole('button', { name: 'Tùy chọn' })[1]);
     await flush();
-    expect(showActionSheet.mock.calls[0][0].options).toEqual(['Báo cáo bài viết', 'Báo cáo người dùng', 'Sao chép link Check In', 'Hủy']);
+    expect(showActionSheet.mock.calls[0][0].options).toEqual([
+      'Báo cáo bài viết',
+      'Báo cáo người dùng',
+      'Sao chép link Check In',
+      'Hủy',
+    ]);
     expect(nav.showModal).toHaveBeenCalledWith(name, values, 'platform');
   });
 
@@ -463,12 +507,26 @@ describe('the note cards', () => {
 
 describe('DetailService', () => {
   it('shows the average as sent, its hearts, the count and the products', async () => {
-    const products = [{ id: 1, product_name: 'Phòng đôi', product_desc: 'Hai giường', product_price: '900.000 đ', product_image: 'http://localhost/p.jpg' }];
+    const products = [
+      {
+        id: 1,
+        product_name: 'Phòng đôi',
+        product_desc: 'Hai giường',
+        product_price: '900.000 đ',
+        product_image: 'http://localhost/p.jpg',
+      },
+    ];
     await open({ service: true, routes: { overview: { average_star: 4.5, total_note: 12 }, products } });
     const summary = within(screen.getByTestId('rating-summary'));
     expect(summary.getByText('4.5')).toBeTruthy();
     expect(summary.getByText('12 đánh giá')).toBeTruthy();
-    expect(summary.getAllByTestId(/^heart-\d/).map((h) => h.props.testID)).toEqual(['heart-10', 'heart-10', 'heart-10', 'heart-10', 'heart-05']);
+    expect(summary.getAllByTestId(/^heart-\d/).map((h) => h.props.testID)).toEqual([
+      'heart-10',
+      'heart-10',
+      'heart-10',
+      'heart-10',
+      'heart-05',
+    ]);
     fireEvent.press(screen.getByRole('tab', { name: 'Sản phẩm' }));
     expect(screen.getByText('Phòng đôi')).toBeTruthy();
     expect(screen.getByText('900.000 đ')).toBeTruthy();

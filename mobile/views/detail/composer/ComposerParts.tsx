@@ -31,7 +31,12 @@ export function ComposerHeader({
       <Text style={styles.title} role="heading">
         {title}
       </Text>
-      <TouchableOpacity onPress={onAction} accessibilityRole="button" hitSlop={10} style={[styles.side, styles.actionBox]}>
+      <TouchableOpacity
+        onPress={onAction}
+        accessibilityRole="button"
+        hitSlop={10}
+        style={[styles.side, styles.actionBox]}
+      >
         <Text style={[styles.action, { color: active ? COLOR.MAIN : COLOR.SUB_TEXT }]} numberOfLines={1}>
           {action}
         </Text>
@@ -111,10 +116,19 @@ export function ComposerToolbar({
         accessibilityState={{ selected: panel === 'emoji' }}
         style={styles.tool}
       >
-        <Image source={panel === 'emoji' ? ICONS.emojiOn : ICONS.emoji} style={styles.icon} testID={panel === 'emoji' ? 'emoji-on' : 'emoji-off'} />
+        <Image
+          source={panel === 'emoji' ? ICONS.emojiOn : ICONS.emoji}
+          style={styles.icon}
+          testID={panel === 'emoji' ? 'emoji-on' : 'emoji-off'}
+        />
       </TouchableOpacity>
       {camera ? (
-        <TouchableOpacity onPress={() => onButton('camera')} accessibilityRole="button" accessibilityLabel="Thêm ảnh" style={styles.tool}>
+        <TouchableOpacity
+          onPress={() => onButton('camera')}
+          accessibilityRole="button"
+          accessibilityLabel="Thêm ảnh"
+          style={styles.tool}
+        >
           <Image source={ICONS.camera} style={styles.icon} />
         </TouchableOpacity>
       ) : null}

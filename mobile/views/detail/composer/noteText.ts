@@ -1,7 +1,15 @@
 // A note's text as the service sends it (escaped HTML, "<br>" for line
 // breaks) and as the member edits it.
 
-const ENTITIES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&#039;': "'", '&#x27;': "'" };
+const ENTITIES: Record<string, string> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+  '&#039;': "'",
+  '&#x27;': "'",
+};
 
 /** The characters the service escaped, back as typed. */
 export function unescapeText(text: string): string {

@@ -41,7 +41,12 @@ export default function ProvinceServiceList({ listService, onOpen }: ProvinceSer
             style={styles.row}
             testID="service-row"
           >
-            <Image source={service.tree_avatar ? { uri: service.tree_avatar } : require('../../../assets/icon/ic_tree_avatar.png')} style={styles.avatar} />
+            <Image
+              source={
+                service.tree_avatar ? { uri: service.tree_avatar } : require('../../../assets/icon/ic_tree_avatar.png')
+              }
+              style={styles.avatar}
+            />
             <View style={styles.text}>
               <Text style={styles.name} numberOfLines={2}>
                 {service.tree_name}
@@ -61,7 +66,14 @@ export default function ProvinceServiceList({ listService, onOpen }: ProvinceSer
 export const listStyles = StyleSheet.create({
   empty: { height: 300, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: COLOR.SUB_TEXT, fontSize: 14 },
-  heading: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginTop: 20, marginBottom: 5 },
+  heading: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: COLOR.MAIN_TEXT,
+    marginHorizontal: 15,
+    marginTop: 20,
+    marginBottom: 5,
+  },
   row: {
     flexDirection: 'row',
     paddingHorizontal: 15,

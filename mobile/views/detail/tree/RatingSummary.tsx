@@ -28,7 +28,14 @@ export default function RatingSummary({ average, total }: RatingSummaryProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginTop: 15, marginBottom: 10 },
+  heading: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: COLOR.MAIN_TEXT,
+    marginHorizontal: 15,
+    marginTop: 15,
+    marginBottom: 10,
+  },
   box: {
     alignSelf: 'center',
     flexDirection: 'row',

@@ -22,14 +22,30 @@ export interface TreeInfoTabProps {
 
 function TreePhotoThumb({ photo, onPress }: { photo: TreePhoto; onPress: () => void }) {
   return (
-    <GuardedTouchable onPress={onPress} style={styles.thumb} accessibilityLabel={photo.photo_label || 'Hình ảnh'} testID="tree-photo">
-      <Image source={photo.photo_thumb_url ? { uri: photo.photo_thumb_url } : require('../../../assets/icon/ic_nophoto.png')} style={styles.thumbImage} />
+    <GuardedTouchable
+      onPress={onPress}
+      style={styles.thumb}
+      accessibilityLabel={photo.photo_label || 'Hình ảnh'}
+      testID="tree-photo"
+    >
+      <Image
+        source={photo.photo_thumb_url ? { uri: photo.photo_thumb_url } : require('../../../assets/icon/ic_nophoto.png')}
+        style={styles.thumbImage}
+      />
     </GuardedTouchable>
   );
 }
 
 /** The tree's short description, its photos and the notes written there. */
-export default function TreeInfoTab({ shortDesc, listPhoto, listNote, isLoading, onMore, onOpenPhoto, renderNote }: TreeInfoTabProps) {
+export default function TreeInfoTab({
+  shortDesc,
+  listPhoto,
+  listNote,
+  isLoading,
+  onMore,
+  onOpenPhoto,
+  renderNote,
+}: TreeInfoTabProps) {
   return (
     <View>
       <Text style={styles.desc}>{shortDesc}</Text>
@@ -42,7 +58,11 @@ export default function TreeInfoTab({ shortDesc, listPhoto, listNote, isLoading,
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {listPhoto.map((photo, i) => (
-          <TreePhotoThumb key={`${String(photo.photo_thumb_url ?? '')}-${i}`} photo={photo} onPress={() => onOpenPhoto(i)} />
+          <TreePhotoThumb
+            key={`${String(photo.photo_thumb_url ?? '')}-${i}`}
+            photo={photo}
+            onPress={() => onOpenPhoto(i)}
+          />
         ))}
       </ScrollView>
 
@@ -50,7 +70,9 @@ export default function TreeInfoTab({ shortDesc, listPhoto, listNote, isLoading,
         Check In
       </Text>
       <View testID="tree-note-list">{listNote.map((note, i) => renderNote(note, i))}</View>
-      {isLoading ? <ActivityIndicator size="small" color={COLOR.MAIN} style={styles.spinner} testID="notes-loading" /> : null}
+      {isLoading ? (
+        <ActivityIndicator size="small" color={COLOR.MAIN} style={styles.spinner} testID="notes-loading" />
+      ) : null}
     </View>
   );
 }
@@ -59,7 +81,14 @@ const styles = StyleSheet.create({
   desc: { fontSize: 14, lineHeight: 20, color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginTop: 15 },
   moreBox: { alignSelf: 'flex-start', marginHorizontal: 15, paddingVertical: 6 },
   more: { fontSize: 14, color: COLOR.MAIN, fontWeight: '500' },
-  heading: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginTop: 15, marginBottom: 10 },
+  heading: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: COLOR.MAIN_TEXT,
+    marginHorizontal: 15,
+    marginTop: 15,
+    marginBottom: 10,
+  },
   strip: { paddingHorizontal: 15 },
   thumb: { marginRight: 8 },
   thumbImage: { width: 120, height: 120, borderRadius: 4, backgroundColor: '#eee' },

@@ -22,7 +22,9 @@ export default function TreeProductList({ listProduct }: TreeProductListProps) {
       {listProduct.map((product, index) => (
         <View key={`${String(product.id ?? '')}-${index}`} style={styles.row} testID="product-row">
           <Image
-            source={product.product_image ? { uri: product.product_image } : require('../../../assets/icon/ic_nophoto.png')}
+            source={
+              product.product_image ? { uri: product.product_image } : require('../../../assets/icon/ic_nophoto.png')
+            }
             style={styles.avatar}
           />
           <View style={styles.text}>

@@ -40,7 +40,13 @@ const TABS: Record<TreeKind, TabItem[]> = {
  * place and the service screens differ only in the picture's fit, the rating
  * summary and the third tab.
  */
-function TreeScreen({ kind, nav, values, UserStore, ServiceStore }: ScreenProps<'DetailPlace' | 'DetailService'> & { kind: TreeKind }) {
+function TreeScreen({
+  kind,
+  nav,
+  values,
+  UserStore,
+  ServiceStore,
+}: ScreenProps<'DetailPlace' | 'DetailService'> & { kind: TreeKind }) {
   const scroll = useRef<ScrollView>(null);
   const insets = useSafeAreaInsets();
   const model = useTreeScreen({ id: values.id, kind, nav, UserStore, ServiceStore });
@@ -64,7 +70,11 @@ function TreeScreen({ kind, nav, values, UserStore, ServiceStore }: ScreenProps<
       listNote={model.listNote}
       isLoading={model.isLoading}
       onMore={() =>
-        nav.showModal('LoadmoreDesc', { tree_long_desc: tree?.tree_long_desc ?? '', tree_name: tree?.tree_name ?? '' }, 'platform')
+        nav.showModal(
+          'LoadmoreDesc',
+          { tree_long_desc: tree?.tree_long_desc ?? '', tree_name: tree?.tree_name ?? '' },
+          'platform',
+        )
       }
       onOpenPhoto={(index) => nav.showModal('GalleryPhoto', { data: model.listPhoto, initialPage: index })}
       renderNote={(note, index) => (
@@ -87,7 +97,10 @@ function TreeScreen({ kind, nav, values, UserStore, ServiceStore }: ScreenProps<
   else if (model.tabSelect === 3)
     tab =
       kind === 'place' ? (
-        <ProvinceServiceList listService={model.listService} onOpen={(id) => nav.push('DetailService', { id }, 'tree')} />
+        <ProvinceServiceList
+          listService={model.listService}
+          onOpen={(id) => nav.push('DetailService', { id }, 'tree')}
+        />
       ) : (
         <TreeProductList listProduct={model.listProduct} />
       );
@@ -142,7 +155,9 @@ function TreeScreen({ kind, nav, values, UserStore, ServiceStore }: ScreenProps<
           ) : (
             <View style={styles.header} testID="tree-header">
               <Image
-                source={tree?.tree_avatar ? { uri: tree.tree_avatar } : require('../../../assets/icon/ic_tree_avatar.png')}
+                source={
+                  tree?.tree_avatar ? { uri: tree.tree_avatar } : require('../../../assets/icon/ic_tree_avatar.png')
+                }
                 style={styles.avatar}
               />
               <View style={styles.headerText}>
@@ -154,12 +169,18 @@ function TreeScreen({ kind, nav, values, UserStore, ServiceStore }: ScreenProps<
               </View>
             </View>
           )}
-          <SegmentedTabBar listTab={TABS[kind]} tabSelect={model.tabSelect} selectTab={(item) => model.selectTab(item.tabindex)} />
+          <SegmentedTabBar
+            listTab={TABS[kind]}
+            tabSelect={model.tabSelect}
+            selectTab={(item) => model.selectTab(item.tabindex)}
+          />
           {tab}
           <View style={styles.end} />
         </View>
       </ScrollView>
-      {model.showScrollTop ? <ScrollTopButton onPress={() => scroll.current?.scrollTo({ y: 0, animated: true })} /> : null}
+      {model.showScrollTop ? (
+        <ScrollTopButton onPress={() => scroll.current?.scrollTo({ y: 0, animated: true })} />
+      ) : null}
       <HitTestView ref={(tester) => model.attachHitTester(tester)} onMessage={(text) => model.treeOnPress(text)} />
     </View>
   );
@@ -188,7 +209,14 @@ const styles = StyleSheet.create({
   count: { fontSize: 13, color: COLOR.MAIN, marginTop: 2, fontWeight: '500' },
   failed: { paddingHorizontal: 15, paddingTop: 20, alignItems: 'center' },
   failedText: { fontSize: 14, color: COLOR.SUB_TEXT, textAlign: 'center' },
-  retry: { marginTop: 10, paddingHorizontal: 18, paddingVertical: 8, borderRadius: 4, borderWidth: 1, borderColor: COLOR.MAIN },
+  retry: {
+    marginTop: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: COLOR.MAIN,
+  },
   retryText: { color: COLOR.MAIN, fontSize: 14, fontWeight: '500' },
   end: { height: 20 },
 });

@@ -154,7 +154,9 @@ export function useTreeScreen({ id, kind, nav, UserStore, ServiceStore }: TreeSc
     void loadOverview();
     void getListNoteOnTree();
     if (kind === 'service') {
-      void ServiceStore.getListProductTree({ tree_id: id }).then((products) => keepList(setListProduct, products?.data));
+      void ServiceStore.getListProductTree({ tree_id: id }).then((products) =>
+        keepList(setListProduct, products?.data),
+      );
     } else if (tree.tree_province_id !== undefined && tree.tree_province_id !== null) {
       void ServiceStore.getTreeAllServiceOfProvince({ province_id: tree.tree_province_id }).then((services) =>
         keepList(setListService, services?.data),

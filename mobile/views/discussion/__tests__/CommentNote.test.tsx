@@ -18,7 +18,10 @@ afterEach(() => jest.useRealTimers());
 async function open(values: Partial<ScreenValues['CommentNote']> = {}, signedIn = true) {
   const { fake, stores } = await startStores({ signedIn });
   fake.routes.set('notereplylist', { json: { status: true, message: '', data: [rawComment(1), rawComment(2)] } });
-  const r = renderScreen(CommentNote, { values: { data: { id: 4, note_reply_count: 5 }, selectedPanel: 'keyboard', ...values }, stores });
+  const r = renderScreen(CommentNote, {
+    values: { data: { id: 4, note_reply_count: 5 }, selectedPanel: 'keyboard', ...values },
+    stores,
+  });
   await act(() => settle());
   return { fake, stores, ...r };
 }
@@ -26,7 +29,7 @@ async function open(values: Partial<ScreenValues['CommentNote']> = {}, signedIn 
 const count = () => screen.getByTestId('comment-count').props.children;
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Viết bình luận...'), text);
 
-test('loads the first page of the note\'s comments and shows the note\'s comment count', async () => {
+test("loads the first page of the note's comments and shows the note's comment count", async () => {
   const { fake } = await open();
   expect(screen.getByRole('heading', { name: 'Bình luận' })).toBeTruthy();
   expect(count()).toBe(5);
@@ -36,7 +39,11 @@ test('loads the first page of the note\'s comments and shows the note\'s comment
 
 test.each([
   ['a comment', () => undefined, 'notereplybycustomer'],
-  ['a reply', () => fireEvent.press(within(screen.getByTestId('comment-0')).getByText('Trả lời')), 'notereplychildbycustomer'],
+  [
+    'a reply',
+    () => fireEvent.press(within(screen.getByTestId('comment-0')).getByText('Trả lời')),
+    'notereplychildbycustomer',
+  ],
 ])('the badge counts %s sent from here: 5, then 6', async (_name, before, api) => {
   const { fake } = await open();
   before();

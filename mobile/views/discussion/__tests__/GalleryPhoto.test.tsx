@@ -22,7 +22,9 @@ async function open(values: ScreenValues['GalleryPhoto']) {
 
 const swipeTo = (page: number) =>
   act(() => {
-    screen.UNSAFE_getByType(FlatList).props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 } } });
+    screen
+      .UNSAFE_getByType(FlatList)
+      .props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 } } });
   });
 
 test('opened at page 2 of five, it shows the third photo with its date and caption', async () => {
@@ -40,7 +42,12 @@ test.each([
 ])('swiping to page %i shows %p under it', async (page, texts) => {
   await open({ data: five, initialPage: 2 });
   swipeTo(page);
-  const shown = screen.getByTestId('gallery').findAll((n: { type: unknown; props: { children?: unknown } }) => n.type === 'Text' && typeof n.props.children === 'string');
+  const shown = screen
+    .getByTestId('gallery')
+    .findAll(
+      (n: { type: unknown; props: { children?: unknown } }) =>
+        n.type === 'Text' && typeof n.props.children === 'string',
+    );
   expect(shown.map((n: { props: { children?: unknown } }) => n.props.children)).toEqual(texts);
 });
 
@@ -48,7 +55,9 @@ test('without initialPage it opens on the first photo; the pictures are the give
   await open({ data: five });
   expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex).toBe(0);
   expect(screen.getByText('Hồ Gươm')).toBeTruthy();
-  const first = screen.UNSAFE_getAllByType(Image).find((i) => (i.props.source as { uri?: string }).uri?.startsWith('http://l/'));
+  const first = screen
+    .UNSAFE_getAllByType(Image)
+    .find((i) => (i.props.source as { uri?: string }).uri?.startsWith('http://l/'));
   expect(first?.props.source).toEqual({ uri: 'http://l/0.jpg' });
 });
 

@@ -16,7 +16,11 @@ const likers = (from: number, to: number) =>
 async function open(total: number) {
   const { fake, stores } = await startStores({ signedIn: true });
   fake.routes.set('notelikelist', (body) => ({
-    json: { status: true, message: '', data: likers(body.like_offset, Math.min(total, body.like_offset + body.like_limit)) },
+    json: {
+      status: true,
+      message: '',
+      data: likers(body.like_offset, Math.min(total, body.like_offset + body.like_limit)),
+    },
   }));
   const r = renderScreen(ListUserLike, { values: { note_id: 5, note_like_count: total }, stores });
   await act(() => settle());
@@ -26,7 +30,11 @@ async function open(total: number) {
 /** A scroll to the very end of the list. */
 async function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('likers-list'), {
-    nativeEvent: { contentOffset: { y: 5000 }, contentSize: { height: 5000 + HEIGHT - 40 }, layoutMeasurement: { height: 500 } },
+    nativeEvent: {
+      contentOffset: { y: 5000 },
+      contentSize: { height: 5000 + HEIGHT - 40 },
+      layoutMeasurement: { height: 500 },
+    },
   });
   await act(() => settle());
 }

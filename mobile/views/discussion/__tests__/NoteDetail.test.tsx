@@ -26,7 +26,14 @@ afterEach(() => jest.useRealTimers());
 
 const ok = (data: unknown) => ({ json: { status: true, message: '', data } });
 
-async function open(options: { values?: ScreenValues['NoteDetail']; signedIn?: boolean; list?: unknown[]; note?: Record<string, unknown> } = {}) {
+async function open(
+  options: {
+    values?: ScreenValues['NoteDetail'];
+    signedIn?: boolean;
+    list?: unknown[];
+    note?: Record<string, unknown>;
+  } = {},
+) {
   const { fake, stores } = await startStores({ signedIn: options.signedIn ?? true });
   fake.routes.set('notereplylist', ok(options.list ?? [rawComment(1), rawComment(2), rawComment(3)]));
   fake.routes.set('notedetail', ok(rawNote(1, options.note)));
@@ -100,8 +107,21 @@ describe('the note', () => {
   test.each([
     [{}, []],
     [{ note_share_count: 3 }, [['3 Chia sẻ', 'right']]],
-    [{ note_like_count: 2, note_reply_count: 4 }, [['2 Thích', undefined], ['4 Bình luận', 'right']]],
-    [{ note_like_count: 2, note_reply_count: 4, note_share_count: 1 }, [['2 Thích', undefined], ['4 Bình luận', 'center'], ['1 Chia sẻ', 'right']]],
+    [
+      { note_like_count: 2, note_reply_count: 4 },
+      [
+        ['2 Thích', undefined],
+        ['4 Bình luận', 'right'],
+      ],
+    ],
+    [
+      { note_like_count: 2, note_reply_count: 4, note_share_count: 1 },
+      [
+        ['2 Thích', undefined],
+        ['4 Bình luận', 'center'],
+        ['1 Chia sẻ', 'right'],
+      ],
+    ],
   ])('counts %p', async (note, expected) => {
     await open({ note });
     if (expected.length === 0) expect(screen.queryByTestId('note-counts')).toBeNull();
@@ -122,7 +142,7 @@ describe('the note', () => {
 });
 
 describe('like and share', () => {
-  test('a like changes the screen\'s copy at once; a second press within 1500 ms does nothing', async () => {
+  test("a like changes the screen's copy at once; a second press within 1500 ms does nothing", async () => {
     const { fake } = await open({ note: { note_like_count: 2 } });
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     fireEvent.press(screen.getByText('Thích'));
@@ -163,7 +183,11 @@ describe('like and share', () => {
 describe('comment paging', () => {
   const scrollToEnd = () =>
     fireEvent.scroll(screen.getByTestId('note-detail-scroll'), {
-      nativeEvent: { contentOffset: { y: 3000 }, contentSize: { height: 3000 + HEIGHT - 31 }, layoutMeasurement: { height: HEIGHT } },
+      nativeEvent: {
+        contentOffset: { y: 3000 },
+        contentSize: { height: 3000 + HEIGHT - 31 },
+        layoutMeasurement: { height: HEIGHT },
+      },
     });
 
   test.each([
@@ -231,7 +255,11 @@ describe('writing', () => {
   test('replying to the third comment puts the reply first under it, "vừa mới", and counts it', async () => {
     const { fake } = await open({
       note: { note_reply_count: 5 },
-      list: [rawComment(1), rawComment(2), rawComment(3, { list_reply_child: [rawComment(30, { reply_content: 'Cũ' })] })],
+      list: [
+        rawComment(1),
+        rawComment(2),
+        rawComment(3, { list_reply_child: [rawComment(30, { reply_content: 'Cũ' })] }),
+      ],
     });
     fireEvent.press(within(screen.getByTestId('comment-2')).getByText('Trả lời'));
     expect(within(screen.getByTestId('reply-chip')).getByText('Người 3')).toBeTruthy();
@@ -256,8 +284,8 @@ describe('writing', () => {
   });
 
   test.each([
-    ['one\'s own comment', 'Trả lời bình luận', 7],
-    ['another member\'s', 'Đang trả lời Người 2', 99],
+    ["one's own comment", 'Trả lời bình luận', 7],
+    ["another member's", 'Đang trả lời Người 2', 99],
   ])('the chip for a reply to %s reads %p', async (_name, text, author) => {
     await open({ list: [rawComment(1), rawComment(2, { reply_from_customer_id: author })] });
     fireEvent.press(within(screen.getByTestId('comment-1')).getByText('Trả lời'));
@@ -290,17 +318,17 @@ describe('writing', () => {
 
 describe('authors in the comments', () => {
   test.each([
-    ['a member\'s comment', rawComment(1), [['UserProfile', { customer_id: 41 }]]],
-    ['one\'s own comment', rawComment(1, { reply_from_customer_id: '7' }), []],
-    ['a service tree\'s comment', byTree(1, 2), [['DetailService', { id: 501 }, 'tree']]],
-    ['a place tree\'s comment', byTree(1, 1), [['DetailPlace', { id: 501 }, 'tree']]],
+    ["a member's comment", rawComment(1), [['UserProfile', { customer_id: 41 }]]],
+    ["one's own comment", rawComment(1, { reply_from_customer_id: '7' }), []],
+    ["a service tree's comment", byTree(1, 2), [['DetailService', { id: 501 }, 'tree']]],
+    ["a place tree's comment", byTree(1, 1), [['DetailPlace', { id: 501 }, 'tree']]],
   ])('the picture of %s', async (_name, item, pushes) => {
     const { nav } = await open({ list: [item] });
     fireEvent.press(within(screen.getByTestId('comment-0')).getAllByRole('button')[0]);
     expect(nav.push.mock.calls).toEqual(pushes);
   });
 
-  test('a reply\'s picture opens its own author; its name, the parent comment\'s', async () => {
+  test("a reply's picture opens its own author; its name, the parent comment's", async () => {
     const { nav } = await open({ list: [rawComment(1, { list_reply_child: [rawComment(2)] })] });
     const reply = within(screen.getByTestId('reply-0-0'));
     fireEvent.press(reply.getByRole('button', { name: 'Người 2' }));

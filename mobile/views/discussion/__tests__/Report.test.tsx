@@ -32,9 +32,17 @@ test.each([
 });
 
 test.each([
-  ['report_note', 'notereport', { note_id: 9, report_by_customer_id: 7, report_content: ' spam ', access_token: 'tok-member' }],
-  ['report_user', 'customerreport', { customer_id: 44, report_by_customer_id: 7, report_content: ' spam ', access_token: 'tok-member' }],
-] as const)('%s sends %s with the reason as typed and the member\'s token, then closes', async (type, api, params) => {
+  [
+    'report_note',
+    'notereport',
+    { note_id: 9, report_by_customer_id: 7, report_content: ' spam ', access_token: 'tok-member' },
+  ],
+  [
+    'report_user',
+    'customerreport',
+    { customer_id: 44, report_by_customer_id: 7, report_content: ' spam ', access_token: 'tok-member' },
+  ],
+] as const)("%s sends %s with the reason as typed and the member's token, then closes", async (type, api, params) => {
   const { fake, nav } = await open(type);
   fireEvent.changeText(screen.getByLabelText('Lý do'), ' spam ');
   fireEvent.press(screen.getByRole('button', { name: 'Gửi báo cáo' }));
@@ -57,7 +65,11 @@ test('the thank-you alert comes 200 ms after the sheet closed, whatever the serv
   act(() => jest.advanceTimersByTime(1));
   expect(alerted).toHaveBeenCalledWith(THANKS_TITLE, THANKS_TEXT);
   // An empty reason is sent too, and a visitor's report carries no token.
-  expect(paramsOf(fake.calls('notereport')[0].body)).toEqual({ note_id: 9, report_by_customer_id: '', report_content: '' });
+  expect(paramsOf(fake.calls('notereport')[0].body)).toEqual({
+    note_id: 9,
+    report_by_customer_id: '',
+    report_content: '',
+  });
 });
 
 test('a second press while the report is being sent sends nothing more', async () => {

@@ -24,7 +24,19 @@ export interface CommentBarProps {
 
 /** The member's picture, the field (with the reply chip and the emoji button) and the send button. */
 function CommentBar(props: CommentBarProps) {
-  const { UserStore, comment, onChangeText, selectedPanel, onFocus, onToggleEmoji, onSend, replyByUser, replyToOwn, onCancelReply, inputRef } = props;
+  const {
+    UserStore,
+    comment,
+    onChangeText,
+    selectedPanel,
+    onFocus,
+    onToggleEmoji,
+    onSend,
+    replyByUser,
+    replyToOwn,
+    onCancelReply,
+    inputRef,
+  } = props;
   const avatar = UserStore.userData.avatar;
   return (
     <View style={styles.bar} testID="comment-bar">
@@ -32,7 +44,13 @@ function CommentBar(props: CommentBarProps) {
       <View style={styles.box}>
         {replyByUser !== '' ? (
           <View style={styles.chip} testID="reply-chip">
-            <TouchableOpacity onPress={onCancelReply} accessibilityRole="button" accessibilityLabel="Hủy trả lời" style={styles.chipClose} hitSlop={8}>
+            <TouchableOpacity
+              onPress={onCancelReply}
+              accessibilityRole="button"
+              accessibilityLabel="Hủy trả lời"
+              style={styles.chipClose}
+              hitSlop={8}
+            >
               <Image source={require('../../../assets/icon/ic_close.png')} style={styles.chipIcon} />
             </TouchableOpacity>
             {replyToOwn ? (
@@ -58,9 +76,18 @@ function CommentBar(props: CommentBarProps) {
             style={styles.input}
             underlineColorAndroid="transparent"
           />
-          <TouchableOpacity onPress={onToggleEmoji} accessibilityRole="button" accessibilityLabel="Biểu tượng cảm xúc" hitSlop={8}>
+          <TouchableOpacity
+            onPress={onToggleEmoji}
+            accessibilityRole="button"
+            accessibilityLabel="Biểu tượng cảm xúc"
+            hitSlop={8}
+          >
             <Image
-              source={selectedPanel === 'emoji' ? require('../../../assets/icon/ic_emotion_on.png') : require('../../../assets/icon/ic_emotion.png')}
+              source={
+                selectedPanel === 'emoji'
+                  ? require('../../../assets/icon/ic_emotion_on.png')
+                  : require('../../../assets/icon/ic_emotion.png')
+              }
               style={styles.emoji}
               testID={selectedPanel === 'emoji' ? 'emoji-on' : 'emoji-off'}
             />
@@ -69,7 +96,11 @@ function CommentBar(props: CommentBarProps) {
       </View>
       <GuardedTouchable onPress={onSend} accessibilityLabel="Gửi" hitSlop={6} style={styles.send}>
         <Image
-          source={comment !== '' ? require('../../../assets/icon/ic_send_on.png') : require('../../../assets/icon/ic_send_off.png')}
+          source={
+            comment !== ''
+              ? require('../../../assets/icon/ic_send_on.png')
+              : require('../../../assets/icon/ic_send_off.png')
+          }
           style={styles.sendIcon}
           testID={comment !== '' ? 'send-on' : 'send-off'}
         />
@@ -91,14 +122,37 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#eee' },
-  box: { flex: 1, marginHorizontal: 8, borderRadius: 18, backgroundColor: '#f2f2f2', paddingHorizontal: 12, paddingVertical: 4 },
+  box: {
+    flex: 1,
+    marginHorizontal: 8,
+    borderRadius: 18,
+    backgroundColor: '#f2f2f2',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
   chip: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
-  chipClose: { width: 16, height: 16, borderRadius: 8, backgroundColor: '#999', alignItems: 'center', justifyContent: 'center' },
+  chipClose: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#999',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipIcon: { width: 10, height: 10, tintColor: '#fff' },
   chipText: { flexShrink: 1, marginLeft: 6, fontSize: 12, color: COLOR.SUB_TEXT },
   chipName: { fontWeight: '500', color: COLOR.MAIN_TEXT },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minHeight: 28, maxHeight: 100, fontSize: 15, color: COLOR.MAIN_TEXT, paddingVertical: 4, outlineStyle: 'solid', outlineWidth: 0 },
+  input: {
+    flex: 1,
+    minHeight: 28,
+    maxHeight: 100,
+    fontSize: 15,
+    color: COLOR.MAIN_TEXT,
+    paddingVertical: 4,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   emoji: { width: 20, height: 20, marginLeft: 6 },
   send: { height: 36, justifyContent: 'center' },
   sendIcon: { width: 26, height: 26 },

@@ -55,6 +55,11 @@ function CommentFooter({ discussion, UserStore, nav, loginTitle }: CommentFooter
 export default observer(CommentFooter);
 
 const styles = StyleSheet.create({
-  visitor: { padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOR.BORDER, backgroundColor: '#fff' },
+  visitor: {
+    padding: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLOR.BORDER,
+    backgroundColor: '#fff',
+  },
   emojiPanel: { height: EMOJI_PANEL_HEIGHT, width: WIDTH },
 });

@@ -62,7 +62,10 @@ function CommentRow({ item, index, onAuthor, onReply }: CommentRowProps) {
         {replies.map((reply, i) => (
           <View key={reply.id ?? `new-${i}`} style={styles.reply} testID={`reply-${index}-${i}`}>
             {/* The picture opens the reply's own author; the name carries the parent comment's action. */}
-            <GuardedTouchable onPress={() => onAuthor(reply)} accessibilityLabel={reply.customer_name || reply.tree_name}>
+            <GuardedTouchable
+              onPress={() => onAuthor(reply)}
+              accessibilityLabel={reply.customer_name || reply.tree_name}
+            >
               <Image source={picture(reply.customer_avatar || reply.tree_avatar)} style={styles.avatar} />
             </GuardedTouchable>
             <View style={styles.body}>
@@ -87,7 +90,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 12 },
   avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#eee' },
   body: { flex: 1, marginLeft: 10 },
-  bubble: { alignSelf: 'flex-start', maxWidth: '100%', backgroundColor: '#f7f7f7', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  bubble: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    backgroundColor: '#f7f7f7',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   name: { fontSize: 14, fontWeight: '500', color: COLOR.MAIN_TEXT, marginBottom: 2 },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginLeft: 12 },
   time: { fontSize: 12, color: COLOR.SUB_TEXT },

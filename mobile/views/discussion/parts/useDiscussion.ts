@@ -50,7 +50,14 @@ export interface DiscussionOptions {
  * The comments of one note and the comment bar's state, shared by the note
  * detail and the comment screen: paging, sending, reply mode, the emoji panel.
  */
-export function useDiscussion({ note_id, nav, UserStore, ServiceStore, initialPanel, onCommentSent }: DiscussionOptions) {
+export function useDiscussion({
+  note_id,
+  nav,
+  UserStore,
+  ServiceStore,
+  initialPanel,
+  onCommentSent,
+}: DiscussionOptions) {
   const [comment, setComment] = useState('');
   const [selectedPanel, setSelectedPanel] = useState<Panel>(initialPanel);
   const [replyByUser, setReplyByUser] = useState('');
@@ -132,7 +139,11 @@ export function useDiscussion({ note_id, nav, UserStore, ServiceStore, initialPa
     if (replyByUser !== '') {
       const index = replyByUserIndex;
       const answer = await whileMounted(
-        ServiceStore.noteCreateCommentsByUser({ ...session, reply_id: replyIDUser as number | string, reply_content: text }),
+        ServiceStore.noteCreateCommentsByUser({
+          ...session,
+          reply_id: replyIDUser as number | string,
+          reply_content: text,
+        }),
       );
       // A comment that did not arrive keeps its text and is not counted.
       if (!answer?.status) return refuse(answer);
@@ -146,7 +157,11 @@ export function useDiscussion({ note_id, nav, UserStore, ServiceStore, initialPa
         create_at_friendly: JUST_NOW,
       };
       comments.update((list) =>
-        list.map((c, i) => (i === index ? { ...c, list_reply_child: [reply, ...(Array.isArray(c.list_reply_child) ? c.list_reply_child : [])] } : c)),
+        list.map((c, i) =>
+          i === index
+            ? { ...c, list_reply_child: [reply, ...(Array.isArray(c.list_reply_child) ? c.list_reply_child : [])] }
+            : c,
+        ),
       );
       onCommentSent();
       leaveReplyMode();

@@ -51,16 +51,23 @@ const members = [
 function serveFeed(fake: Fake, total: number) {
   fake.routes.set('notelistnewest', (body) => {
     const from = body.note_offset as number;
-    const ids = Array.from({ length: Math.max(0, Math.min(total - from, body.note_limit)) }, (_, i) => total - from - i);
+    const ids = Array.from(
+      { length: Math.max(0, Math.min(total - from, body.note_limit)) },
+      (_, i) => total - from - i,
+    );
     return { json: { status: true, message: '', data: ids.map((id) => rawNote(id)) } };
   });
 }
 
 async function open(options: { total?: number; signedIn?: boolean; appinfo?: unknown; connected?: boolean } = {}) {
   const { fake, stores } = await startStores({ signedIn: options.signedIn ?? false });
-  fake.routes.set('appinfo', { json: options.appinfo ?? { status: true, message: '', data: { token_valid_flg: true } } });
+  fake.routes.set('appinfo', {
+    json: options.appinfo ?? { status: true, message: '', data: { token_valid_flg: true } },
+  });
   fake.routes.set('customerlistsuggest', { json: { status: true, message: '', data: members } });
-  fake.routes.set('customerlistnotify', { json: { status: true, message: '', data: [{ read_flg: false }, { read_flg: true }] } });
+  fake.routes.set('customerlistnotify', {
+    json: { status: true, message: '', data: [{ read_flg: false }, { read_flg: true }] },
+  });
   serveFeed(fake, options.total ?? 30);
   if (options.connected === false) runInAction(() => (stores.UserStore.isConnected = false));
   const r = renderScreen(Tab_Checkin, { stores });
@@ -72,7 +79,11 @@ const offsets = (fake: Fake) => fake.calls('notelistnewest').map((r) => paramsOf
 
 function scrollTo(y: number, contentHeight = 4000) {
   fireEvent.scroll(screen.getByTestId('feed-list'), {
-    nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: contentHeight, width: 390 }, layoutMeasurement: { height: HEIGHT, width: 390 } },
+    nativeEvent: {
+      contentOffset: { y, x: 0 },
+      contentSize: { height: contentHeight, width: 390 },
+      layoutMeasurement: { height: HEIGHT, width: 390 },
+    },
   });
 }
 const toEnd = () => scrollTo(4000 - HEIGHT + 31);
@@ -81,7 +92,9 @@ describe('first appearance', () => {
   test('a visitor: the app information, then suggestions and the first page; no notifications', async () => {
     const { fake } = await open();
     expect(fake.sent.map((r) => r.api_name).slice(0, 1)).toEqual(['appinfo']);
-    expect(new Set(fake.sent.map((r) => r.api_name))).toEqual(new Set(['appinfo', 'customerlistsuggest', 'notelistnewest']));
+    expect(new Set(fake.sent.map((r) => r.api_name))).toEqual(
+      new Set(['appinfo', 'customerlistsuggest', 'notelistnewest']),
+    );
     expect(paramsOf(fake.calls('notelistnewest')[0].body)).toEqual({
       customer_id: '',
       access_token: '',
@@ -97,7 +110,10 @@ describe('first appearance', () => {
   test('a member: the notifications too, which set the badge', async () => {
     const { fake, stores } = await open({ signedIn: true });
     expect(fake.calls('customerlistnotify')).toHaveLength(1);
-    expect(paramsOf(fake.calls('notelistnewest')[0].body)).toMatchObject({ customer_id: 7, access_token: 'tok-member' });
+    expect(paramsOf(fake.calls('notelistnewest')[0].body)).toMatchObject({
+      customer_id: 7,
+      access_token: 'tok-member',
+    });
     expect(stores.UserStore.badge).toBe(1);
     expect(screen.getByTestId('tab-header-badge')).toBeTruthy();
   });
@@ -140,7 +156,15 @@ describe('first appearance', () => {
 describe('update alerts', () => {
   test.each([
     ['a forced update', { force_update_flg: true, update_flg: true }, [['Cập nhật', undefined]], false],
-    ['an offered update', { force_update_flg: false, update_flg: true }, [['Hủy', 'destructive'], ['Cập nhật', undefined]], true],
+    [
+      'an offered update',
+      { force_update_flg: false, update_flg: true },
+      [
+        ['Hủy', 'destructive'],
+        ['Cập nhật', undefined],
+      ],
+      true,
+    ],
     ['neither', { force_update_flg: false, update_flg: false }, null, true],
   ])('%s', async (_name, flags, buttons, cancelable) => {
     await open({ appinfo: { status: true, message: '', data: { ...flags, message_display: 'Đã có phiên bản mới' } } });
@@ -210,7 +234,10 @@ describe('pull-down refresh', () => {
     await act(async () => {
       await screen.getByTestId('feed-list').props.refreshControl.props.onRefresh();
     });
-    expect(paramsOf(fake.calls('notelistnewest')[1].body)).toMatchObject({ note_offset: 0, note_from_date: rawNote(5).create_at });
+    expect(paramsOf(fake.calls('notelistnewest')[1].body)).toMatchObject({
+      note_offset: 0,
+      note_from_date: rawNote(5).create_at,
+    });
     expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual([6, 5, 4, 3, 2, 1]);
     expect(screen.getByTestId('feed-list').props.refreshControl.props.refreshing).toBe(false);
     toEnd();
@@ -236,15 +263,24 @@ describe('drawing', () => {
 
     fireEvent.press(screen.getByTestId('note-like-10'));
     expect(within(screen.getByTestId('note-card-10')).getByText('1 Thích')).toBeTruthy();
-    expect(Object.fromEntries([...mockDraws].filter(([k]) => k.startsWith('note-like-')))).toEqual({ 'note-like-10': 1 });
+    expect(Object.fromEntries([...mockDraws].filter(([k]) => k.startsWith('note-like-')))).toEqual({
+      'note-like-10': 1,
+    });
     expect(mockDraws.get('Tìm kiếm')).toBeUndefined();
 
     mockDraws.clear();
     await act(async () => {
-      await stores.ServiceStore.noteCreateComments({ customer_id: 7, access_token: 'tok-member', note_id: 9, reply_content: 'Hay' });
+      await stores.ServiceStore.noteCreateComments({
+        customer_id: 7,
+        access_token: 'tok-member',
+        note_id: 9,
+        reply_content: 'Hay',
+      });
     });
     expect(within(screen.getByTestId('note-card-9')).getByText('1 Bình luận')).toBeTruthy();
-    expect(Object.fromEntries([...mockDraws].filter(([k]) => k.startsWith('note-like-')))).toEqual({ 'note-like-9': 1 });
+    expect(Object.fromEntries([...mockDraws].filter(([k]) => k.startsWith('note-like-')))).toEqual({
+      'note-like-9': 1,
+    });
     expect(mockDraws.get('Tìm kiếm')).toBeUndefined();
   });
 
@@ -311,13 +347,21 @@ describe('suggested members', () => {
     await act(() => settle());
     expect(card.getByText('Đã Theo Dõi')).toBeTruthy();
     expect(card.queryByRole('button', { name: 'Theo Dõi' })).toBeNull();
-    expect(paramsOf(fake.calls('customerfollow')[0].body)).toEqual({ customer_id: 7, access_token: 'tok-member', customer_id_followed: 5 });
+    expect(paramsOf(fake.calls('customerfollow')[0].body)).toEqual({
+      customer_id: 7,
+      access_token: 'tok-member',
+      customer_id_followed: 5,
+    });
   });
 
   test('the province comes from the table; an unknown one shows nothing', async () => {
     await open();
     expect(within(screen.getByTestId('suggest-2')).getByText('Bến Tre')).toBeTruthy();
-    expect(within(screen.getByTestId('suggest-5')).getAllByText(/./).map((t) => t.props.children)).toEqual(['Phan Văn Bình', 'Theo Dõi']);
+    expect(
+      within(screen.getByTestId('suggest-5'))
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['Phan Văn Bình', 'Theo Dõi']);
   });
 });
 

@@ -10,7 +10,13 @@ function Bar({ width }: { width: DimensionValue }) {
 /** The feed's stand-in while its first page loads: suggestions, then three note rows, under a moving shine. */
 export default function FeedSkeleton() {
   return (
-    <View style={styles.root} accessible accessibilityRole="progressbar" accessibilityLabel="Đang tải" testID="feed-skeleton">
+    <View
+      style={styles.root}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Đang tải"
+      testID="feed-skeleton"
+    >
       <Text style={styles.heading}>Gợi Ý Kết Nối</Text>
       <View style={styles.blocks}>
         {[0, 1, 2, 3].map((i) => (
@@ -38,7 +44,14 @@ export default function FeedSkeleton() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
-  heading: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginTop: 12, marginBottom: 10 },
+  heading: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: COLOR.MAIN_TEXT,
+    marginHorizontal: 15,
+    marginTop: 12,
+    marginBottom: 10,
+  },
   blocks: { flexDirection: 'row', paddingLeft: 15, overflow: 'hidden' },
   block: { width: 110, height: 150, borderRadius: 8, marginRight: 10 },
   note: { paddingHorizontal: 15, paddingTop: 20 },

@@ -71,8 +71,17 @@ function SuggestUserCard({ item, gotoUserProfile, UserStore, nav }: SuggestUserC
           <Text style={styles.followedText}>Đã Theo Dõi</Text>
         </View>
       ) : (
-        <GuardedTouchable onPress={follow} style={styles.follow} accessibilityLabel="Theo Dõi" accessibilityState={{ busy: isLoading }}>
-          {isLoading ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.followText}>Theo Dõi</Text>}
+        <GuardedTouchable
+          onPress={follow}
+          style={styles.follow}
+          accessibilityLabel="Theo Dõi"
+          accessibilityState={{ busy: isLoading }}
+        >
+          {isLoading ? (
+            <ActivityIndicator size="small" color="#fff" />
+          ) : (
+            <Text style={styles.followText}>Theo Dõi</Text>
+          )}
         </GuardedTouchable>
       )}
     </View>

@@ -153,7 +153,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const table of ['follows', 'comments', 'likes', 'photos', 'notes', 'products', 'tree_photos', 'trees', 'sessions', 'customers']) {
+  for (const table of [
+    'follows',
+    'comments',
+    'likes',
+    'photos',
+    'notes',
+    'products',
+    'tree_photos',
+    'trees',
+    'sessions',
+    'customers',
+  ]) {
     await db.schema.dropTable(table).ifExists().execute();
   }
 }

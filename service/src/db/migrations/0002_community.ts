@@ -13,7 +13,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('read_flg', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('notifications_customer').on('notifications').columns(['customer_id', 'created_at', 'id']).execute();
+  await db.schema
+    .createIndex('notifications_customer')
+    .on('notifications')
+    .columns(['customer_id', 'created_at', 'id'])
+    .execute();
   await db.schema.createIndex('notifications_note').on('notifications').column('ref_note_id').execute();
 
   await idColumn(db, db.schema.createTable('reports'))
@@ -34,7 +38,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('decided_at', 'text')
     .execute();
-  await db.schema.createIndex('tour_guide_applications_customer').on('tour_guide_applications').columns(['customer_id', 'state']).execute();
+  await db.schema
+    .createIndex('tour_guide_applications_customer')
+    .on('tour_guide_applications')
+    .columns(['customer_id', 'state'])
+    .execute();
 
   await idColumn(db, db.schema.createTable('id_card_photos'))
     .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
