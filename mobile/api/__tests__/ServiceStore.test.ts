@@ -27,7 +27,9 @@ async function withFeed(ids: number[]) {
 describe('the home feed', () => {
   test('a full page of 12 returns false and the next page asks from offset 12', async () => {
     const { fake, stores } = await startStores({ signedIn: true });
-    fake.routes.set('notelistnewest', (body) => ok(notes(body.note_offset + 1, body.note_offset === 0 ? 12 : 5)));
+    fake.routes.set('notelistnewest', (body) =>
+      ok(notes(Number(body.note_offset) + 1, body.note_offset === 0 ? 12 : 5)),
+    );
     await expect(stores.ServiceStore.getListNewestNote({ ...ME })).resolves.toBe(false);
     await expect(stores.ServiceStore.getListNewestNote({ ...ME })).resolves.toBe(true);
     expect(

@@ -6,7 +6,7 @@ import type { AlertButton, KeyValueStorage, StoreDeps } from '../deps';
 export type FakeAnswer =
   { json: unknown; httpStatus?: number } | { text: string; httpStatus?: number } | { fail: Error };
 
-export type Route = FakeAnswer | ((body: Record<string, any>) => FakeAnswer);
+export type Route = FakeAnswer | ((body: Record<string, unknown>) => FakeAnswer);
 
 export interface SentRequest {
   url: string;
@@ -14,7 +14,7 @@ export interface SentRequest {
   method: string;
   headers: Record<string, string>;
   raw: string;
-  body: Record<string, any>;
+  body: Record<string, unknown>;
 }
 
 export class MemoryStorage implements KeyValueStorage {

@@ -13,7 +13,7 @@ import { WIDTH } from '../../platform/windowSize';
 // Guarded as on Android, so that "no guard" below is shown to matter.
 jest.mock('../../platform/pressGuard', () => ({ PRESS_GUARD: true }));
 
-let now = 10_000;
+const now = 10_000;
 beforeEach(() => {
   resetPressGuard();
   setPressClock(() => now);

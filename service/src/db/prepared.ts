@@ -7,11 +7,11 @@ type Values = Record<string, string | number>;
 const NUMBER_BASE = 987_654_000;
 const STRING_MARK = '\u0001kivo-value-';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function prepared<V extends Values, R>(build: (db: Kysely<any>, values: V) => Compilable<R>) {
-  // eslint-disable-line @typescript-eslint/no-explicit-any
   const compiled = new WeakMap<object, { query: CompiledQuery<R>; slots: Array<string | null> }>();
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return async (db: Kysely<any>, values: V): Promise<R[]> => {
-    // eslint-disable-line @typescript-eslint/no-explicit-any
     let entry = compiled.get(db);
     if (!entry) {
       const keys = Object.keys(values);

@@ -52,9 +52,9 @@ export async function insertRows<T extends keyof Database>(
   chunk = 300,
 ): Promise<void> {
   for (let i = 0; i < rows.length; i += chunk) {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     await db
       .insertInto(table)
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
       .values(rows.slice(i, i + chunk) as any)
       .execute();
   }

@@ -210,7 +210,7 @@ describe('tapping the tree', () => {
     expect(py).toBeCloseTo(258.62, 2);
     act(() => mockAnswer('in'));
     expect(nav.showModal).toHaveBeenCalledTimes(1);
-    const [name, values] = nav.showModal.mock.calls[0] as [string, Record<string, any>];
+    const [name, values] = nav.showModal.mock.calls[0] as [string, Record<string, unknown>];
     expect(name).toBe('CreateNote');
     expect(values.treeInfo).toMatchObject({ id: PLACE.id, tree_name: 'Hồ Gươm', tree_province_display: 'Hà Nội' });
     expect(values.note_pos_left).toBeCloseTo(50, 9);

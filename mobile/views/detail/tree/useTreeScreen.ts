@@ -49,7 +49,7 @@ export interface TreeScreenDeps {
   ServiceStore: ServiceStore;
 }
 
-type Loose = Record<string, any>;
+type Loose = Record<string, unknown>;
 
 function record(value: unknown): Loose {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {};

@@ -19,7 +19,7 @@ async function open(total: number) {
     json: {
       status: true,
       message: '',
-      data: likers(body.like_offset, Math.min(total, body.like_offset + body.like_limit)),
+      data: likers(Number(body.like_offset), Math.min(total, Number(body.like_offset) + Number(body.like_limit))),
     },
   }));
   const r = renderScreen(ListUserLike, { values: { note_id: 5, note_like_count: total }, stores });

@@ -52,7 +52,7 @@ function serveFeed(fake: Fake, total: number) {
   fake.routes.set('notelistnewest', (body) => {
     const from = body.note_offset as number;
     const ids = Array.from(
-      { length: Math.max(0, Math.min(total - from, body.note_limit)) },
+      { length: Math.max(0, Math.min(total - from, Number(body.note_limit))) },
       (_, i) => total - from - i,
     );
     return { json: { status: true, message: '', data: ids.map((id) => rawNote(id)) } };
