@@ -3,14 +3,12 @@
 import type { AnswerOf, Id, OperationName, ParamsOf } from '@kivo/contract';
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { PAGE_SIZE } from '../base/paging';
 import type { StoreDeps } from './deps';
 import { sameId } from './ids';
 import { noteList, type NoteRecord } from './mappers';
 import { createRequest, orEmpty, type Request } from './request';
 import type { UserStore } from './UserStore';
-
-export const FEED_PAGE = 12;
-export const TREE_NOTE_PAGE = 12;
 
 /** An answer handed to the screen, or nothing when none could be read. */
 type Guarded<N extends OperationName> = Promise<AnswerOf<N> | undefined>;
@@ -81,7 +79,7 @@ export class ServiceStore {
         customer_id: input.customer_id,
         access_token: input.access_token,
         note_offset,
-        note_limit: FEED_PAGE,
+        note_limit: PAGE_SIZE,
         note_from_date: since,
       });
       const notes = noteList('notelistnewest', answer);
@@ -90,7 +88,7 @@ export class ServiceStore {
         if (refresh) this.listNewestNote = [...notes, ...this.listNewestNote];
         else this.listNewestNote.push(...notes);
       });
-      return notes.length < FEED_PAGE;
+      return notes.length < PAGE_SIZE;
     });
   }
 
@@ -163,7 +161,7 @@ export class ServiceStore {
           access_token: input.access_token,
           customer_id: input.customer_id,
           note_offset: input.note_offset,
-          note_limit: TREE_NOTE_PAGE,
+          note_limit: PAGE_SIZE,
         }),
       ),
     );

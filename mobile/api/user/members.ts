@@ -3,6 +3,7 @@
 import type { AnswerOf, Id } from '@kivo/contract';
 import { runInAction } from 'mobx';
 
+import { MEMBER_PAGE_SIZE } from '../../base/paging';
 import { isOwn, ownList, type UserCalls } from './context';
 
 /** The asking member and the member whose list is wanted. */
@@ -19,8 +20,6 @@ export interface FollowInput {
 
 /** A page of a community list from this offset: a plain number, or the screen's paging record. */
 export type Offset = number | { offset: number };
-
-const MEMBER_PAGE = 10;
 
 function offsetOf(input: Offset): number {
   return typeof input === 'number' ? input : input.offset;
@@ -70,13 +69,17 @@ export function getNewUser({ store, request }: UserCalls): Promise<AnswerOf<'cus
 }
 
 export function listTopUser({ store, request }: UserCalls, offset: Offset): Promise<AnswerOf<'customerlisttop'>> {
-  return request('customerlisttop', { customer_id: store.userData.id, offset: offsetOf(offset), limit: MEMBER_PAGE });
+  return request('customerlisttop', {
+    customer_id: store.userData.id,
+    offset: offsetOf(offset),
+    limit: MEMBER_PAGE_SIZE,
+  });
 }
 
 export function listNewUser({ store, request }: UserCalls, offset: Offset): Promise<AnswerOf<'customerlistnewest'>> {
   return request('customerlistnewest', {
     customer_id: store.userData.id,
     offset: offsetOf(offset),
-    limit: MEMBER_PAGE,
+    limit: MEMBER_PAGE_SIZE,
   });
 }

@@ -2,10 +2,10 @@
 // a time, from the number of records held; a short page ends the list; an
 // answer that comes after a reset or after the screen has gone is dropped.
 // Screens use it through `usePagedList`; this part knows nothing of React.
+import { PAGE_SIZE } from '../../base/paging';
 import { HEIGHT } from '../../platform/windowSize';
 
-/** Notes, comments and likers come 12 to a page. */
-export const PAGE_SIZE = 12;
+export { PAGE_SIZE };
 /** How far past the end of the content the window must reach before the next page is asked for. */
 export const END_MARGIN = 30;
 
