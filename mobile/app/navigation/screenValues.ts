@@ -2,10 +2,15 @@
 // opener passes against it, and each screen reads its own entry
 // (`ScreenProps<'DetailPlace'>`). Shapes are type aliases, not interfaces, so
 // that they stay assignable to the plain records the navigation state keeps.
+import type { Photo, Sale, Wanted } from '@kivo/contract';
+
 import type { NoteRecord, TourGuideInfo, TreeDetailRecord } from '../../api';
 import type { Province } from '../../data/provinces';
 
 type Id = number | string;
+
+/** A record type as a plain alias (an interface is not assignable to the navigation's plain records). */
+type Plain<T> = { [K in keyof T]: T[K] };
 
 /** A screen that takes nothing: only the empty record fits. */
 export type NoValues = Readonly<Record<string, never>>;
@@ -18,7 +23,7 @@ export type GalleryPhotoRecord = {
 };
 
 /** One of a member's photos (the own album, another member's album). */
-export type MemberPhotoRecord = { id: Id; photo_url: string; create_at?: string | null; photo_label?: string | null };
+export type MemberPhotoRecord = Plain<Pick<Photo, 'id' | 'photo_url'> & Partial<Photo>>;
 
 export type ReportType = 'report_note' | 'report_user';
 
@@ -26,39 +31,10 @@ export type ReportType = 'report_note' | 'report_user';
 export type SaleCategory = 0 | 1 | 2 | 3;
 
 /** A sale listing (a flash sale when `sale_type` is 0), as the service sends it. */
-export type SaleListing = {
-  id: Id;
-  sale_type: number;
-  type_item: number;
-  title: string;
-  photos: string[];
-  original_price: number;
-  discount_price: number;
-  discount_percent: number;
-  end_time: string;
-  remain_item: number;
-  customer_id: Id;
-  customer_name: string;
-  customer_avatar: string;
-  create_at_friendly: string;
-  description: string;
-  provinces: string;
-  saler_phone: string;
-};
+export type SaleListing = Plain<Sale>;
 
 /** A wanted listing, as the service sends it. */
-export type WantedListing = {
-  id: Id;
-  title: string;
-  use_time: string;
-  total_item: number;
-  customer_id: Id;
-  customer_name: string;
-  customer_avatar: string;
-  create_at_friendly: string;
-  description: string;
-  buyer_phone: string;
-};
+export type WantedListing = Plain<Wanted>;
 
 type TreeValues = { id: Id };
 
