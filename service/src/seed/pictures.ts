@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { fold } from '../lib/text.js';
 import type { MediaStore } from '../media/store.js';
 import { PHOTO_RENDITIONS, type Rendition } from '../media/images.js';
-import { areaRng } from './context.js';
+import { areaRng, type SeedTree } from './context.js';
 import type { Rng } from './rng.js';
 import { productBody } from './scenes/closeups.js';
 import { H, W, lookOf } from './scenes/draw.js';
@@ -41,13 +41,7 @@ function iconSvg(rng: Rng): string {
 }
 
 /** What the book needs to know of a tree. */
-export interface TreeRef {
-  id: number;
-  name: string;
-  type: number;
-  provinceId: number;
-  town: string;
-  province: string;
+export interface TreeRef extends Omit<SeedTree, 'showRate'> {
   famous: boolean;
   /** What it sells, by product name. */
   products: string[];
