@@ -81,6 +81,9 @@ describe('the demo community', () => {
       byScene.set(kind, seen);
     }
     assert.ok(byScene.size >= 20, `only ${byScene.size} kinds of scene`);
+    // Two businesses never share a front, even of one kind in one town.
+    const businesses = trees.filter((t) => t.tree_type !== 1 && t.tree_type !== 6);
+    assert.equal(new Set(businesses.map((t) => t.tree_avatar)).size, businesses.length);
     // Different pictures are different drawings, not one drawing under many names.
     const avatars = [...kindOf.keys()];
     assert.equal(new Set(avatars.map(hashOf)).size, avatars.length);

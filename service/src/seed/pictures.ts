@@ -128,9 +128,17 @@ export class PictureBook {
         main = famousOf.get(`${t.provinceId}|${name}`)!;
       } else {
         const code = provinceById(t.provinceId)?.code ?? String(t.provinceId);
-        main = `media/seed/${name}-${code}.jpg`;
-        const sub = scene.kind === 'museum' ? t.province : t.town;
-        this.scene([main], scene, climate, { title: signWord(scene), sub }, t.provinceId, { town: t.town, province: t.province }, `${name}|${t.provinceId}`);
+        const where = { town: t.town, province: t.province };
+        if (t.type === 1 || t.type === 6) {
+          main = `media/seed/${name}-${code}.jpg`;
+          const sub = scene.kind === 'museum' ? t.province : t.town;
+          this.scene([main], scene, climate, { title: signWord(scene), sub }, t.provinceId, where, `${name}|${t.provinceId}`);
+        } else {
+          // A business has its own front, its name over the door.
+          const brand = t.name.replace(t.town, '').replace(t.province, '').replace(/\s+/g, ' ').trim();
+          main = `media/seed/${name}-${code}-${slug(brand)}.jpg`;
+          this.scene([main], scene, climate, { title: brand.toUpperCase(), sub: t.town }, t.provinceId, where, `${name}|${t.provinceId}|${brand}`);
+        }
       }
       this.main.set(t.id, main);
       this.own.set(t.id, [main, ...own, ...t.products.map((p) => this.productOf(p))]);

@@ -316,6 +316,7 @@ function goods(trade: string | undefined, x: number, y: number, w: number, rng: 
       if (trade === 'pottery') out.push(path(`M${gx + 6} ${sy + 56} Q${gx - 4} ${sy + 30} ${gx + 10} ${sy + 14} L${gx + 24} ${sy + 14} Q${gx + 38} ${sy + 30} ${gx + 28} ${sy + 56} Z`, rng.pick(['#2c5d8a', '#d8d2c4', '#7a4a2b', '#4b7a5a'])));
       else if (trade === 'specialty') out.push(rect(gx, sy + 20, 34, 36, c) + rect(gx + 8, sy + 14, 18, 8, '#f6efe0'));
       else if (trade === 'spa') out.push(rect(gx, sy + 34, 34, 22, rng.pick(['#ffffff', '#e8efe4', '#f3e3d3'])) + circle(gx + 17, sy + 24, 8, '#b9d7a8'));
+      else if (trade === 'rental') out.push(path(`M${gx} ${sy + 56} Q${gx} ${sy + 22} ${gx + 17} ${sy + 22} Q${gx + 34} ${sy + 22} ${gx + 34} ${sy + 56} Z`, c) + rect(gx + 2, sy + 40, 22, 8, '#333333'));
       else if (trade === 'photo') out.push(rect(gx, sy + 8, 36, 46, '#ffffff') + rect(gx + 4, sy + 12, 28, 30, rng.pick(['#5ea8df', '#6fae4a', '#f59a63'])));
       else out.push(poly([gx, sy + 56, gx + 34, sy + 56, gx + 17, sy + 22], rng.chance(0.5) ? '#e9d9a6' : c));
     }
