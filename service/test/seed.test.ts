@@ -88,6 +88,11 @@ describe('the demo community', () => {
     const avatars = [...kindOf.keys()];
     assert.equal(new Set(avatars.map(hashOf)).size, avatars.length);
 
+    // A tree's photos start with the tree itself.
+    const firsts = new Map<number, string>();
+    for (const p of await a.db.selectFrom('tree_photos').select(['tree_id', 'photo_path']).orderBy('id').execute()) if (!firsts.has(p.tree_id)) firsts.set(p.tree_id, p.photo_path);
+    for (const t of trees) assert.equal(firsts.get(t.id), t.tree_avatar, t.tree_name);
+
     // A note's photos show its tree, what the tree sells or another place of the same province.
     const products = await a.db.selectFrom('products').select(['tree_id', 'product_image']).execute();
     const own = new Map<number, Set<string>>(trees.map((t) => [t.id, new Set([t.tree_avatar, t.tree_avatar.replace(/\.jpg$/, '-2.jpg')])]));

@@ -58,13 +58,21 @@ interface Job {
 const slug = (text: string) => fold(text).replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 const sceneName = (scene: Scene) => scene.kind + (scene.detail ? `-${scene.detail}` : '');
 
-/** Picks `count` of the list, the first ones first, using exactly `count` draws of the generator. */
-function pickInOrder(rng: Rng, first: readonly string[], then: readonly string[], count: number): string[] {
+/**
+ * Picks `count` of the lists, all of `first` before any of `then`, using exactly `count` draws of the
+ * generator; with `lead`, half of the time the first pick is the first of `first`.
+ */
+function pickInOrder(rng: Rng, first: readonly string[], then: readonly string[], count: number, lead = false): string[] {
   const a = [...first];
   const b = [...then];
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
     const u = rng.next();
+    if (lead && i === 0 && a.length > 1) {
+      const k = u < 0.5 ? 0 : 1 + Math.floor((u - 0.5) * 2 * (a.length - 1));
+      out.push(a.splice(k, 1)[0]);
+      continue;
+    }
     const from = a.length ? a : b.length ? b : null;
     // Fewer pictures than asked for (only in a very small community): repeat from the start.
     if (!from) out.push(first[i % first.length]);
@@ -193,7 +201,7 @@ export class PictureBook {
   /** A note's photos at a tree: its own pictures first, then the province's places; `count` draws of rng. */
   notePhotos(rng: Rng, treeId: number, provinceId: number, count: number): string[] {
     const own = this.ownOf(treeId);
-    return pickInOrder(rng, own, this.placesOf(provinceId).filter((p) => !own.includes(p)), count);
+    return pickInOrder(rng, own, this.placesOf(provinceId).filter((p) => !own.includes(p)), count, true);
   }
 
   /** Photos of a listing from a province: places for tours and combos, rooms, rentals and the like. */

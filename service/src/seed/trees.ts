@@ -105,14 +105,17 @@ export async function seedTrees(ctx: SeedContext): Promise<void> {
       // places; a place of the province shown instead is named.
       const around = pictures.placesOf(p.id).filter((x) => x !== main);
       const used = new Set<string>();
-      for (const { row: photo, draw, label } of treePhotos) {
-        const choices = label.startsWith('Toàn cảnh') ? [main] : label.includes(' nhìn từ ') ? around : label ? own.slice(1) : own;
-        const fresh = [...choices, ...own, ...around].filter((x) => !used.has(x));
-        const path = pickBy(draw, fresh.length ? fresh : own);
+      treePhotos.forEach(({ row: photo, draw, label }, i) => {
+        // The first photo listed is the tree itself.
+        if (i === 0 && label.includes(' nhìn từ ')) photo.photo_label = label = `Toàn cảnh ${name}`;
+        const choices = i === 0 || label.startsWith('Toàn cảnh') ? [main] : label.includes(' nhìn từ ') ? around : label ? own.slice(1) : own;
+        const unused = (list: readonly string[]) => list.filter((x) => !used.has(x));
+        const fresh = [unused(choices), unused([...own, ...around])].find((list) => list.length) ?? own;
+        const path = pickBy(draw, fresh);
         used.add(path);
         photo.photo_path = path;
         if (!own.includes(path) && !label.includes(' nhìn từ ')) photo.photo_label = pictures.placeName(path) ?? label;
-      }
+      });
     });
     if (!isPlace) {
       const list = PRODUCTS[type];
