@@ -218,17 +218,15 @@ export class PictureBook {
   }
 
   private async draw(media: MediaStore): Promise<void> {
-    const files: string[] = [];
-    const documents: string[] = [];
+    const renditions: Array<{ file: string; svg: () => string }> = [];
     for (const [path, job] of [...this.jobs.entries()].sort(([a], [b]) => (a < b ? -1 : 1))) {
       for (const r of job.renditions) {
         // Drawn at each size from the vector, never enlarged.
         const k = Math.min(1, r.size / Math.max(job.width, job.height));
-        files.push(path + r.suffix);
-        documents.push(job.svg(Math.round(job.width * k), Math.round(job.height * k)));
+        renditions.push({ file: path + r.suffix, svg: () => job.svg(Math.round(job.width * k), Math.round(job.height * k)) });
       }
     }
-    await paint(documents, async (id, bytes) => media.writeFile(files[id], bytes));
+    await paint(renditions.map((r) => r.svg), (id, bytes) => media.writeFile(renditions[id].file, bytes));
   }
 
   /** Every file the book draws, for checks. */
@@ -247,9 +245,10 @@ const fixed = (svg: string) => () => svg;
 
 const PAINTER = fileURLToPath(new URL('./paint.mjs', import.meta.url));
 
-/** Renders the documents as JPEG in a child process; `store` keeps each one as it comes back. */
-function paint(documents: string[], store: (id: number, bytes: Buffer) => Promise<void>): Promise<void> {
-  const threads = Math.max(4, Math.min(16, availableParallelism()));
+/** Renders the documents as JPEG in a child process, a few at a time; `store` keeps each one as it comes back. */
+function paint(documents: Array<() => string>, store: (id: number, bytes: Buffer) => Promise<void>): Promise<void> {
+  // Each thread holds its own drawing state (about 45 MB): past 8 the memory grows faster than the speed.
+  const threads = Math.max(4, Math.min(8, availableParallelism()));
   return new Promise<void>((resolve, reject) => {
     const child = fork(PAINTER, [], {
       env: { ...process.env, UV_THREADPOOL_SIZE: String(threads) },
@@ -257,7 +256,8 @@ function paint(documents: string[], store: (id: number, bytes: Buffer) => Promis
       serialization: 'advanced',
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
-    const writes: Promise<void>[] = [];
+    let sent = 0;
+    let stored = 0;
     let settled = false;
     const fail = (err: Error) => {
       if (settled) return;
@@ -265,17 +265,23 @@ function paint(documents: string[], store: (id: number, bytes: Buffer) => Promis
       child.kill();
       reject(err);
     };
-    child.on('message', (m: { id?: number; bytes?: Uint8Array; done?: boolean; error?: string }) => {
-      if (m.bytes && m.id !== undefined) writes.push(store(m.id, Buffer.from(m.bytes.buffer, m.bytes.byteOffset, m.bytes.byteLength)));
-      else if (m.error) fail(new Error(`The demo pictures could not be drawn: ${m.error}`));
-      else if (m.done) {
+    const send = () => {
+      if (sent < documents.length) child.send({ id: sent, svg: documents[sent++](), quality: 80 });
+    };
+    child.on('message', (m: { id: number; bytes?: Uint8Array; error?: string }) => {
+      if (!m.bytes) return fail(new Error(`The demo pictures could not be drawn: ${m.error}`));
+      send();
+      store(m.id, Buffer.from(m.bytes.buffer, m.bytes.byteOffset, m.bytes.byteLength)).then(() => {
+        if (++stored < documents.length || settled) return;
         settled = true;
         child.disconnect();
-        Promise.all(writes).then(() => resolve(), reject);
-      }
+        resolve();
+      }, fail);
     });
     child.on('error', fail);
     child.on('exit', (code) => fail(new Error(`The demo pictures' painter stopped (exit code ${code})`)));
-    child.send({ documents, quality: 80, inFlight: threads * 2 });
+    // Enough in flight to keep every thread busy.
+    for (let i = 0; i < threads * 2; i++) send();
+    if (documents.length === 0) fail(new Error('No demo pictures to draw'));
   });
 }
