@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import sharp from 'sharp';
 import { PROVINCES } from '../src/reference/provinces.js';
+import { paint } from '../src/seed/pictures.js';
 import { Rng } from '../src/seed/rng.js';
 import { lookOf } from '../src/seed/scenes/draw.js';
 import { sceneBody } from '../src/seed/scenes/index.js';
@@ -68,5 +70,28 @@ describe('the scene of a demo tree', () => {
       sceneBody({ kind }, lookOf(climateOf(provinceId), { town: 'Sa Pa', province: 'Lào Cai', night: false, city: false, coastal: false }, new Rng(1)), new Rng(2), { title: 'KHÁCH SẠN', sub: 'Sa Pa' });
     assert.equal(new Set(SCENE_KINDS.map((kind) => draw(kind, 5))).size, SCENE_KINDS.length);
     for (const kind of SCENE_KINDS) assert.notEqual(draw(kind, 5), draw(kind, 6), kind);
+  });
+});
+
+describe('the painter of the demo pictures', () => {
+  const square = (fill: string) => () => `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="12"><rect width="24" height="12" fill="${fill}"/></svg>`;
+
+  it('gives back every document as JPEG under its own number', async () => {
+    const fills = Array.from({ length: 40 }, (_, i) => `#${(i * 6).toString(16).padStart(2, '0')}0000`);
+    const got = new Map<number, Buffer>();
+    await paint(fills.map(square), async (id, bytes) => {
+      got.set(id, bytes);
+    });
+    assert.equal(got.size, fills.length);
+    for (const i of [0, 39]) {
+      const { data, info } = await sharp(got.get(i)!).raw().toBuffer({ resolveWithObject: true });
+      assert.equal(info.width, 24);
+      // The red of document i, within what JPEG keeps.
+      assert.ok(Math.abs(data[0] - i * 6) < 8, `document ${i}: red ${data[0]}`);
+    }
+  });
+
+  it('fails, never hangs, on a document it cannot draw', async () => {
+    await assert.rejects(paint([square('#00ff00'), () => '<svg xmlns="http://www.w3.org/2000/svg"'], async () => {}), /could not be drawn/);
   });
 });

@@ -246,7 +246,8 @@ const fixed = (svg: string) => () => svg;
 const PAINTER = fileURLToPath(new URL('./paint.mjs', import.meta.url));
 
 /** Renders the documents as JPEG in a child process, a few at a time; `store` keeps each one as it comes back. */
-function paint(documents: Array<() => string>, store: (id: number, bytes: Buffer) => Promise<void>): Promise<void> {
+export function paint(documents: Array<() => string>, store: (id: number, bytes: Buffer) => Promise<void>): Promise<void> {
+  if (documents.length === 0) return Promise.resolve();
   // Each thread holds its own drawing state (about 45 MB): past 8 the memory grows faster than the speed.
   const threads = Math.max(4, Math.min(8, availableParallelism()));
   return new Promise<void>((resolve, reject) => {
@@ -282,6 +283,5 @@ function paint(documents: Array<() => string>, store: (id: number, bytes: Buffer
     child.on('exit', (code) => fail(new Error(`The demo pictures' painter stopped (exit code ${code})`)));
     // Enough in flight to keep every thread busy.
     for (let i = 0; i < threads * 2; i++) send();
-    if (documents.length === 0) fail(new Error('No demo pictures to draw'));
   });
 }
