@@ -40,8 +40,11 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string, 
   throw new Error(`The service did not answer within ${timeoutMs} ms:\n${log()}`);
 }
 
-/** Starts the service serving `webDist`; its data lives in a temporary folder removed on close. */
-export async function startService(webDist: string): Promise<RunningServer> {
+/**
+ * Starts the service serving `webDist`; its data lives in a temporary folder removed on close. Without `seed` the
+ * database stays empty (a server for a web build alone).
+ */
+export async function startService(webDist: string, { seed = true }: { seed?: boolean } = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kivo-e2e-'));
   const url = `http://localhost:${port}`;
@@ -55,7 +58,7 @@ export async function startService(webDist: string): Promise<RunningServer> {
       DATA_DIR: dataDir,
       WEB_DIST: webDist,
       WEB_BASE: `${url}/`,
-      SEED: '1',
+      SEED: seed ? '1' : '0',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
