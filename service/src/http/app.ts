@@ -16,6 +16,7 @@ import { answerError, preflight, sendAnswer } from './answers.js';
 import { api } from './api.js';
 import { fail, MESSAGES } from './envelope.js';
 import { registerPages } from '../web/pages.js';
+import { registerCompression, registerWebApp } from './web.js';
 
 export interface AppOptions {
   config: Config;
@@ -66,6 +67,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     privateFiles: new PrivateStore(config.dataDir),
   };
 
+  await registerCompression(app);
   app.setErrorHandler(answerError);
   // The preflight stands outside the API's plugins: it carries no body to check.
   app.options('/api/*', preflight);
@@ -89,9 +91,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   await registerPages(app, services);
 
   const hasWeb = existsSync(join(config.webDist, 'index.html'));
-  if (hasWeb) {
-    await app.register(fastifyStatic, { root: config.webDist, prefix: '/', wildcard: false, index: ['index.html'] });
-  }
+  if (hasWeb) await registerWebApp(app, config.webDist);
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
