@@ -91,13 +91,16 @@ function writeApp(dir: string, name: string, app: string): void {
   writeFileSync(path.join(dir, 'App.tsx'), app);
 }
 
-/** Exports a web app the way ours is exported. */
+/** Exports a web app the way ours is exported, compressed copies included. */
 function exportWeb(dir: string, dist: string): void {
   execFileSync(
     process.execPath,
     [path.join(repo, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', dist],
     { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
+  execFileSync(process.execPath, [path.join(repo, 'mobile', 'scripts', 'precompress.mjs'), dist], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }
 
 /** Builds the bare app and the bare app with our libraries under `root`. */
