@@ -5,7 +5,6 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import HeaderBar from '../../components/HeaderBar';
-import { HtmlViewProvider } from '../../components/HtmlView';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
@@ -53,22 +52,20 @@ export default function CommentNote({ nav, values, UserStore, ServiceStore }: Sc
         <View style={styles.gap} />
         <CloseButton disc onPress={() => nav.dismiss()} />
       </HeaderBar>
-      <HtmlViewProvider>
-        <FlatList
-          testID="comment-list"
-          style={styles.list}
-          data={discussion.listComment}
-          keyExtractor={keyOf}
-          renderItem={({ item, index }) => (
-            <CommentRow item={item} index={index} onAuthor={discussion.openAuthor} onReply={discussion.startReply} />
-          )}
-          onScroll={discussion.onScroll}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="always"
-          contentContainerStyle={styles.listContent}
-        />
-      </HtmlViewProvider>
+      <FlatList
+        testID="comment-list"
+        style={styles.list}
+        data={discussion.listComment}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => (
+          <CommentRow item={item} index={index} onAuthor={discussion.openAuthor} onReply={discussion.startReply} />
+        )}
+        onScroll={discussion.onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="always"
+        contentContainerStyle={styles.listContent}
+      />
       <CommentFooter discussion={discussion} UserStore={UserStore} nav={nav} loginTitle="ĐĂNG NHẬP" />
     </View>
   );

@@ -17,7 +17,6 @@ import type { Nav, ScreenProps } from '../../app/navigation/types';
 import { STORE_UPDATE_URL } from '../../base/config';
 import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
-import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import { NoteCard, showNoteActionSheet } from '../../components/note';
 import OfflineNotice from '../../components/OfflineNotice';
@@ -198,24 +197,22 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     content = <FeedSkeleton />;
   } else {
     content = (
-      <HtmlViewProvider>
-        <FlatList
-          testID="feed-list"
-          data={ServiceStore.listNewestNote.slice()}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={<SuggestionRow lisNewUser={lisNewUser} UserStore={UserStore} nav={nav} />}
-          ListFooterComponent={feed.loadingMore ? <LoadingPlaceholder type="bottom" /> : null}
-          ListEmptyComponent={<FeedEmpty failed={feed.failed} onRetry={onRefresh} />}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000" colors={['#000']} />
-          }
-          {...FEED_LIST}
-        />
-      </HtmlViewProvider>
+      <FlatList
+        testID="feed-list"
+        data={ServiceStore.listNewestNote.slice()}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={<SuggestionRow lisNewUser={lisNewUser} UserStore={UserStore} nav={nav} />}
+        ListFooterComponent={feed.loadingMore ? <LoadingPlaceholder type="bottom" /> : null}
+        ListEmptyComponent={<FeedEmpty failed={feed.failed} onRetry={onRefresh} />}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000" colors={['#000']} />
+        }
+        {...FEED_LIST}
+      />
     );
   }
 
