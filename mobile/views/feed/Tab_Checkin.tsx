@@ -13,6 +13,7 @@ import {
 import type { NoteRecord, UserStore as UserStoreType } from '../../api';
 import { log } from '../../api/log';
 import { openTree } from '../../app/navigation/openTree';
+import { markFirstContent } from '../../app/startup';
 import type { Nav, ScreenProps } from '../../app/navigation/types';
 import { STORE_UPDATE_URL } from '../../base/config';
 import { COLOR } from '../../base/theme';
@@ -138,6 +139,12 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     })();
     // Once per tab root: a later return to the tab loads nothing by itself.
   }, [UserStore, reload, whileMounted]);
+
+  // The first tab's content is drawn (or cannot be): the rest of the app may load now.
+  const firstDrawn = feed.answered || !UserStore.isConnected;
+  useEffect(() => {
+    if (firstDrawn) markFirstContent();
+  }, [firstDrawn]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (ServiceStore.listNewestNote.length > 0) feed.onScroll(e);

@@ -1,0 +1,145 @@
+import { useIsFocused } from '@react-navigation/native';
+import {
+  Component,
+  lazy,
+  memo,
+  Suspense,
+  useEffect,
+  useReducer,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { asObserver } from './observe';
+import { afterFirstContent, firstContentShown, whenIdle } from '../startup';
+import { COLOR } from '../../base/theme';
+
+// A screen whose code is loaded when it is first needed. In the browser each one is a file of its own, fetched on
+// first use; on a phone the code is already in the app and loading it costs nothing. Once the first tab's content
+// is drawn, the code of every such screen is fetched in the device's idle moments, one after the other, so that
+// opening a screen later does not wait for the network.
+
+type Module<P> = { default: ComponentType<P> };
+
+export interface LazyScreen<P> {
+  (props: P): ReactNode;
+  /** Fetches the screen's code (once); resolves when it is ready. */
+  preload(): Promise<unknown>;
+}
+
+/** Fetched first: the tabs behind the first one, then the screens one tap away from it, then the rest. */
+type Rank = 0 | 1 | 2;
+const unfetched: { preload(): Promise<unknown>; rank: Rank }[] = [];
+let prefetching = false;
+
+/** Fetches the code of every lazy screen in the order of their ranks, one at a time in idle moments. */
+function prefetchAll(): void {
+  if (prefetching) return;
+  prefetching = true;
+  const next = () => {
+    const screen = [0, 1, 2].map((rank) => unfetched.find((s) => s.rank === rank)).find((s) => s !== undefined);
+    if (!screen) return;
+    unfetched.splice(unfetched.indexOf(screen), 1);
+    screen.preload().then(
+      () => whenIdle(next),
+      () => whenIdle(next),
+    );
+  };
+  afterFirstContent(() => whenIdle(next));
+}
+
+class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>Không tải được màn hình này.</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.retry}
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          <Text style={styles.retryText}>Thử lại</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+}
+
+/**
+ * The screen that `load` imports, loaded on first render. With `afterFirst` (the tabs behind the first one, which
+ * are created with the tab root) it is not even drawn before the first tab's content is, unless it is shown; `soon`
+ * (a screen one tap away from the first tab) fetches it ahead of the others.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<Module<P>>,
+  { afterFirst = false, soon = false }: { afterFirst?: boolean; soon?: boolean } = {},
+): LazyScreen<P> {
+  let loading: Promise<Module<P>> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (m) => ({ default: asObserver(m.default) }),
+      (error: unknown) => {
+        // Asked again on the next render (a retry), not failed for good.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  let Loaded = lazy(preload);
+
+  function Drawn(props: P) {
+    const [, retried] = useReducer((n: number) => n + 1, 0);
+    return (
+      <LoadBoundary
+        onRetry={() => {
+          Loaded = lazy(preload);
+          retried();
+        }}
+      >
+        <Suspense fallback={<View style={styles.fill} />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+
+  function Deferred(props: P) {
+    const focused = useIsFocused();
+    const [ready, setReady] = useState(firstContentShown);
+    useEffect(() => (ready ? undefined : afterFirstContent(() => setReady(true))), [ready]);
+    return ready || focused ? <Drawn {...props} /> : <View style={styles.fill} />;
+  }
+
+  unfetched.push({ preload, rank: afterFirst ? 0 : soon ? 1 : 2 });
+  prefetchAll();
+  // A memo component, so that the registry does not wrap it as an observer again: the loaded screen is one.
+  return Object.assign(memo(afterFirst ? Deferred : Drawn) as unknown as LazyScreen<P>, { preload });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 20 },
+  failedText: { fontSize: 15, color: COLOR.SUB_TEXT, textAlign: 'center' },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 24,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: COLOR.MAIN,
+    justifyContent: 'center',
+  },
+  retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
+});
