@@ -1,14 +1,14 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { COLOR, IS_IPHONE_X } from '../../base/theme';
 import { PROVINCE } from '../../data/provinces';
-import { xml } from '../../data/map/vietnam';
 import { mapBackTop } from '../../platform/mapBackTop';
 import GuardedTouchable from '../GuardedTouchable';
 import { colourMap, findProvince } from './colourMap';
 import MapCredit from './MapCredit';
+import { useMapDocument } from './mapDocument';
 import { MAP_HEIGHT, MAP_WIDTH, SEA } from './mapSize';
 
 const backIcon = require('../../assets/icon/ic_back.png');
@@ -27,7 +27,9 @@ export interface CheckinMapProps {
  * Coloured once, when first shown; a later list does not recolour it.
  */
 export default function CheckinMap({ listUserProvince = [], hideScroll = false, onBack }: CheckinMapProps) {
-  const [xmlConvert] = useState(() => colourMap(xml, listUserProvince, PROVINCE));
+  const [firstList] = useState(listUserProvince);
+  const xml = useMapDocument();
+  const xmlConvert = useMemo(() => (xml === null ? null : colourMap(xml, firstList, PROVINCE)), [xml, firstList]);
   const showPanel = !hideScroll && listUserProvince.length > 0;
 
   return (
@@ -40,7 +42,7 @@ export default function CheckinMap({ listUserProvince = [], hideScroll = false, 
         testID="checkin-map-scroll"
       >
         <View style={styles.map}>
-          <SvgXml xml={xmlConvert} width={MAP_WIDTH} height={MAP_HEIGHT} />
+          {xmlConvert === null ? null : <SvgXml xml={xmlConvert} width={MAP_WIDTH} height={MAP_HEIGHT} />}
           {showPanel ? <ProvincePanel list={listUserProvince} /> : null}
         </View>
       </ScrollView>
