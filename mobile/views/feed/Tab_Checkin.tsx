@@ -120,19 +120,27 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
   const { reload } = feed;
 
   useEffect(() => {
-    void (async () => {
-      let info: unknown = null;
-      try {
-        info = await whileMounted(UserStore.appInfo());
-      } catch (error) {
-        // No answer at all: the feed still loads rather than keeping its skeleton for good.
-        log('[feed] app information not received', error);
-      }
+    const loadFeed = () => {
       UserStore.getNewUser().then(
         (answer) => setLisNewUser(Array.isArray(answer?.data) ? (answer.data as SuggestedMember[]) : []),
         (error: unknown) => log('[feed] suggestions not received', error),
       );
       void reload();
+    };
+    void (async () => {
+      // The app information may end a member's session, which the member's loads must see; a visitor has none to
+      // end, so a visitor's loads start beside it rather than after it.
+      const waits = UserStore.isAuth;
+      const answer = whileMounted(UserStore.appInfo());
+      if (!waits) loadFeed();
+      let info: unknown = null;
+      try {
+        info = await answer;
+      } catch (error) {
+        // No answer at all: the feed still loads rather than keeping its skeleton for good.
+        log('[feed] app information not received', error);
+      }
+      if (waits) loadFeed();
       if (UserStore.isAuth)
         UserStore.getListNotification().catch((error: unknown) => log('[feed] notifications not received', error));
       if (info !== null && typeof info === 'object') showUpdateAlert(info);
