@@ -5,7 +5,7 @@ import { getNetworkConnected } from '../platform/network';
 import { openUrl } from '../platform/openUrl';
 import { getPushToken } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
-import { socialSignOut } from '../platform/socialAuth';
+import { socialSignOut } from '../platform/socialSession';
 import { storage } from '../platform/storage';
 
 export type AppStores = ReturnType<typeof createStores>;

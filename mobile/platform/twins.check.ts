@@ -14,6 +14,8 @@ import type * as CallScheme from './callScheme';
 import type * as CallSchemeIos from './callScheme.ios';
 import type * as Device from './device';
 import type * as DeviceWeb from './device.web';
+import type * as Frame from './frame';
+import type * as FrameWeb from './frame.web';
 import type DialogHost from './DialogHost';
 import type DialogHostWeb from './DialogHost.web';
 import type HitTestView from './HitTestView';
@@ -79,6 +81,7 @@ export type TwinsAgree = [
   AllTrue<Covers<{ d: typeof AppFrame }, { d: typeof AppFrameWeb }>>,
   AllTrue<Covers<typeof CallScheme, typeof CallSchemeIos>>,
   AllTrue<Covers<typeof Device, typeof DeviceWeb>>,
+  AllTrue<Covers<typeof Frame, typeof FrameWeb>>,
   AllTrue<Covers<{ d: typeof DialogHost }, { d: typeof DialogHostWeb }>>,
   AllTrue<Covers<{ d: typeof HitTestView }, { d: typeof HitTestViewIos }>>,
   AllTrue<Covers<{ d: typeof HitTestView }, { d: typeof HitTestViewWeb }>>,
@@ -111,6 +114,7 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
+  true,
   true,
   true,
   true,
