@@ -204,6 +204,8 @@ async function measureCrownTaps(browser: Browser, ours: App, slowdown: number, f
   const page = await benchPage(context, CARD, slowdown);
   await page.goto(ours.server.url + '/');
   await firstAt(page);
+  // The member reads the feed a moment before opening a tree.
+  await pause(between(1500, 4000));
   for (let tap = 0; tap < TAPS; tap++) {
     const note = trees[Math.floor(random() * trees.length)] as unknown as { tree_id: number; tree_type: number };
     const screen = Number(note.tree_type) > 1 ? 'DetailService' : 'DetailPlace';
