@@ -1,20 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import {
-  Component,
-  lazy,
-  memo,
-  Suspense,
-  useEffect,
-  useReducer,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { asObserver } from './observe';
 import { afterFirstContent, firstContentShown, whenIdle } from '../startup';
 import { COLOR } from '../../base/theme';
+import RetryButton from '../../components/RetryButton';
 
 // A screen whose code is loaded when it is first needed. In the browser each one is a file of its own, fetched on
 // first use; on a phone the code is already in the app and loading it costs nothing. Once the first tab's content
@@ -50,33 +41,6 @@ function prefetchAll(): void {
   afterFirstContent(() => whenIdle(next));
 }
 
-class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failed}>
-        <Text style={styles.failedText}>Không tải được màn hình này.</Text>
-        <TouchableOpacity
-          accessibilityRole="button"
-          style={styles.retry}
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        >
-          <Text style={styles.retryText}>Thử lại</Text>
-        </TouchableOpacity>
-      </View>
-    );
-  }
-}
-
 /**
  * The screen that `load` imports, loaded on first render. With `afterFirst` (the tabs behind the first one, which
  * are created with the tab root) it is not even drawn before the first tab's content is, unless it is shown; `soon`
@@ -86,33 +50,53 @@ export function lazyScreen<P extends object>(
   load: () => Promise<Module<P>>,
   { afterFirst = false, soon = false }: { afterFirst?: boolean; soon?: boolean } = {},
 ): LazyScreen<P> {
-  let loading: Promise<Module<P>> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  // Once here, the screen is drawn at once, without a pass that waits for it.
+  let loaded: ComponentType<P> | null = null;
   const preload = () => {
     loading ??= load().then(
-      (m) => ({ default: asObserver(m.default) }),
+      (m) => (loaded = asObserver(m.default)),
       (error: unknown) => {
-        // Asked again on the next render (a retry), not failed for good.
+        // Asked again on the next try, not failed for good.
         loading = undefined;
         throw error;
       },
     );
     return loading;
   };
-  let Loaded = lazy(preload);
 
+  // Not React.lazy: a boundary that has shown its fallback holds the screen back for a while once it has come.
   function Drawn(props: P) {
-    const [, retried] = useReducer((n: number) => n + 1, 0);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, retry] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      if (Screen) return undefined;
+      let live = true;
+      preload().then(
+        (came) => {
+          if (live) setScreen(() => came);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, attempt]);
+    if (Screen) return <Screen {...props} />;
+    if (!failed) return <View style={styles.fill} />;
     return (
-      <LoadBoundary
-        onRetry={() => {
-          Loaded = lazy(preload);
-          retried();
-        }}
-      >
-        <Suspense fallback={<View style={styles.fill} />}>
-          <Loaded {...props} />
-        </Suspense>
-      </LoadBoundary>
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>Không tải được màn hình này.</Text>
+        <RetryButton
+          onPress={() => {
+            setFailed(false);
+            retry();
+          }}
+        />
+      </View>
     );
   }
 
@@ -133,13 +117,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 20 },
   failedText: { fontSize: 15, color: COLOR.SUB_TEXT, textAlign: 'center' },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: COLOR.MAIN,
-    justifyContent: 'center',
-  },
-  retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
 });

@@ -84,10 +84,7 @@ test('a screen whose code does not come says so, and "Thử lại" asks for it a
   const p = start({ Notification: lazyScreen(load) });
   await settle();
   act(() => p.navs.Tab_Checkin!.push('Notification', {}));
-  // React reports the error it caught; the screen shows its own word.
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await settle();
-  quiet.mockRestore();
   expect(screen.getByText('Không tải được màn hình này.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
   await settle();
