@@ -78,7 +78,7 @@ type Row = [label: string, get: (app: string) => number[] | number | undefined, 
 
 export function printReport(
   figures: Figures,
-  runs: { runs: number; taps: number; scrolls: number; cards: number },
+  runs: { runs: number; taps: number; scrolls: number; cards: number; load: string },
 ): void {
   const [ours, ...refs] = figures.apps;
   const widths = [36, 22, ...refs.flatMap(() => [22, 8])];
@@ -111,6 +111,7 @@ export function printReport(
       `speed (ours alternating a visitor and a signed-in member), ${runs.taps} crown taps, ${runs.scrolls} scrolls to ` +
       `the ${runs.cards}th card. Times: median (min-max), ms from navigation start unless said.`,
   );
+  line(`Machine: ${runs.load}.`);
   line();
   for (const [which, title] of [
     ['first', 'Scripts of the first page (fetched before the first card / first render), as the server sends them'],

@@ -6,7 +6,7 @@
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -287,7 +287,15 @@ async function measureScroll(browser: Browser, ours: App, slowdown: number, figu
   await context.close();
 }
 
+/** Frame and time figures depend on what else the machine runs: said beside them. */
+function machineLoad(): string {
+  return `${cpus().length} cores, load ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')}`;
+}
+
 async function main(): Promise<void> {
+  const loadBefore = machineLoad();
   const root = mkdtempSync(path.join(tmpdir(), 'kivo-bench-web-'));
   const servers: RunningServer[] = [];
   let browser: Browser | undefined;
@@ -319,7 +327,13 @@ async function main(): Promise<void> {
       console.log(`Scrolling at ${slowdown}x...`);
       for (let i = 0; i < SCROLLS; i++) await measureScroll(browser, apps[0], slowdown, figures);
     }
-    printReport(figures, { runs: RUNS, taps: TAPS, scrolls: SCROLLS, cards: CARDS });
+    printReport(figures, {
+      runs: RUNS,
+      taps: TAPS,
+      scrolls: SCROLLS,
+      cards: CARDS,
+      load: `${loadBefore}; ${machineLoad()} at the end`,
+    });
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();
