@@ -56,11 +56,13 @@ function instrument(target: string): void {
     frames: [],
     recording: false,
     startFrames() {
-      bench.frames = [];
+      // A loop of an earlier recording ends at its next frame: it belongs to that one.
+      const frames: number[] = [];
+      bench.frames = frames;
       bench.recording = true;
       const tick = (at: number) => {
-        if (!bench.recording) return;
-        bench.frames.push(at);
+        if (!bench.recording || bench.frames !== frames) return;
+        frames.push(at);
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -132,15 +134,19 @@ export async function heapAfterCollection(page: Page): Promise<number> {
   return usedSize;
 }
 
-/** Frames of a recording: how many were drawn, how many were dropped between them, how many took over 50 ms. */
-export function frameFigures(frames: number[]): { drawn: number; dropped: number; long: number } {
+/** Frames of recordings: how many were drawn, how many were dropped between them, how many took over 50 ms. */
+export function frameFigures(recordings: number[][]): { drawn: number; dropped: number; long: number } {
   const interval = 1000 / 60;
+  let drawn = 0;
   let dropped = 0;
   let long = 0;
-  for (let i = 1; i < frames.length; i++) {
-    const gap = frames[i] - frames[i - 1];
-    dropped += Math.max(0, Math.round(gap / interval) - 1);
-    if (gap > 50) long += 1;
+  for (const frames of recordings) {
+    drawn += Math.max(0, frames.length - 1);
+    for (let i = 1; i < frames.length; i++) {
+      const gap = frames[i] - frames[i - 1];
+      dropped += Math.max(0, Math.round(gap / interval) - 1);
+      if (gap > 50) long += 1;
+    }
   }
-  return { drawn: Math.max(0, frames.length - 1), dropped, long };
+  return { drawn, dropped, long };
 }

@@ -257,7 +257,8 @@ async function measureScroll(browser: Browser, ours: App, slowdown: number, figu
   await firstAt(page);
   await pause(1000);
   await page.mouse.move(195, 450);
-  let frames: number[] = [];
+  // One recording per stretch of scrolling: the stops to read lie between them, not inside.
+  const stretches: number[][] = [];
   const until = Date.now() + 180_000;
   await page.evaluate(() => window.__bench.startFrames());
   for (;;) {
@@ -274,13 +275,13 @@ async function measureScroll(browser: Browser, ours: App, slowdown: number, figu
     await pause(between(80, 350));
     if (random() < 0.1) {
       // Reading: nothing moves, so there are no frames to count.
-      frames = frames.concat(await page.evaluate(() => window.__bench.stopFrames()));
+      stretches.push(await page.evaluate(() => window.__bench.stopFrames()));
       await pause(between(500, 2000));
       await page.evaluate(() => window.__bench.startFrames());
     }
   }
-  frames = frames.concat(await page.evaluate(() => window.__bench.stopFrames()));
-  const { drawn, dropped, long } = frameFigures(frames);
+  stretches.push(await page.evaluate(() => window.__bench.stopFrames()));
+  const { drawn, dropped, long } = frameFigures(stretches);
   figures.add('ours', `dropped % ${slowdown}x`, (100 * dropped) / Math.max(1, drawn + dropped));
   figures.add('ours', `frames over 50 ms ${slowdown}x`, long);
   figures.add('ours', `heap ${slowdown}x`, await heapAfterCollection(page));
