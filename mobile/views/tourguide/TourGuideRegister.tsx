@@ -54,6 +54,14 @@ export default function TourGuideRegister({ nav, UserStore }: ScreenProps<'TourG
   const [focused, setFocused] = useState<'phone' | 'email' | null>(null);
   const sending = useRef(false);
   const emailRef = useRef<TextInput>(null);
+  const scroll = useRef<ScrollView>(null);
+  const formTop = useRef(0);
+
+  /** The box opens the form: it is brought into sight. */
+  const showProblems = (lines: string[]) => {
+    setMessageError(lines);
+    scroll.current?.scrollTo({ y: formTop.current, animated: true });
+  };
 
   const focusOf = (field: 'phone' | 'email') => ({
     onFocus: () => {
@@ -75,7 +83,7 @@ export default function TourGuideRegister({ nav, UserStore }: ScreenProps<'TourG
   /** Ends the attempt with these lines in the box; everything entered stays for the next one. */
   const stop = (lines: string[]) => {
     sending.current = false;
-    setMessageError(lines);
+    showProblems(lines);
     setIsLoading(false);
   };
 
@@ -83,7 +91,7 @@ export default function TourGuideRegister({ nav, UserStore }: ScreenProps<'TourG
     if (sending.current) return;
     const problems = applicationProblems({ email, phone, front: imageCMND1, back: imageCMND2 });
     if (problems.length > 0) {
-      setMessageError(problems);
+      showProblems(problems);
       return;
     }
     Keyboard.dismiss();
@@ -112,6 +120,7 @@ export default function TourGuideRegister({ nav, UserStore }: ScreenProps<'TourG
   return (
     <View style={styles.screen} testID="tourguide-register">
       <ScrollView
+        ref={scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
@@ -129,7 +138,11 @@ export default function TourGuideRegister({ nav, UserStore }: ScreenProps<'TourG
         <Text style={styles.line}>1. Tăng thu nhập cá nhân</Text>
         <Text style={styles.line}>2. Tăng kết nối cộng đồng, rèn luyện kỹ năng giao tiếp và ngoại ngữ.</Text>
 
-        <Text style={[styles.heading, styles.next]} role="heading">
+        <Text
+          style={[styles.heading, styles.next]}
+          role="heading"
+          onLayout={(e) => (formTop.current = Math.max(0, e.nativeEvent.layout.y - 10))}
+        >
           Điền vào Form Đăng Ký
         </Text>
         <ErrorListBox message={message_error} style={styles.errors} />

@@ -66,6 +66,13 @@ export default function TourGuideUpdateInfo({ nav, values, UserStore }: ScreenPr
   const [offer, setOffer] = useState<Offer>(() => offerOf(info));
   const [message_error, setMessageError] = useState<string[]>([]);
   const saving = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+
+  /** The box stands above the first field: it is brought into sight. */
+  const showProblems = (lines: string[]) => {
+    setMessageError(lines);
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  };
 
   const set =
     <K extends keyof Offer>(key: K) =>
@@ -82,7 +89,7 @@ export default function TourGuideUpdateInfo({ nav, values, UserStore }: ScreenPr
     if (saving.current) return;
     const problems = offerProblems(offer);
     if (problems.length > 0) {
-      setMessageError(problems);
+      showProblems(problems);
       return;
     }
     Keyboard.dismiss();
@@ -91,11 +98,11 @@ export default function TourGuideUpdateInfo({ nav, values, UserStore }: ScreenPr
     const result = await UserStore.updateTourGuideInfo({ tour_guide_id: info.id, ...offer });
     saving.current = false;
     if (!result) {
-      setMessageError([NO_ANSWER]);
+      showProblems([NO_ANSWER]);
       return;
     }
     if (!result.status) {
-      setMessageError([result.message]);
+      showProblems([result.message]);
       return;
     }
     UserStore.getTourGuideInfo({ customer_id: UserStore.userData.id }).catch((error: unknown) =>
@@ -123,6 +130,7 @@ export default function TourGuideUpdateInfo({ nav, values, UserStore }: ScreenPr
       <StatusBarStrip />
       <BackHeader title="Cập nhật thông tin Tour Guide" onBack={() => nav.pop()} />
       <ScrollView
+        ref={scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
