@@ -86,8 +86,13 @@ export async function openApp(page: Page): Promise<void> {
 
 /** Fills the login screen that is in front with the demo account and sends it; the tab root is built again. */
 export async function fillDemoLogin(page: Page): Promise<void> {
+  await fillLogin(page, DEMO.email);
+}
+
+/** The same with any seeded member's e-mail (every one has the demo password). */
+export async function fillLogin(page: Page, email: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
-  await page.getByLabel('Email hoặc Username').fill(DEMO.email);
+  await page.getByLabel('Email hoặc Username').fill(email);
   await page.getByLabel('Mật khẩu').fill(DEMO.password);
   await pastGuard(page);
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
@@ -97,6 +102,11 @@ export async function fillDemoLogin(page: Page): Promise<void> {
 
 /** Opens the login screen over the app and signs the demo member in. */
 export async function signInDemo(page: Page): Promise<void> {
+  await signInAs(page, DEMO.email);
+}
+
+/** Opens the login screen over the app and signs this seeded member in. */
+export async function signInAs(page: Page, email: string): Promise<void> {
   await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
-  await fillDemoLogin(page);
+  await fillLogin(page, email);
 }

@@ -13,6 +13,8 @@ const repo = path.resolve(__dirname, '..', '..');
 
 export interface RunningServer {
   url: string;
+  /** The service's data folder, for the team's admin commands. */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -40,8 +42,8 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string, 
   throw new Error(`The service did not answer within ${timeoutMs} ms:\n${log()}`);
 }
 
-/** Starts the service serving `webDist`; its data lives in a temporary folder removed on close. */
-export async function startService(webDist: string): Promise<RunningServer> {
+/** Starts the service serving `webDist`; its data lives in a temporary folder removed on close. Pushes go to `pushUrl`. */
+export async function startService(webDist: string, pushUrl = ''): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kivo-e2e-'));
   const url = `http://localhost:${port}`;
@@ -57,6 +59,7 @@ export async function startService(webDist: string): Promise<RunningServer> {
       WEB_BASE: `${url}/`,
       SEED: '1',
       LOG_LEVEL: 'warn',
+      PUSH_URL: pushUrl,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -74,6 +77,7 @@ export async function startService(webDist: string): Promise<RunningServer> {
   }
   return {
     url,
+    dataDir,
     async close() {
       if (child.exitCode === null) {
         const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

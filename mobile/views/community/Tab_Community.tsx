@@ -110,7 +110,7 @@ export default function Tab_Community({ nav, UserStore }: ScreenProps<'Tab_Commu
 
   if (!UserStore.isConnected) {
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="tab-community">
         <StatusBarStrip />
         {header}
         <OfflineNotice onRetry={retryNetwork} picture={require('../../assets/icon/people1.png')} />
@@ -126,7 +126,7 @@ export default function Tab_Community({ nav, UserStore }: ScreenProps<'Tab_Commu
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="tab-community">
       <StatusBarStrip />
       {header}
       <View style={styles.pills} accessibilityRole="tablist">

@@ -23,7 +23,8 @@ function NotificationRow({ notice, readAll, onPress }: NotificationRowProps) {
     <GuardedTouchable
       onPress={() => onPress(notice)}
       style={[styles.row, { backgroundColor: read ? '#fff' : UNREAD_BACKGROUND }]}
-      accessibilityState={{ selected: !read }}
+      // The colour alone tells nothing to a screen reader.
+      accessibilityLabel={`${sender.name} ${notice.notify_content ?? ''}${read ? '' : ', chưa đọc'}`}
       testID={`notice-${notice.id}`}
     >
       <Image source={sender.picture} style={styles.picture} />
