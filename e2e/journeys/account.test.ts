@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { call } from '../harness/api';
-import { expect, fillDemoLogin, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
+import { expect, fillDemoLogin, fillLogin, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
 import { resetLinkFor } from '../harness/mail';
 
 // A visitor becomes a member, edits the profile, gets a new password by mail
@@ -46,16 +46,6 @@ async function ownRecord(account: Account): Promise<Record<string, unknown>> {
 async function openLogin(page: Page): Promise<void> {
   await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
   await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
-}
-
-async function signIn(page: Page, account: Pick<Account, 'email' | 'password'>): Promise<void> {
-  const login = page.getByTestId('login');
-  await login.getByLabel('Email hoặc Username').fill(account.email);
-  await login.getByLabel('Mật khẩu').fill(account.password);
-  await pastGuard(page);
-  await login.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Check In' })).toHaveAttribute('aria-selected', 'true');
 }
 
 /** Closes the alert in front with its only button. */
@@ -140,7 +130,7 @@ test('a visitor registers, sees the refusals, chooses a province and signs in as
   await pastGuard(page);
   await form.getByRole('button', { name: 'Quay lại' }).click();
 
-  await signIn(page, account);
+  await fillLogin(page, account);
   const record = await ownRecord(account);
   expect(record).toMatchObject({ name: account.name, email: account.email, province_id: 55 });
 });
@@ -149,7 +139,7 @@ test('a member edits the profile: the whole set is saved and the record comes ba
   const account = await registered('Quang Huy');
   await openApp(page);
   await openLogin(page);
-  await signIn(page, account);
+  await fillLogin(page, account);
   await page.evaluate(() => window.kivo.nav()!.push('UpdateUserInfo'));
   const form = page.getByTestId('update-user-info');
   await expect(form.getByRole('heading', { name: 'Cập nhật thông tin' })).toBeVisible();
@@ -232,7 +222,7 @@ test('a member who forgot the password gets the mail, sets a new one on the page
 
   await openApp(page);
   await openLogin(page);
-  await signIn(page, { email: account.email, password: newPassword });
+  await fillLogin(page, { email: account.email, password: newPassword });
 });
 
 async function openSetting(page: Page): Promise<void> {

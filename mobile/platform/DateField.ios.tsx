@@ -3,22 +3,13 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DateFieldProps } from './dateFieldTypes';
+import { FieldText, type DateFieldProps } from './dateFieldParts';
 
-export type { DateFieldProps } from './dateFieldTypes';
+export type { DateFieldProps } from './dateFieldParts';
 
 /** iOS: the field opens a wheel at the foot of the screen, with "Cancel" and "Confirm" above it. */
-export default function DateField({
-  text,
-  placeholder,
-  date,
-  maximumDate,
-  onConfirm,
-  accessibilityLabel,
-  style,
-  textStyle,
-  placeholderTextColor,
-}: DateFieldProps) {
+export default function DateField(props: DateFieldProps) {
+  const { date, maximumDate, onConfirm, accessibilityLabel, style } = props;
   const [open, setOpen] = useState(false);
   const [pending, setPending] = useState(date);
   const { bottom } = useSafeAreaInsets();
@@ -33,9 +24,7 @@ export default function DateField({
         accessibilityLabel={accessibilityLabel}
         style={style}
       >
-        <Text style={[textStyle, text === '' && { color: placeholderTextColor }]} numberOfLines={1}>
-          {text === '' ? placeholder : text}
-        </Text>
+        <FieldText {...props} />
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.veil} onPress={() => setOpen(false)} accessible={false} />

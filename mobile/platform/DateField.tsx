@@ -1,22 +1,13 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
-import type { DateFieldProps } from './dateFieldTypes';
+import { FieldText, type DateFieldProps } from './dateFieldParts';
 
-export type { DateFieldProps } from './dateFieldTypes';
+export type { DateFieldProps } from './dateFieldParts';
 
 /** Android: the field opens the system's date dialog; only its "Confirm" hands the day back. */
-export default function DateField({
-  text,
-  placeholder,
-  date,
-  maximumDate,
-  onConfirm,
-  accessibilityLabel,
-  style,
-  textStyle,
-  placeholderTextColor,
-}: DateFieldProps) {
+export default function DateField(props: DateFieldProps) {
+  const { date, maximumDate, onConfirm, accessibilityLabel, style } = props;
   const open = () =>
     DateTimePickerAndroid.open({
       value: date,
@@ -30,9 +21,7 @@ export default function DateField({
     });
   return (
     <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={accessibilityLabel} style={style}>
-      <Text style={[textStyle, text === '' && { color: placeholderTextColor }]} numberOfLines={1}>
-        {text === '' ? placeholder : text}
-      </Text>
+      <FieldText {...props} />
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { isoDay, type DateFieldProps } from './dateFieldTypes';
+import { FieldText, isoDay, type DateFieldProps } from './dateFieldParts';
 
-export type { DateFieldProps } from './dateFieldTypes';
+export type { DateFieldProps } from './dateFieldParts';
 
 /** A YYYY-MM-DD value of a date input as a local day, or null when it holds none. */
 export function dayOfInput(value: string): Date | null {
@@ -18,23 +18,12 @@ export function dayOfInput(value: string): Date | null {
  * that covers it, so a click opens the browser's own picker and a chosen day
  * (its "Confirm") comes back through the input's change.
  */
-export default function DateField({
-  text,
-  placeholder,
-  date,
-  maximumDate,
-  onConfirm,
-  accessibilityLabel,
-  style,
-  textStyle,
-  placeholderTextColor,
-}: DateFieldProps) {
+export default function DateField(props: DateFieldProps) {
+  const { date, maximumDate, onConfirm, accessibilityLabel, style } = props;
   const input = useRef<HTMLInputElement | null>(null);
   return (
     <View style={[styles.box, style]}>
-      <Text style={[textStyle, text === '' && { color: placeholderTextColor }]} numberOfLines={1}>
-        {text === '' ? placeholder : text}
-      </Text>
+      <FieldText {...props} />
       <input
         ref={input}
         type="date"

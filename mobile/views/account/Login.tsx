@@ -11,7 +11,7 @@ import ErrorListBox from '../../components/ErrorListBox';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { alert } from '../../platform/alert';
 import { signInWithFacebook, signInWithGoogle, type SocialSignIn } from '../../platform/socialAuth';
-import FormField, { formStyles } from './form/FormField';
+import FormField, { formStyles, PasswordField } from './form/FormField';
 import FormHeader from './form/FormHeader';
 import FormPage from './form/FormPage';
 import { NO_ANSWER } from './form/messages';
@@ -124,16 +124,13 @@ export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <FormField
+      <PasswordField
         ref={passwordRef}
         value={password}
         onChangeText={setPassword}
         onFocus={clearErrors}
         label="Mật khẩu"
         placeholder="Mật khẩu..."
-        secureTextEntry
-        autoCapitalize="none"
-        returnKeyType="done"
         onSubmitEditing={() => Keyboard.dismiss()}
         style={formStyles.next}
       />

@@ -11,10 +11,11 @@ import { validateEmail } from '../../data/helpers';
 import { alert } from '../../platform/alert';
 import BackButton from './form/BackButton';
 import FormPage from './form/FormPage';
-import FormField, { formStyles } from './form/FormField';
+import FormField, { formStyles, NameField, PasswordField } from './form/FormField';
 import FormHeader from './form/FormHeader';
 import { EMAIL_INVALID, NAME_MISSING, NO_ANSWER } from './form/messages';
 import SelectRow from './form/SelectRow';
+import { useProvinceChoice } from './form/useProvinceChoice';
 
 export const PROVINCE_PROMPT = 'Tỉnh bạn đang sống';
 export const PASSWORD_LETTER_AND_DIGIT = 'Mật khẩu phải có tối thiểu 1 chữ cái và 1 chữ số';
@@ -45,8 +46,6 @@ export default function Register({ nav, UserStore }: ScreenProps<'Register'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [reenterPassword, setReenterPassword] = useState('');
-  const [province_id, setProvinceId] = useState(0);
-  const [province_name, setProvinceName] = useState(PROVINCE_PROMPT);
   const [message_error, setMessageError] = useState<string[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
@@ -54,22 +53,8 @@ export default function Register({ nav, UserStore }: ScreenProps<'Register'>) {
   const whileMounted = useWhileMounted();
 
   const clearErrors = () => setMessageError([]);
-
-  const chooseProvince = () => {
-    Keyboard.dismiss();
-    setMessageError([]);
-    nav.showModal(
-      'SelectProvince',
-      {
-        area_name: '',
-        onPressItem: (province) => {
-          setProvinceId(province.id);
-          setProvinceName(province.province_name);
-        },
-      },
-      'platform',
-    );
-  };
+  // Not required: 0 while none is chosen.
+  const province = useProvinceChoice(nav, { province_id: 0, province_name: PROVINCE_PROMPT }, clearErrors);
 
   const register = async () => {
     if (busy.current) return;
@@ -84,7 +69,7 @@ export default function Register({ nav, UserStore }: ScreenProps<'Register'>) {
     let result: SessionResult;
     try {
       // The name goes as typed; the service trims it.
-      result = await whileMounted(UserStore.register({ name, email, password, province_id }));
+      result = await whileMounted(UserStore.register({ name, email, password, province_id: province.province_id }));
     } catch (error) {
       // No answer: the form stays as typed, and the member may try again.
       log('[register] no answer', error);
@@ -106,15 +91,10 @@ export default function Register({ nav, UserStore }: ScreenProps<'Register'>) {
 
       <ErrorListBox message={message_error} style={styles.errors} />
 
-      <FormField
+      <NameField
         value={name}
         onChangeText={setName}
         onFocus={clearErrors}
-        label="Tên của bạn"
-        placeholder="Tên của bạn"
-        autoCapitalize="words"
-        returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => emailRef.current?.focus()}
       />
       <FormField
@@ -130,29 +110,23 @@ export default function Register({ nav, UserStore }: ScreenProps<'Register'>) {
         returnKeyType="done"
         style={formStyles.next}
       />
-      <FormField
+      <PasswordField
         value={password}
         onChangeText={setPassword}
         onFocus={clearErrors}
         label="Mật khẩu"
         placeholder="Mật khẩu"
-        secureTextEntry
-        autoCapitalize="none"
-        returnKeyType="done"
         style={formStyles.next}
       />
-      <FormField
+      <PasswordField
         value={reenterPassword}
         onChangeText={setReenterPassword}
         onFocus={clearErrors}
         label="Nhập lại mật khẩu"
         placeholder="Nhập lại mật khẩu"
-        secureTextEntry
-        autoCapitalize="none"
-        returnKeyType="done"
         style={formStyles.next}
       />
-      <SelectRow text={province_name} label="Tỉnh thành" onPress={chooseProvince} style={formStyles.next} />
+      <SelectRow text={province.province_name} label="Tỉnh thành" onPress={province.choose} style={formStyles.next} />
 
       <ActionButton active title="ĐĂNG KÝ" isLoading={isLoading} onPress={register} style={styles.submit} />
     </FormPage>

@@ -12,10 +12,11 @@ import { useWhileMounted } from '../../components/useWhileMounted';
 import { getProvinceById } from '../../data/provinces';
 import DateField from '../../platform/DateField';
 import StatusBarStrip from '../../platform/StatusBarStrip';
-import FormField, { formStyles, PLACEHOLDER } from './form/FormField';
+import FormField, { formStyles, NameField, PLACEHOLDER } from './form/FormField';
 import { NAME_MISSING, NO_ANSWER } from './form/messages';
 import SelectRow, { DropDownMark } from './form/SelectRow';
 import TitleBar from './form/TitleBar';
+import { useProvinceChoice } from './form/useProvinceChoice';
 
 export const PROVINCE_PROMPT = 'Tỉnh thành';
 export const STATUS_MAX = 120;
@@ -72,33 +73,16 @@ export default function UpdateUserInfo({ nav, UserStore }: ScreenProps<'UpdateUs
   const [status, setStatus] = useState(start.status);
   const [name, setName] = useState(start.name);
   const [phone, setPhone] = useState(start.phone);
-  const [province_id, setProvinceId] = useState(start.province_id);
-  const [province_name, setProvinceName] = useState(start.province_name);
   const [gender, setGender] = useState(start.gender);
   const [birthday, setBirthday] = useState(start.birthday);
   const [message_error, setMessageError] = useState<string[]>([]);
   const saving = useRef(false);
-  const nameRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   const whileMounted = useWhileMounted();
 
   const clearErrors = () => setMessageError([]);
-
-  const chooseProvince = () => {
-    Keyboard.dismiss();
-    setMessageError([]);
-    nav.showModal(
-      'SelectProvince',
-      {
-        area_name: '',
-        onPressItem: (province) => {
-          setProvinceId(province.id);
-          setProvinceName(province.province_name);
-        },
-      },
-      'platform',
-    );
-  };
+  // Kept as the record held it unless another one is chosen.
+  const province = useProvinceChoice(nav, start, clearErrors);
 
   const save = async () => {
     if (name.trim() === '') {
@@ -114,7 +98,7 @@ export default function UpdateUserInfo({ nav, UserStore }: ScreenProps<'UpdateUs
         UserStore.updateUserInfo({
           customer_id: UserStore.userData.id,
           access_token: UserStore.access_token,
-          province_id,
+          province_id: province.province_id,
           name,
           gender,
           birthday,
@@ -157,17 +141,11 @@ export default function UpdateUserInfo({ nav, UserStore }: ScreenProps<'UpdateUs
           returnKeyType="done"
           style={styles.row}
         />
-        <SelectRow text={province_name} label="Tỉnh thành" onPress={chooseProvince} style={formStyles.next} />
-        <FormField
-          ref={nameRef}
+        <SelectRow text={province.province_name} label="Tỉnh thành" onPress={province.choose} style={formStyles.next} />
+        <NameField
           value={name}
           onChangeText={setName}
           onFocus={clearErrors}
-          label="Tên của bạn"
-          placeholder="Tên của bạn"
-          autoCapitalize="words"
-          returnKeyType="next"
-          submitBehavior="submit"
           onSubmitEditing={() => phoneRef.current?.focus()}
           style={[styles.row, formStyles.next]}
         />

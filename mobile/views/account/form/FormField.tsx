@@ -31,6 +31,25 @@ export default function FormField({ ref, label, style, onFocus, onBlur, ...rest 
   );
 }
 
+/** The member's name: the field that registration and profile editing share; return moves on. */
+export function NameField(props: Omit<FormFieldProps, 'label'>) {
+  return (
+    <FormField
+      label="Tên của bạn"
+      placeholder="Tên của bạn"
+      autoCapitalize="words"
+      returnKeyType="next"
+      submitBehavior="submit"
+      {...props}
+    />
+  );
+}
+
+/** A hidden password entry; return closes the keyboard. */
+export function PasswordField(props: FormFieldProps) {
+  return <FormField secureTextEntry autoCapitalize="none" autoCorrect={false} returnKeyType="done" {...props} />;
+}
+
 export const PLACEHOLDER = '#999';
 
 /** The box every field and row of the forms is drawn in. */

@@ -1,4 +1,4 @@
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface DateFieldProps {
   /** What the field shows; the placeholder while it is empty. */
@@ -20,4 +20,13 @@ export interface DateFieldProps {
 export function isoDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The field's text, or its placeholder in the placeholder colour. */
+export function FieldText({ text, placeholder, textStyle, placeholderTextColor }: DateFieldProps) {
+  return (
+    <Text style={[textStyle, text === '' && { color: placeholderTextColor }]} numberOfLines={1}>
+      {text === '' ? placeholder : text}
+    </Text>
+  );
 }
