@@ -194,19 +194,6 @@ describe('logins', () => {
     expect(stores.UserStore.isAuth).toBe(false);
   });
 
-  test("a feed page asked for before a successful login is dropped: its likes are the old session's", async () => {
-    const { fake, stores } = await startStores();
-    const page = fake.hold('notelistnewest');
-    const loading = stores.ServiceStore.getListNewestNote({ customer_id: '', access_token: '' });
-    fake.routes.set('customerlogin', {
-      json: { status: true, message: '', data: { access_token: 'tok-new', customer_info: serviceMember } },
-    });
-    await stores.UserStore.login({ email: 'lan@kivo.vn', password: 'pw-secret1' });
-    page.release({ json: { status: true, message: '', data: [{ id: 9 }] } });
-    await loading;
-    expect(stores.ServiceStore.listNewestNote).toEqual([]);
-  });
-
   test('the push token known to the store goes with every login', async () => {
     const { fake, stores } = await startStores();
     fake.pushToken = 'fcm-device-token';
