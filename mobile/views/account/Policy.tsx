@@ -29,6 +29,6 @@ export default function Policy({ nav }: ScreenProps<'Policy'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   bar: { paddingLeft: 20 },
-  title: { flex: 1, fontSize: 17, fontWeight: '600', color: COLOR.MAIN_TEXT },
+  title: { flex: 1, fontSize: 17, fontWeight: '500', color: COLOR.MAIN_TEXT },
   close: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
 });

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontSize: 16,
-    fontWeight: '600',
+    fontWeight: '500',
     color: COLOR.MAIN_TEXT,
     marginHorizontal: 48,
   },

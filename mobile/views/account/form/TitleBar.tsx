@@ -23,6 +23,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLOR.BORDER,
   },
-  title: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: COLOR.MAIN_TEXT, marginHorizontal: 56 },
+  title: { textAlign: 'center', fontSize: 17, fontWeight: '500', color: COLOR.MAIN_TEXT, marginHorizontal: 56 },
   back: { position: 'absolute', left: 10 },
 });
