@@ -14,8 +14,9 @@ const dist = path.resolve(process.env.KIVO_E2E_WEB_DIST || path.join(repo, 'mobi
  * Builds the web app (unless KIVO_E2E_SKIP_BUILD=1 and a build is there) and
  * starts the service on a freshly seeded demo community, serving the build,
  * with its pushes going to a local fake of Expo's push service; the journeys
- * find its address in KIVO_E2E_BASE_URL, its data folder in KIVO_E2E_DATA_DIR
- * and the pushed messages at KIVO_E2E_PUSH_MESSAGES.
+ * find its address in KIVO_E2E_BASE_URL, its data folder (the mail it sent;
+ * the admin commands work on it) in KIVO_E2E_DATA_DIR and the pushed messages
+ * at KIVO_E2E_PUSH_MESSAGES.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (process.env.KIVO_E2E_SKIP_BUILD !== '1' || !existsSync(path.join(dist, 'index.html'))) {

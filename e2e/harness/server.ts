@@ -13,7 +13,7 @@ const repo = path.resolve(__dirname, '..', '..');
 
 export interface RunningServer {
   url: string;
-  /** The service's data folder, for the team's admin commands. */
+  /** The service's data folder (its outbox of mail among it; the admin commands work on it). */
   dataDir: string;
   close(): Promise<void>;
 }

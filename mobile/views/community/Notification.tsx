@@ -5,13 +5,13 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItemInfo } from
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
-import BackHeader from '../../components/BackHeader';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { alert } from '../../platform/alert';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import { GUIDE_NOTICE_KIND, GUIDE_NOTICE_TEXT, openNotice, TEAM_NAME, type NoticeRecord } from './noticeKinds';
+import NoticeHeader from './parts/NoticeHeader';
 import NotificationRow from './parts/NotificationRow';
 
 export const GUIDE_NOTICE: NoticeRecord = {
@@ -127,7 +127,7 @@ export default function Notification({ nav, UserStore }: ScreenProps<'Notificati
   return (
     <View style={styles.screen}>
       <StatusBarStrip />
-      <BackHeader
+      <NoticeHeader
         title="Thông báo"
         onBack={() => nav.pop()}
         right={

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR, IS_IPHONE_X } from '../../base/theme';
@@ -13,6 +13,7 @@ import { alert } from '../../platform/alert';
 import type { PickedImage, PickOptions } from '../../platform/imagePicker';
 import { dataText } from '../../platform/imagePickerTypes';
 import KeyboardSpacer from '../../platform/KeyboardSpacer';
+import FormField, { formStyles } from '../account/form/FormField';
 
 export const BAD_EMAIL = 'Địa chỉ email không hợp lệ, vui lòng nhập lại email';
 export const BAD_PHONE = 'Số điện thoại không hợp lệ';
@@ -51,7 +52,6 @@ export default function TourGuideRegister({ nav, UserStore }: ScreenProps<'TourG
   const [imageCMND2, setImageCMND2] = useState<PickedImage | null>(null);
   const [message_error, setMessageError] = useState<string[]>([]);
   const [isLoading, setIsLoading] = useState(false);
-  const [focused, setFocused] = useState<'phone' | 'email' | null>(null);
   const sending = useRef(false);
   const emailRef = useRef<TextInput>(null);
   const scroll = useRef<ScrollView>(null);
@@ -63,13 +63,7 @@ export default function TourGuideRegister({ nav, UserStore }: ScreenProps<'TourG
     scroll.current?.scrollTo({ y: formTop.current, animated: true });
   };
 
-  const focusOf = (field: 'phone' | 'email') => ({
-    onFocus: () => {
-      setMessageError([]);
-      setFocused(field);
-    },
-    onBlur: () => setFocused(null),
-  });
+  const clearProblems = () => setMessageError([]);
 
   const choose = async (side: Side) => {
     Keyboard.dismiss();
@@ -147,33 +141,30 @@ export default function TourGuideRegister({ nav, UserStore }: ScreenProps<'TourG
         </Text>
         <ErrorListBox message={message_error} style={styles.errors} />
 
-        <TextInput
+        <FormField
           value={phone}
           onChangeText={setPhone}
-          {...focusOf('phone')}
+          onFocus={clearProblems}
+          label="Số điện thoại"
           placeholder="Số điện thoại"
-          placeholderTextColor="#999"
           keyboardType="phone-pad"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => emailRef.current?.focus()}
-          accessibilityLabel="Số điện thoại"
-          style={[styles.field, focused === 'phone' && styles.focused]}
         />
-        <TextInput
+        <FormField
           ref={emailRef}
           value={email}
           onChangeText={setEmail}
-          {...focusOf('email')}
+          onFocus={clearProblems}
+          label="Email"
           placeholder="Email"
-          placeholderTextColor="#999"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"
           onSubmitEditing={() => Keyboard.dismiss()}
-          accessibilityLabel="Email"
-          style={[styles.field, styles.fieldNext, focused === 'email' && styles.focused]}
+          style={formStyles.next}
         />
 
         <Text style={styles.label}>Ảnh CMND</Text>
@@ -238,20 +229,6 @@ const styles = StyleSheet.create({
   next: { marginTop: 20 },
   line: { fontSize: 14, lineHeight: 21, color: COLOR.MAIN_TEXT },
   errors: { marginBottom: 12 },
-  field: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    color: COLOR.MAIN_TEXT,
-    // The border shows the focus; a browser's own outline would sit over it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  fieldNext: { marginTop: 12 },
-  focused: { borderColor: COLOR.MAIN },
   label: { marginTop: 18, marginBottom: 8, fontSize: 15, fontWeight: '600', color: COLOR.MAIN_TEXT },
   cards: { flexDirection: 'row' },
   card: {

@@ -1,11 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TourGuideInfo } from '../../api';
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
-import BackHeader from '../../components/BackHeader';
 import ErrorListBox from '../../components/ErrorListBox';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { getTourType, validateEmail } from '../../data/helpers';
@@ -13,6 +12,10 @@ import { showActionSheet } from '../../platform/actionSheet';
 import { alert } from '../../platform/alert';
 import KeyboardSpacer from '../../platform/KeyboardSpacer';
 import StatusBarStrip from '../../platform/StatusBarStrip';
+// The account forms' parts: the same fields, rows and bar.
+import FormField, { type FormFieldProps } from '../account/form/FormField';
+import SelectRow from '../account/form/SelectRow';
+import TitleBar from '../account/form/TitleBar';
 
 export const SAVED = 'Cập nhật thông tin thành công';
 export const NO_ANSWER = 'Không lưu được thông tin. Vui lòng kiểm tra kết nối mạng và thử lại.';
@@ -112,23 +115,22 @@ export default function TourGuideUpdateInfo({ nav, values, UserStore }: ScreenPr
     nav.pop();
   };
 
-  const field = (key: Exclude<keyof Offer, 'tour_type'>, props: TextInputProps) => (
-    <TextInput
+  const field = (key: Exclude<keyof Offer, 'tour_type'>, props: FormFieldProps) => (
+    <FormField
       value={offer[key]}
       onChangeText={set(key)}
       onFocus={() => setMessageError([])}
-      placeholderTextColor="#999"
       returnKeyType={props.multiline ? 'default' : 'next'}
       onSubmitEditing={props.multiline ? undefined : () => Keyboard.dismiss()}
       {...props}
-      style={[styles.field, props.multiline && styles.multiline, props.style]}
+      style={[props.multiline && styles.multiline, props.style]}
     />
   );
 
   return (
     <View style={styles.screen} testID="tourguide-update">
       <StatusBarStrip />
-      <BackHeader title="Cập nhật thông tin Tour Guide" onBack={() => nav.pop()} />
+      <TitleBar title="Cập nhật thông tin Tour Guide" onBack={() => nav.pop()} />
       <ScrollView
         ref={scroll}
         contentContainerStyle={styles.content}
@@ -141,7 +143,7 @@ export default function TourGuideUpdateInfo({ nav, values, UserStore }: ScreenPr
         {field('phone_number', {
           placeholder: '0912345678',
           keyboardType: 'phone-pad',
-          accessibilityLabel: 'Điện Thoại Liên Hệ',
+          label: 'Điện Thoại Liên Hệ',
         })}
 
         <Label required>Địa Chỉ Email</Label>
@@ -150,24 +152,21 @@ export default function TourGuideUpdateInfo({ nav, values, UserStore }: ScreenPr
           keyboardType: 'email-address',
           autoCapitalize: 'none',
           autoCorrect: false,
-          accessibilityLabel: 'Địa Chỉ Email',
+          label: 'Địa Chỉ Email',
         })}
 
         <Label required>Địa Điểm Làm HDV</Label>
         {field('province', {
           placeholder: 'Nếu nhiều nơi thì cách nhau bằng dấu phẩy...',
-          accessibilityLabel: 'Địa Điểm Làm HDV',
+          label: 'Địa Điểm Làm HDV',
         })}
 
         <Label>Loại Tour Có Thể Dẫn</Label>
-        <GuardedTouchable
+        <SelectRow
+          text={getTourType(offer.tour_type) ?? ''}
+          label="Loại Tour Có Thể Dẫn"
           onPress={() => void chooseTourType()}
-          style={styles.select}
-          accessibilityLabel={`Loại Tour Có Thể Dẫn: ${getTourType(offer.tour_type) ?? ''}`}
-        >
-          <Text style={styles.selectText}>{getTourType(offer.tour_type) ?? ''}</Text>
-          <Image source={require('../../assets/icon/ic_drop_down.png')} style={styles.dropDown} />
-        </GuardedTouchable>
+        />
 
         <Label required>Mức Giá</Label>
         <View style={styles.priceRow}>
@@ -175,7 +174,7 @@ export default function TourGuideUpdateInfo({ nav, values, UserStore }: ScreenPr
             placeholder: '50',
             keyboardType: 'numeric',
             maxLength: 3,
-            accessibilityLabel: 'Mức Giá',
+            label: 'Mức Giá',
             style: styles.price,
           })}
           <Text style={styles.priceShown} testID="price-shown">{`${offer.price_per_hour}.000 VNĐ/giờ`}</Text>
@@ -185,24 +184,24 @@ export default function TourGuideUpdateInfo({ nav, values, UserStore }: ScreenPr
         {field('price_addition', {
           placeholder: 'Phụ thu (Nếu có)',
           multiline: true,
-          accessibilityLabel: 'Phụ Thu',
+          label: 'Phụ Thu',
           style: { height: 70 },
         })}
 
         <Label required>Ngôn Ngữ Có Thể Sử Dụng</Label>
-        {field('language', { accessibilityLabel: 'Ngôn Ngữ Có Thể Sử Dụng' })}
+        {field('language', { label: 'Ngôn Ngữ Có Thể Sử Dụng' })}
 
         <Label required>Thời Gian Có Thể Dẫn Tour</Label>
         {field('time_can_tour', {
           placeholder: 'Ghi rõ thời gian trong tuần bạn có thể dẫn Tour',
-          accessibilityLabel: 'Thời Gian Có Thể Dẫn Tour',
+          label: 'Thời Gian Có Thể Dẫn Tour',
         })}
 
         <Label>Thông Tin Thêm</Label>
         {field('tour_description', {
           placeholder: 'Thông tin thêm về bản thân\nHoặc giới thiệu qua về Tour mà bạn dẫn',
           multiline: true,
-          accessibilityLabel: 'Thông Tin Thêm',
+          label: 'Thông Tin Thêm',
           style: { height: 90 },
         })}
 
@@ -230,29 +229,7 @@ const styles = StyleSheet.create({
   errors: { marginTop: 10 },
   label: { marginTop: 14, marginBottom: 6, fontSize: 14, fontWeight: '700', color: COLOR.MAIN_TEXT },
   star: { color: '#e53935' },
-  field: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    color: COLOR.MAIN_TEXT,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   multiline: { paddingTop: 10, textAlignVertical: 'top' },
-  select: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  selectText: { flex: 1, fontSize: 15, color: COLOR.MAIN_TEXT },
-  dropDown: { width: 18, height: 18 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { width: 100 },
   priceShown: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '600', color: COLOR.MAIN },

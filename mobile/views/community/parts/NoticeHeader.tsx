@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import GuardedTouchable from './GuardedTouchable';
-import HeaderBar from './HeaderBar';
-import { COLOR } from '../base/theme';
+import { COLOR } from '../../../base/theme';
+import GuardedTouchable from '../../../components/GuardedTouchable';
+import HeaderBar from '../../../components/HeaderBar';
 
-export interface BackHeaderProps {
+export interface NoticeHeaderProps {
   title: string;
   onBack: () => void;
   /** What stands at the right (a button of the screen's own); the title stays centred either way. */
@@ -13,12 +13,12 @@ export interface BackHeaderProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A pushed screen's top row: the back arrow, the centred title and room for one action. */
-export default function BackHeader({ title, onBack, right, style }: BackHeaderProps) {
+/** The notice list's top row: the back arrow, the centred title and the read-all button. */
+export default function NoticeHeader({ title, onBack, right, style }: NoticeHeaderProps) {
   return (
     <HeaderBar style={[styles.bar, style]}>
       <GuardedTouchable onPress={onBack} accessibilityLabel="Quay lại" style={styles.side} hitSlop={6}>
-        <Image source={require('../assets/icon/ic_back.png')} style={styles.icon} />
+        <Image source={require('../../../assets/icon/ic_back.png')} style={styles.icon} />
       </GuardedTouchable>
       <Text style={styles.title} role="heading" numberOfLines={1}>
         {title}
