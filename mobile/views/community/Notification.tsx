@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
+import RetryNotice from '../../components/RetryNotice';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { alert } from '../../platform/alert';
 import StatusBarStrip from '../../platform/StatusBarStrip';
@@ -142,15 +143,10 @@ export default function Notification({ nav, UserStore }: ScreenProps<'Notificati
 }
 
 function NoticeEmpty({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyText}>{failed ? LOAD_FAILED : 'Bạn chưa có thông báo nào.'}</Text>
-      {failed ? (
-        <GuardedTouchable onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>Thử lại</Text>
-        </GuardedTouchable>
-      ) : null}
-    </View>
+  return failed ? (
+    <RetryNotice text={LOAD_FAILED} onRetry={onRetry} />
+  ) : (
+    <RetryNotice text="Bạn chưa có thông báo nào." />
   );
 }
 
@@ -169,15 +165,4 @@ const styles = StyleSheet.create({
   visitorText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 14, fontWeight: '600', color: COLOR.MAIN_TEXT },
   line: { marginTop: 2, fontSize: 14, lineHeight: 20, color: COLOR.MAIN_TEXT },
-  empty: { paddingVertical: 40, alignItems: 'center' },
-  emptyText: { fontSize: 15, color: COLOR.SUB_TEXT, textAlign: 'center' },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: COLOR.MAIN,
-    justifyContent: 'center',
-  },
-  retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
 });

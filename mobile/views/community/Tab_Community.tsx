@@ -11,6 +11,7 @@ import ActionButton from '../../components/ActionButton';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import OfflineNotice from '../../components/OfflineNotice';
+import RetryNotice from '../../components/RetryNotice';
 import { usePagedList, type PagedList } from '../../components/paging/usePagedList';
 import TabHeader from '../../components/TabHeader';
 import { useWhileMounted } from '../../components/useWhileMounted';
@@ -222,7 +223,7 @@ export default function Tab_Community({ nav, UserStore }: ScreenProps<'Tab_Commu
         ))}
         {guidesState === 'loading' ? <LoadingPlaceholder type="bottom" /> : null}
         {guidesState === 'failed' ? <PageFailed onRetry={retryGuides} /> : null}
-        {guidesState === 'done' && listTourGuide.length === 0 ? <Text style={styles.none}>{NO_GUIDES}</Text> : null}
+        {guidesState === 'done' && listTourGuide.length === 0 ? <RetryNotice text={NO_GUIDES} /> : null}
         <View style={{ height: 15 }} />
       </ScrollView>
     </View>
@@ -237,14 +238,7 @@ function PageFooter({ list }: { list: PagedList<MemberEntry> }) {
 }
 
 function PageFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.failed} testID="page-failed">
-      <Text style={styles.failedText}>{PAGE_FAILED}</Text>
-      <GuardedTouchable onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Thử lại</Text>
-      </GuardedTouchable>
-    </View>
-  );
+  return <RetryNotice text={PAGE_FAILED} onRetry={onRetry} compact testID="page-failed" />;
 }
 
 const styles = StyleSheet.create({
@@ -287,16 +281,4 @@ const styles = StyleSheet.create({
   bannerContent: { flex: 1, alignItems: 'center', paddingTop: 28, paddingHorizontal: 20 },
   bannerText: { fontSize: 18, fontWeight: '700', color: COLOR.MAIN, textAlign: 'center' },
   bannerButton: { width: 150, marginTop: 14 },
-  none: { marginTop: 24, fontSize: 15, color: COLOR.SUB_TEXT, textAlign: 'center', paddingHorizontal: 30 },
-  failed: { alignItems: 'center', paddingVertical: 16 },
-  failedText: { fontSize: 14, color: COLOR.SUB_TEXT },
-  retry: {
-    marginTop: 8,
-    paddingHorizontal: 20,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: COLOR.MAIN,
-    justifyContent: 'center',
-  },
-  retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
 });

@@ -5,6 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { log } from '../../api/log';
 import type { Nav } from '../../app/navigation/types';
+import { memberPicture } from '../../components/memberPicture';
 import { openUrl } from '../../platform/openUrl';
 
 /** The pinned notice that leads a member without a check-in to the guide; it exists only in the app. */
@@ -18,7 +19,6 @@ export type NoticeRecord = Pick<Notice, 'notify_type'> &
 
 export const TEAM_NAME = 'Kivo Admin';
 const TEAM_PICTURE: ImageSourcePropType = require('../../assets/icon/ic_tree_avatar.png');
-const MEMBER_PICTURE: ImageSourcePropType = require('../../assets/icon/ic_account.png');
 
 /** Kinds the team sends (and the pinned guide notice): "Kivo Admin" with the tree. */
 const TEAM_KINDS = new Set([0, 1, 2, GUIDE_NOTICE_KIND]);
@@ -30,8 +30,7 @@ export interface Sender {
 
 export function senderOf(notice: NoticeRecord): Sender {
   if (TEAM_KINDS.has(Number(notice.notify_type))) return { name: TEAM_NAME, picture: TEAM_PICTURE };
-  const avatar = notice.ref_customer_avatar ?? '';
-  return { name: notice.ref_customer_name ?? '', picture: avatar ? { uri: avatar } : MEMBER_PICTURE };
+  return { name: notice.ref_customer_name ?? '', picture: memberPicture(notice.ref_customer_avatar) };
 }
 
 export type NoticeAction =

@@ -5,6 +5,7 @@ import type { TourGuideInfo } from '../../api';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR, IS_IPHONE_X } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
+import { memberPicture } from '../../components/memberPicture';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { callPhone } from '../../platform/phone';
 
@@ -34,11 +35,7 @@ export default function TourGuideProfile({ nav, values }: ScreenProps<'TourGuide
     <View style={styles.screen} testID="tourguide-profile">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.head}>
-          <Image
-            source={guide.avatar ? { uri: guide.avatar } : require('../../assets/icon/ic_account.png')}
-            style={styles.avatar}
-            accessibilityLabel="Ảnh đại diện"
-          />
+          <Image source={memberPicture(guide.avatar)} style={styles.avatar} accessibilityLabel="Ảnh đại diện" />
           <Text style={styles.name} role="heading">
             {text(guide.name)}
           </Text>

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import type { UserStore } from '../../../api';
 import type { Nav } from '../../../app/navigation/types';
 import { COLOR } from '../../../base/theme';
+import { memberPicture } from '../../../components/memberPicture';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 import { provinceName } from '../../../data/provinces';
 import FollowControl from './FollowControl';
@@ -28,10 +29,7 @@ function MemberCard({ item, UserStore, nav }: MemberCardProps) {
       testID={`member-card-${item.customer_id}`}
       accessibilityLabel={item.customer_name}
     >
-      <Image
-        source={item.customer_avatar ? { uri: item.customer_avatar } : require('../../../assets/icon/ic_account.png')}
-        style={styles.picture}
-      />
+      <Image source={memberPicture(item.customer_avatar)} style={styles.picture} />
       <Text style={styles.name} numberOfLines={1}>
         {own ? `${item.customer_name} (you)` : item.customer_name}
       </Text>

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { UserStore } from '../../../api';
 import type { Nav } from '../../../app/navigation/types';
 import { COLOR } from '../../../base/theme';
+import { memberPicture } from '../../../components/memberPicture';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 import { provinceName } from '../../../data/provinces';
 import FollowControl from './FollowControl';
@@ -35,10 +36,7 @@ function MemberRow({ item, kind, UserStore, nav }: MemberRowProps) {
       testID={`member-${kind}-${item.customer_id}`}
       accessibilityLabel={item.customer_name}
     >
-      <Image
-        source={item.customer_avatar ? { uri: item.customer_avatar } : require('../../../assets/icon/ic_account.png')}
-        style={styles.picture}
-      />
+      <Image source={memberPicture(item.customer_avatar)} style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
           {own ? `${item.customer_name} (you)` : item.customer_name}

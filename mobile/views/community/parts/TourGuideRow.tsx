@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { UserStore } from '../../../api';
 import type { Nav } from '../../../app/navigation/types';
 import { COLOR } from '../../../base/theme';
+import { memberPicture } from '../../../components/memberPicture';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 import { isOwn, openMember } from './openMember';
 
@@ -24,10 +25,7 @@ function TourGuideRow({ item, UserStore, nav }: TourGuideRowProps) {
       testID={`guide-${item.customer_id}`}
       accessibilityLabel={item.name}
     >
-      <Image
-        source={item.avatar ? { uri: item.avatar } : require('../../../assets/icon/ic_account.png')}
-        style={styles.picture}
-      />
+      <Image source={memberPicture(item.avatar)} style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
           {own ? `${item.name} (bạn)` : item.name}
