@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../app/navigation/types';
 import { amount, listingDate } from './parts/listing';
-import ListingDetail, { Band, Description, detailText, Fact } from './parts/ListingDetail';
+import Fact from './parts/Fact';
+import ListingDetail, { Band, Description, detailText } from './parts/ListingDetail';
 
 /** A wanted post in full: who wants what, for when and how many, and how to reach the buyer. */
 export default function ProductByDetail({ nav, values, UserStore }: ScreenProps<'ProductByDetail'>) {
@@ -19,8 +20,8 @@ export default function ProductByDetail({ nav, values, UserStore }: ScreenProps<
   return (
     <ListingDetail poster={item} phone={item.buyer_phone} nav={nav} UserStore={UserStore} testID="product-buy-detail">
       <Text style={[detailText.title, styles.title]}>{item.title}</Text>
-      <Fact label="Ngày dùng: " value={listingDate(item.use_time)} />
-      <Fact label="Số lượng mua: " value={amount(item.total_item)} />
+      <Fact label="Ngày dùng: " value={listingDate(item.use_time)} detail />
+      <Fact label="Số lượng mua: " value={amount(item.total_item)} detail />
       {description ? (
         <>
           <Band />

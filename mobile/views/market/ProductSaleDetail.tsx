@@ -6,7 +6,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { showNoteGallery } from '../../components/note';
 import { FLASH_RED } from './parts/FlashSaleItem';
 import { amount, listingDate, saleOffer } from './parts/listing';
-import ListingDetail, { Band, Description, detailText, Fact } from './parts/ListingDetail';
+import Fact from './parts/Fact';
+import ListingDetail, { Band, Description, detailText } from './parts/ListingDetail';
 import ListingPhotoGrid from './parts/ListingPhotoGrid';
 
 /** A sale listing in full: its poster, pictures, prices, what is left, until when, and how to reach the seller. */
@@ -35,8 +36,8 @@ export default function ProductSaleDetail({ nav, values, UserStore }: ScreenProp
           <Text style={styles.original}>{offer.original}</Text>
         </View>
       )}
-      <Fact label="Số lượng còn: " value={amount(item.remain_item)} />
-      <Fact label="Hết hạn: " value={listingDate(item.end_time)} />
+      <Fact label="Số lượng còn: " value={amount(item.remain_item)} detail />
+      <Fact label="Hết hạn: " value={listingDate(item.end_time)} detail />
       <Band />
       <Description description={item.description ?? ''} tags={item.provinces ?? ''} />
     </ListingDetail>

@@ -8,8 +8,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
+import RetryButton from '../../components/RetryButton';
 import { useWhileMounted } from '../../components/useWhileMounted';
-import RetryButton from './parts/RetryButton';
 import SaleItem from './parts/SaleItem';
 
 /** The field takes the focus this long after the screen is first shown, so that the keyboard opens by itself. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../api/log';
@@ -8,6 +8,7 @@ import { PARTNER_PORTAL_URL } from '../../base/config';
 import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
+import RetryButton from '../../components/RetryButton';
 import { alert } from '../../platform/alert';
 import { SERVICE_TAB_TOP } from '../../platform/layout';
 import { openUrl } from '../../platform/openUrl';
@@ -17,7 +18,6 @@ import EmptyListingBox from './parts/EmptyListingBox';
 import FlashSaleItem, { FLASH_RED } from './parts/FlashSaleItem';
 import { amount, CATEGORIES, isFlashSale, portalHost, type Category } from './parts/listing';
 import NeedBuyItem from './parts/NeedBuyItem';
-import RetryButton from './parts/RetryButton';
 import SaleItem from './parts/SaleItem';
 import SectionBand, { AllLink } from './parts/SectionBand';
 import { useListing } from './parts/useListing';
@@ -80,6 +80,25 @@ const QuickCard = memo(function QuickCard({ nav }: { nav: Nav }) {
   );
 });
 
+/** Cards side by side, scrolled sideways. */
+function CardRow<T extends { id: number | string }>(props: {
+  data: T[];
+  renderItem: (item: T) => ReactElement;
+  testID?: string;
+}) {
+  return (
+    <FlatList
+      horizontal
+      data={props.data}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => props.renderItem(item)}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID={props.testID}
+    />
+  );
+}
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -124,14 +143,7 @@ const CategoryRow = memo(function CategoryRow({ category, sales, nav, open, isLo
       {isLoading ? (
         <Loading />
       ) : sales.length > 0 ? (
-        <FlatList
-          horizontal
-          data={sales}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <SaleItem item={item} onPress={open} />}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.row}
-        />
+        <CardRow data={sales} renderItem={(item) => <SaleItem item={item} onPress={open} />} />
       ) : (
         <EmptyText />
       )}
@@ -186,13 +198,9 @@ export default function Tab_Service({ nav, UserStore }: ScreenProps<'Tab_Service
           {sales.isLoading ? (
             <Loading />
           ) : flash.length > 0 ? (
-            <FlatList
-              horizontal
+            <CardRow
               data={flash}
-              keyExtractor={keyOf}
-              renderItem={({ item }) => <FlashSaleItem item={item} onPress={openSale} clockOffset={offset} />}
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.row}
+              renderItem={(item) => <FlashSaleItem item={item} onPress={openSale} clockOffset={offset} />}
               testID="flash-sale-list"
             />
           ) : (

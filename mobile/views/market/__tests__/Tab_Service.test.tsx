@@ -6,6 +6,7 @@ import { settle } from '../../../api/testing/fakeDeps';
 import { renderScreen } from '../../../app/navigation/testing';
 import { alert } from '../../../platform/alert';
 import { openUrl } from '../../../platform/openUrl';
+import { draws as mockDraws } from '../../../components/testing/countDraws';
 import Tab_Service, { offerPosting } from '../Tab_Service';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
@@ -17,20 +18,14 @@ jest.mock('../../../base/config', () => ({
 
 // Every guarded control and every countdown box counts its draws by its test
 // id or label, so that a test can tell which parts of the screen drew again.
-const mockDraws = new Map<string, number>();
-function mockCounted(module: string) {
-  const Actual = jest.requireActual(module).default;
-  return {
-    __esModule: true,
-    default: function Counted(props: { testID?: string; accessibilityLabel?: string }) {
-      const key = props.testID ?? props.accessibilityLabel;
-      if (key) mockDraws.set(key, (mockDraws.get(key) ?? 0) + 1);
-      return jest.requireActual('react').createElement(Actual, props);
-    },
-  };
-}
-jest.mock('../../../components/GuardedTouchable', () => mockCounted('../../../components/GuardedTouchable'));
-jest.mock('../parts/TimeBox', () => mockCounted('../parts/TimeBox'));
+jest.mock('../../../components/GuardedTouchable', () =>
+  jest
+    .requireActual('../../../components/testing/countDraws')
+    .countedModule(jest.requireActual('../../../components/GuardedTouchable')),
+);
+jest.mock('../parts/TimeBox', () =>
+  jest.requireActual('../../../components/testing/countDraws').countedModule(jest.requireActual('../parts/TimeBox')),
+);
 
 const alerted = alert as jest.Mock;
 const opened = openUrl as jest.Mock;

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Image, Linking } from 'react-native';
 
 import { sale, wanted } from '../__fixtures__/listings';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { settle } from '../../../api/testing/fakeDeps';
 import { renderScreen } from '../../../app/navigation/testing';
-import type { SaleListing, WantedListing } from '../../../app/navigation/screenValues';
+import type { SaleListing, ScreenValues, WantedListing } from '../../../app/navigation/screenValues';
+import type { ScreenProps } from '../../../app/navigation/types';
 import { CALL_SCHEME } from '../../../platform/callScheme';
 import ProductByDetail from '../ProductByDetail';
 import ProductSaleDetail from '../ProductSaleDetail';
@@ -14,21 +16,21 @@ const openURL = Linking.openURL as jest.Mock;
 
 beforeEach(() => openURL.mockReset().mockResolvedValue(undefined));
 
-async function openSale(over: Partial<SaleListing> = {}, signedIn = false) {
+async function open<N extends 'ProductSaleDetail' | 'ProductByDetail'>(
+  Screen: ComponentType<ScreenProps<N>>,
+  item: ScreenValues[N]['item'],
+  signedIn: boolean,
+) {
   const { fake, stores } = await startStores({ signedIn });
-  const item = sale(8, over);
-  const r = renderScreen(ProductSaleDetail, { stores, values: { item } });
+  const r = renderScreen(Screen, { stores, values: { item } as ScreenValues[N] });
   await act(() => settle());
   return { fake, item, ...r };
 }
 
-async function openWanted(over: Partial<WantedListing> = {}, signedIn = false) {
-  const { fake, stores } = await startStores({ signedIn });
-  const item = wanted(9, over);
-  const r = renderScreen(ProductByDetail, { stores, values: { item } });
-  await act(() => settle());
-  return { fake, item, ...r };
-}
+const openSale = (over: Partial<SaleListing> = {}, signedIn = false) =>
+  open(ProductSaleDetail, sale(8, over), signedIn);
+const openWanted = (over: Partial<WantedListing> = {}, signedIn = false) =>
+  open(ProductByDetail, wanted(9, over), signedIn);
 
 describe('ProductSaleDetail', () => {
   test('shows the listing it was given and counts one view, once', async () => {

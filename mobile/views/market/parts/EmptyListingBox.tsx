@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PARTNER_PORTAL_URL } from '../../../base/config';
+import RetryButton from '../../../components/RetryButton';
 import { portalHost } from './listing';
-import RetryButton from './RetryButton';
 
 export interface EmptyListingBoxProps {
   /** When the list got no answer: a button that asks again. */

@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SaleListing } from '../../../app/navigation/screenValues';
 import { getSaleType } from '../../../data/helpers';
 import { CountdownBoxes, useCountdownEnded, useSaleCountdown } from './Countdown';
+import Fact from './Fact';
 import { amount, flashDiscount, flashPrices } from './listing';
-import SaleCardFrame, { cardText } from './SaleCardFrame';
+import SaleCardFrame from './SaleCardFrame';
 
 export const FLASH_RED = '#ec3b18';
 
@@ -41,30 +42,20 @@ function FlashSaleItem({ item, onPress, isFullWidth, clockOffset = 0 }: FlashSal
   );
   return (
     <SaleCardFrame
-      photos={item.photos}
-      onPress={() => onPress(item)}
+      item={item}
+      kind="flash-sale"
+      onPress={onPress}
       isFullWidth={isFullWidth}
       overlay={overlay}
-      testID={`flash-sale-${item.id}`}
-      accessibilityLabel={item.title}
+      beforeTitle={
+        <View style={styles.prices}>
+          <Text style={[styles.price, !prices.priced && styles.ask]}>{prices.price}</Text>
+          {prices.original ? <Text style={styles.original}>{prices.original}</Text> : null}
+        </View>
+      }
     >
-      <View style={styles.prices}>
-        <Text style={[styles.price, !prices.priced && styles.ask]}>{prices.price}</Text>
-        {prices.original ? <Text style={styles.original}>{prices.original}</Text> : null}
-      </View>
-      <Text style={cardText.title} numberOfLines={2}>
-        {item.title}
-      </Text>
-      {category ? (
-        <Text style={cardText.line}>
-          {'Phân loại: '}
-          <Text style={cardText.value}>{category}</Text>
-        </Text>
-      ) : null}
-      <Text style={cardText.line}>
-        {'Số lượng còn: '}
-        <Text style={cardText.value}>{amount(item.remain_item)}</Text>
-      </Text>
+      {category ? <Fact label="Phân loại: " value={category} /> : null}
+      <Fact label="Số lượng còn: " value={amount(item.remain_item)} />
     </SaleCardFrame>
   );
 }

@@ -63,11 +63,7 @@ export default function ListingDetail({ poster, phone, nav, UserStore, children,
           <ActionButton active title="Nhắn tin" onPress={() => void sendSms(phone)} style={styles.action} />
         </View>
       </ScrollView>
-      <CloseButton
-        onPress={() => nav.dismiss()}
-        style={[styles.close, { top: IS_IPHONE_X ? 40 : 30 }]}
-        iconStyle={styles.closeIcon}
-      />
+      <CloseButton onPress={() => nav.dismiss()} floating style={{ top: IS_IPHONE_X ? 40 : 30 }} />
     </View>
   );
 }
@@ -89,16 +85,6 @@ export function Description({ description, tags }: { description: string; tags?:
   );
 }
 
-/** A label in the secondary colour with its value in the darker, bolder text. */
-export function Fact({ label, value }: { label: string; value: string | number }) {
-  return (
-    <Text style={styles.fact}>
-      {label}
-      <Text style={styles.factValue}>{value}</Text>
-    </Text>
-  );
-}
-
 export const detailText = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: COLOR.MAIN_TEXT, lineHeight: 24, paddingHorizontal: 15 },
 });
@@ -106,8 +92,6 @@ export const detailText = StyleSheet.create({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   poster: { flexDirection: 'row', paddingLeft: 15, paddingRight: 60, paddingBottom: 10 },
-  fact: { fontSize: 14, color: COLOR.SUB_TEXT, paddingHorizontal: 15, marginTop: 6 },
-  factValue: { color: COLOR.MAIN_TEXT, fontWeight: '600' },
   band: { height: 8, backgroundColor: '#f0f0f0', marginTop: 15 },
   description: { paddingHorizontal: 15, paddingTop: 12 },
   heading: { fontSize: 16, fontWeight: '700', color: COLOR.MAIN_TEXT, marginBottom: 6 },
@@ -115,17 +99,4 @@ const styles = StyleSheet.create({
   tags: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN, marginTop: 8 },
   actions: { flexDirection: 'row', paddingHorizontal: 15, marginTop: 24 },
   action: { flex: 1, marginHorizontal: 5 },
-  close: {
-    position: 'absolute',
-    right: 10,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLOR.BORDER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: 18, height: 18 },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import type { WantedListing } from '../../../app/navigation/screenValues';
 import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
+import Fact from './Fact';
 import { amount, listingDate } from './listing';
 
 export interface NeedBuyItemProps {
@@ -38,16 +39,8 @@ function NeedBuyItem({ item, onPress, style }: NeedBuyItemProps) {
         </View>
       </View>
       <Text style={styles.title}>{item.title}</Text>
-      {useDate ? (
-        <Text style={styles.line}>
-          {'Ngày dùng: '}
-          <Text style={styles.value}>{useDate}</Text>
-        </Text>
-      ) : null}
-      <Text style={styles.line}>
-        {'Số lượng mua: '}
-        <Text style={styles.value}>{amount(item.total_item)}</Text>
-      </Text>
+      {useDate ? <Fact label="Ngày dùng: " value={useDate} /> : null}
+      <Fact label="Số lượng mua: " value={amount(item.total_item)} />
     </GuardedTouchable>
   );
 }
@@ -70,6 +63,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN_TEXT },
   time: { fontSize: 12, color: COLOR.SUB_TEXT, marginTop: 3 },
   title: { fontSize: 15, fontWeight: '700', color: COLOR.MAIN_TEXT, lineHeight: 20 },
-  line: { fontSize: 13, color: COLOR.SUB_TEXT, marginTop: 4 },
-  value: { color: COLOR.MAIN_TEXT, fontWeight: '500' },
 });

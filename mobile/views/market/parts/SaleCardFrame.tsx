@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { SaleListing } from '../../../app/navigation/screenValues';
 
 import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
@@ -16,29 +18,33 @@ export function cardWidth(isFullWidth: boolean | undefined): number {
   return isFullWidth ? WIDTH - 2 * CARD_MARGIN : CARD_WIDTH;
 }
 
-export interface SaleCardFrameProps {
-  photos: readonly string[];
-  onPress: () => void;
+export interface SaleCardFrameProps<T extends Pick<SaleListing, 'id' | 'title' | 'photos'>> {
+  item: T;
+  /** The card's test id is this followed by the listing's id. */
+  kind: 'flash-sale' | 'sale';
+  onPress: (item: T) => void;
   isFullWidth?: boolean;
   /** Drawn over the picture (the countdown, the price tag). */
-  overlay?: ReactNode;
-  /** Under the picture. */
+  overlay: ReactNode;
+  /** Under the picture, above the title. */
+  beforeTitle?: ReactNode;
+  /** Under the title. */
   children: ReactNode;
-  testID: string;
-  accessibilityLabel: string;
 }
 
-/** The frame of a sale card: rounded, the first photo across its top. */
-export default function SaleCardFrame(props: SaleCardFrameProps) {
-  const { photos, onPress, isFullWidth, overlay, children, testID, accessibilityLabel } = props;
-  const photo = Array.isArray(photos) && typeof photos[0] === 'string' ? photos[0] : '';
+/** The frame of a sale card: rounded, the first photo across its top, the title on at most two lines. */
+export default function SaleCardFrame<T extends Pick<SaleListing, 'id' | 'title' | 'photos'>>(
+  props: SaleCardFrameProps<T>,
+) {
+  const { item, kind, onPress, isFullWidth, overlay, beforeTitle, children } = props;
+  const photo = Array.isArray(item.photos) && typeof item.photos[0] === 'string' ? item.photos[0] : '';
   return (
     <GuardedTouchable
-      onPress={onPress}
+      onPress={() => onPress(item)}
       activeOpacity={0.8}
       style={[styles.card, { width: cardWidth(isFullWidth) }, isFullWidth ? styles.fullWidth : styles.inRow]}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      testID={`${kind}-${item.id}`}
+      accessibilityLabel={item.title}
     >
       <View style={styles.photoBox}>
         {photo ? (
@@ -48,7 +54,13 @@ export default function SaleCardFrame(props: SaleCardFrameProps) {
         )}
         {overlay}
       </View>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        {beforeTitle}
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title}
+        </Text>
+        {children}
+      </View>
     </GuardedTouchable>
   );
 }
@@ -68,11 +80,5 @@ const styles = StyleSheet.create({
   photo: { ...StyleSheet.absoluteFill },
   noPhoto: { width: 64, height: 64, opacity: 0.5 },
   body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
-});
-
-/** The lines under a card's picture. */
-export const cardText = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '600', color: COLOR.MAIN_TEXT, lineHeight: 20, minHeight: 40 },
-  line: { fontSize: 13, color: COLOR.SUB_TEXT, marginTop: 3 },
-  value: { color: COLOR.MAIN_TEXT, fontWeight: '500' },
 });

@@ -2,8 +2,9 @@ import { memo, useState } from 'react';
 import { ImageBackground, StyleSheet, Text } from 'react-native';
 
 import type { SaleListing } from '../../../app/navigation/screenValues';
+import Fact from './Fact';
 import { amount, listingDate, saleOffer } from './listing';
-import SaleCardFrame, { cardText } from './SaleCardFrame';
+import SaleCardFrame from './SaleCardFrame';
 
 /** The price tag's backgrounds; each card draws one at random. */
 export const PRICE_TAGS = [
@@ -42,27 +43,9 @@ function SaleItem({ item, onPress, isFullWidth }: SaleItemProps) {
     </ImageBackground>
   );
   return (
-    <SaleCardFrame
-      photos={item.photos}
-      onPress={() => onPress(item)}
-      isFullWidth={isFullWidth}
-      overlay={overlay}
-      testID={`sale-${item.id}`}
-      accessibilityLabel={item.title}
-    >
-      <Text style={cardText.title} numberOfLines={2}>
-        {item.title}
-      </Text>
-      {end ? (
-        <Text style={cardText.line}>
-          {'Hết hạn: '}
-          <Text style={cardText.value}>{end}</Text>
-        </Text>
-      ) : null}
-      <Text style={cardText.line}>
-        {'Số lượng còn: '}
-        <Text style={cardText.value}>{amount(item.remain_item)}</Text>
-      </Text>
+    <SaleCardFrame item={item} kind="sale" onPress={onPress} isFullWidth={isFullWidth} overlay={overlay}>
+      {end ? <Fact label="Hết hạn: " value={end} /> : null}
+      <Fact label="Số lượng còn: " value={amount(item.remain_item)} />
     </SaleCardFrame>
   );
 }

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { COLOR } from '../../../base/theme';
-import GuardedTouchable from '../../../components/GuardedTouchable';
+import GuardedTouchable from './GuardedTouchable';
+import { COLOR } from '../base/theme';
 
-/** "Thử lại" under a list that got no answer. */
+/** "Thử lại" under something that could not be loaded. */
 export default function RetryButton({ onPress }: { onPress: () => void }) {
   return (
     <GuardedTouchable onPress={onPress} style={styles.retry}>
