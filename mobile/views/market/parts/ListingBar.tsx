@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: COLOR.MAIN_TEXT },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500', color: COLOR.MAIN_TEXT },
 });
