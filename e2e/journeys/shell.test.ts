@@ -22,11 +22,12 @@ function layersAbove(page: Page, x: number, y: number, testId: string) {
   );
 }
 
-// The first tab is the feed (journeys of its own); the others still stand as placeholders.
+// The first tab is the feed and the third the marketplace (journeys of their own); the others still stand as
+// placeholders.
 const TABS = [
   ['Check In', null],
   ['Khám Phá', 'Tab_Kivo'],
-  ['Dịch Vụ', 'Tab_Service'],
+  ['Dịch Vụ', 'tab-service'],
   ['Cộng Đồng', 'Tab_Community'],
   ['Tài Khoản', 'Tab_Profile'],
 ] as const;
@@ -47,7 +48,8 @@ test('each tab can be chosen', async ({ page }) => {
   for (const [label, screen] of TABS) {
     await page.getByRole('tab', { name: label }).click();
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-    if (screen) await expect(page.getByRole('heading', { name: screen })).toBeVisible();
+    if (screen === 'tab-service') await expect(page.getByTestId(screen)).toBeVisible();
+    else if (screen) await expect(page.getByRole('heading', { name: screen })).toBeVisible();
     else await expect(page.getByTestId('feed-list')).toBeVisible();
   }
   // The selected label takes its tab's colour: red-orange for "Dịch Vụ", green otherwise.
