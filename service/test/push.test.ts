@@ -79,7 +79,7 @@ describe('push delivery of notices', () => {
     await t.call('notelike', { ...chi, note_id: note });
     await t.call('notereplybycustomer', { ...chi, note_id: note, reply_content: 'Đẹp quá' });
     await flush();
-    assert.deepEqual(fake.messages, []);
+    assert.equal(fake.messages.length, 0);
 
     await t.call('notelike', { ...dung, note_id: note });
     await flush();
@@ -141,7 +141,7 @@ describe('push delivery of notices', () => {
     await t.call('customerfollow', { ...nam, customer_id_followed: khanh.customer_id });
     await t.call('customerfollow', { ...nam, customer_id_followed: lan.customer_id });
     await flush();
-    assert.deepEqual(fake.messages, []);
+    assert.equal(fake.messages.length, 0);
   });
 
   it('tries a push that got no answer again after a growing pause, and gives up after five tries', async () => {
@@ -150,7 +150,7 @@ describe('push delivery of notices', () => {
     fake.failNext = [503, 429];
     await t.call('customerfollow', { ...phuc, customer_id_followed: oanh.customer_id });
     await flush();
-    assert.deepEqual(fake.messages, []);
+    assert.equal(fake.messages.length, 0);
     t.advance(29_000);
     await flush();
     assert.equal(sends(), 1, 'not before its pause');
@@ -173,7 +173,7 @@ describe('push delivery of notices', () => {
       t.advance(10 * 60_000);
     }
     assert.equal(sends(), 5);
-    assert.deepEqual(fake.messages, []);
+    assert.equal(fake.messages.length, 0);
     fake.failNext = [];
   });
 
@@ -194,7 +194,7 @@ describe('push delivery of notices', () => {
     await flush();
     t.advance(61 * 60_000);
     await flush();
-    assert.deepEqual(fake.messages, []);
+    assert.equal(fake.messages.length, 0);
   });
 
   it('pushes the notice of an admin command to the member it concerns', async () => {
