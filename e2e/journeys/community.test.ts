@@ -22,15 +22,18 @@ interface Member {
 async function members(
   list: 'customerlisttop' | 'customerlistnewest',
   customer_id: number | '' = '',
+  limit = 10,
 ): Promise<Member[]> {
-  const answer = await call<Member[]>(list, { customer_id, offset: 0, limit: 10 });
+  const answer = await call<Member[]>(list, { customer_id, offset: 0, limit });
   if (!answer.status) throw new Error(`${list} was refused: ${answer.message}`);
   return answer.data;
 }
 
 const emailFor = (m: Member) => `${m.customer_username}@kivo.vn`;
-/** The newest members but the newest one, whom a registration journey may have just made. */
-const joined = async () => (await members('customerlistnewest')).slice(1);
+/** The demo community's members (300); members that other journeys register come after them and sign in otherwise. */
+const SEEDED_MEMBERS = 300;
+/** The demo community's newest members, newest first. */
+const joined = async () => (await members('customerlistnewest', '', 40)).filter((m) => m.customer_id <= SEEDED_MEMBERS);
 
 async function openCommunity(page: Page): Promise<void> {
   await pastGuard(page);
@@ -112,7 +115,7 @@ test('the demo member is offered the followers not followed back', async ({ page
 test('a member follows a top member from the row: the tick, the follow on the service, and a push to the followed', async ({
   page,
 }) => {
-  const [me] = await joined();
+  const me = (await members('customerlisttop'))[3];
   const target = (await members('customerlisttop', me.customer_id)).find(
     (m) => !m.you_follow_flg && m.customer_id !== me.customer_id,
   )!;
@@ -135,9 +138,8 @@ test('a member follows a top member from the row: the tick, the follow on the se
   const [push] = await pushesTo(token, new RegExp(`^${me.customer_name} đã bắt đầu theo dõi bạn`));
   expect(push.data).toMatchObject({ notify_type: 3, ref_customer_id: me.customer_id });
 
-  // The own row among the new members: "(you)", no button, and a press opens nothing.
-  await section(page, 'Người Mới');
-  const own = page.getByTestId(`member-user_new-${me.customer_id}`);
+  // The own row: "(you)", no button, and a press opens nothing.
+  const own = page.getByTestId(`member-user_top-${me.customer_id}`);
   await expect(own).toContainText(`${me.customer_name} (you)`);
   await expect(own.getByRole('button', { name: /^Theo Dõi/ })).toHaveCount(0);
   await pastGuard(page);
@@ -145,14 +147,13 @@ test('a member follows a top member from the row: the tick, the follow on the se
   expect(await screenName(page)).toBe('Tab_Community');
 
   // Another member's row opens the profile.
-  await section(page, 'Gợi Ý');
   await pastGuard(page);
   await row.click();
   await expect.poll(() => screenName(page)).toBe('UserProfile');
 });
 
 test('the notice list opens the note a like was about and the profile of a new follower', async ({ page }, info) => {
-  const [author, fan] = (await joined()).slice(1, 3);
+  const [author, fan] = (await joined()).slice(0, 2);
   const [onTree] = (await feedPage(undefined, 24)) as (FeedNote & { tree_id: number })[];
   const authorSession = await sessionOf(emailFor(author));
   const fanSession = await sessionOf(emailFor(fan));
@@ -199,7 +200,7 @@ test('the notice list opens the note a like was about and the profile of a new f
 });
 
 test('read all clears the bell of every tab header', async ({ page }) => {
-  const [member, fan] = (await joined()).slice(3, 5);
+  const [member, fan] = (await joined()).slice(2, 4);
   const fanSession = await sessionOf(emailFor(fan));
   expect((await call('customerfollow', { ...fanSession, customer_id_followed: member.customer_id })).status).toBe(true);
 
@@ -231,7 +232,7 @@ test.describe.serial("a member's road to tour guide", () => {
   let phone: string;
 
   test('the member applies with both sides of the identity card', async ({ page }, info) => {
-    guide = (await joined())[5];
+    guide = (await joined())[4];
     token = `ExponentPushToken[e2e-guide-${guide.customer_id}]`;
     phone = `09${String(guide.customer_id).padStart(8, '7')}`;
     await sessionOf(emailFor(guide), token);

@@ -29,7 +29,8 @@ export function priceLine(guide: GuideProfileRecord): string {
 
 /** A tour guide's public card: who, where and when they guide, the price, and a call to book. */
 export default function TourGuideProfile({ nav, values }: ScreenProps<'TourGuideProfile'>) {
-  const guide: GuideProfileRecord = values.tourguide_info;
+  // A record that did not come shows an empty card rather than nothing at all.
+  const guide: GuideProfileRecord = values.tourguide_info ?? {};
   const experienced = guide.is_tour_guide_flg === true || guide.is_tour_guide_flg === 1;
   return (
     <View style={styles.screen} testID="tourguide-profile">
@@ -45,7 +46,7 @@ export default function TourGuideProfile({ nav, values }: ScreenProps<'TourGuide
         </View>
 
         <Section title="Cá nhân">
-          <Text style={styles.line}>{`Đang sống tại ${values.province_name}`}</Text>
+          <Text style={styles.line}>{`Đang sống tại ${values.province_name ?? ''}`}</Text>
           {experienced ? <Text style={styles.line}>Đã có kinh nghiệm làm HDV</Text> : null}
         </Section>
         <Section title="Địa điểm dẫn tour">

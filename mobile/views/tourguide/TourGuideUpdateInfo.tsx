@@ -65,7 +65,7 @@ export function offerProblems(offer: Offer): string[] {
 
 /** The guide's own offer on the guide profile: contact, places, tour type, price, languages, times. */
 export default function TourGuideUpdateInfo({ nav, values, UserStore }: ScreenProps<'TourGuideUpdateInfo'>) {
-  const info = values.tourguide_info;
+  const info: Partial<TourGuideInfo> = values.tourguide_info ?? {};
   const [offer, setOffer] = useState<Offer>(() => offerOf(info));
   const [message_error, setMessageError] = useState<string[]>([]);
   const saving = useRef(false);
@@ -98,7 +98,7 @@ export default function TourGuideUpdateInfo({ nav, values, UserStore }: ScreenPr
     Keyboard.dismiss();
     saving.current = true;
     // The store sends the price and the tour type as numbers (an empty price as 0).
-    const result = await UserStore.updateTourGuideInfo({ tour_guide_id: info.id, ...offer });
+    const result = await UserStore.updateTourGuideInfo({ tour_guide_id: info.id ?? '', ...offer });
     saving.current = false;
     if (!result) {
       showProblems([NO_ANSWER]);
