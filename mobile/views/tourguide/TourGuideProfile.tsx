@@ -106,12 +106,12 @@ const styles = StyleSheet.create({
   section: { marginTop: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLOR.MAIN, marginRight: 8 },
-  title: { fontSize: 16, fontWeight: '700', color: COLOR.MAIN_TEXT },
+  title: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT },
   lines: { marginTop: 4, paddingLeft: 16 },
   line: { fontSize: 14, lineHeight: 21, color: COLOR.MAIN_TEXT, minHeight: 21 },
   call: {
     marginTop: 28,
-    height: 46,
+    height: 44,
     borderRadius: 4,
     backgroundColor: COLOR.MAIN,
     flexDirection: 'row',
@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   phone: { width: 22, height: 22, tintColor: '#fff' },
-  callText: { marginLeft: 8, color: '#fff', fontSize: 16, fontWeight: '600' },
+  callText: { marginLeft: 8, color: '#fff', fontSize: 15, fontWeight: '500' },
   close: { position: 'absolute', right: 15, backgroundColor: 'rgba(0,0,0,0.3)' },
 });

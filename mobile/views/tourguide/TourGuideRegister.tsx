@@ -225,7 +225,7 @@ function IdCardBox({ title, picture, onPress }: { title: string; picture: Picked
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingHorizontal: 20, paddingTop: 64, paddingBottom: 30 },
-  heading: { fontSize: 17, fontWeight: '700', color: COLOR.MAIN_TEXT, marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT, marginBottom: 8 },
   next: { marginTop: 20 },
   line: { fontSize: 14, lineHeight: 21, color: COLOR.MAIN_TEXT },
   errors: { marginBottom: 12 },

@@ -225,7 +225,7 @@ function Label({ children, required = false }: { children: ReactNode; required?:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 15, paddingTop: 6, paddingBottom: 30 },
+  content: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 30 },
   errors: { marginTop: 10 },
   label: { marginTop: 14, marginBottom: 6, fontSize: 14, fontWeight: '700', color: COLOR.MAIN_TEXT },
   star: { color: '#e53935' },
@@ -235,11 +235,11 @@ const styles = StyleSheet.create({
   priceShown: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '600', color: COLOR.MAIN },
   save: {
     marginTop: 24,
-    height: 44,
+    height: 40,
     borderRadius: 4,
     backgroundColor: COLOR.MAIN,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  saveText: { color: '#fff', fontSize: 15, fontWeight: '500' },
 });
