@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { admin } from '../harness/admin';
-import { call, feedPage, pushedMessages, sessionOf, type FeedNote, type PushedMessage } from '../harness/api';
+import { call, feedPage, pushedMessages, sessionOf, type PushedMessage } from '../harness/api';
 import { expect, openApp, pastGuard, signInAs, signInDemo, test } from '../harness/fixtures';
 import { photoFile } from './checkin.support';
 
@@ -153,27 +153,32 @@ test('a member follows a top member from the row: the tick, the follow on the se
 });
 
 test('the notice list opens the note a like was about and the profile of a new follower', async ({ page }, info) => {
-  const [author, fan] = (await joined()).slice(0, 2);
-  const [onTree] = (await feedPage(undefined, 24)) as (FeedNote & { tree_id: number })[];
-  const authorSession = await sessionOf(emailFor(author));
+  // A note far down the feed, which no other journey counts on, and a new member who likes it and follows its author.
+  const fan = (await joined())[0];
   const fanSession = await sessionOf(emailFor(fan));
-  const text = `Hoàng hôn tuyệt đẹp ${Date.now() % 100000}`;
-  const note = await call<{ note_id: number }>('noteentrybycustomer', {
-    ...authorSession,
-    tree_id: onTree.tree_id,
-    note_rate: 0,
-    note_content: text,
-    note_photos: null,
-    note_pos_top: 40,
-    note_pos_left: 50,
-    access_flg: 1,
+  const note = (await feedPage(fanSession, 36)).find(
+    (n) =>
+      !n.note_liked_flg &&
+      n.note_from_customer_id !== null &&
+      n.note_from_customer_id !== fan.customer_id &&
+      n.note_from_customer_id <= SEEDED_MEMBERS,
+  )!;
+  const authorId = note.note_from_customer_id!;
+  const following = await call<Member[]>('customerfollowinglist', {
+    customer_id_request: fan.customer_id,
+    customer_id: fan.customer_id,
   });
-  expect(note.status, note.message).toBe(true);
-  expect((await call('customerfollow', { ...fanSession, customer_id_followed: author.customer_id })).status).toBe(true);
-  expect((await call('notelike', { ...fanSession, note_id: note.data.note_id })).status).toBe(true);
+  if (following.data.some((m) => m.customer_id === authorId))
+    await call('customerunfollow', { ...fanSession, customer_id_followed: authorId });
+  expect((await call('customerfollow', { ...fanSession, customer_id_followed: authorId })).status).toBe(true);
+  expect((await call('notelike', { ...fanSession, note_id: note.id })).status).toBe(true);
+  const author = await call<{ username: string }>('customerinfoviaid', {
+    customer_id: authorId,
+    customer_id_request: '',
+  });
 
   await openApp(page);
-  await signInAs(page, emailFor(author));
+  await signInAs(page, `${author.data.username}@kivo.vn`);
   await openCommunity(page);
   await pastGuard(page);
   await bell(page).click();
@@ -187,8 +192,7 @@ test('the notice list opens the note a like was about and the profile of a new f
   await liked.click();
   await expect.poll(() => screenName(page)).toBe('NoteDetail');
   const detail = page.getByTestId('note-detail');
-  await expect(detail.getByText(text).first()).toBeAttached();
-  await expect(detail.getByText('1 Thích')).toBeVisible();
+  await expect(detail.getByText(`${note.note_like_count + 1} Thích`)).toBeVisible();
   await pastGuard(page);
   await detail.getByRole('button', { name: 'Đóng' }).click();
   await expect(detail).toHaveCount(0);
