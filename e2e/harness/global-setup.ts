@@ -22,6 +22,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   const server = await startService(dist);
   process.env.KIVO_E2E_BASE_URL = server.url;
+  // Every note posted from here on was posted by a journey.
+  process.env.KIVO_E2E_STARTED_AT = new Date().toISOString();
   process.env.KIVO_E2E_DATA_DIR = server.dataDir;
   return () => server.close();
 }
