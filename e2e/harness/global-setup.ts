@@ -26,6 +26,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const push = await startFakePush();
   const server = await startService(dist, push.pushUrl);
   process.env.KIVO_E2E_BASE_URL = server.url;
+  // Every note posted from here on was posted by a journey.
+  process.env.KIVO_E2E_STARTED_AT = new Date().toISOString();
   process.env.KIVO_E2E_DATA_DIR = server.dataDir;
   process.env.KIVO_E2E_PUSH_URL = push.pushUrl;
   process.env.KIVO_E2E_PUSH_MESSAGES = push.messagesUrl;
