@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import GuardedTouchable from './GuardedTouchable';
+import RetryButton from './RetryButton';
 import { COLOR } from '../base/theme';
 
 export interface RetryNoticeProps {
@@ -17,11 +17,7 @@ export default function RetryNotice({ text, onRetry, compact = false, testID }: 
   return (
     <View style={[styles.box, compact && styles.compact]} testID={testID}>
       <Text style={[styles.text, compact && styles.compactText]}>{text}</Text>
-      {onRetry ? (
-        <GuardedTouchable onPress={onRetry} style={[styles.retry, compact && styles.compactRetry]}>
-          <Text style={styles.retryText}>Thử lại</Text>
-        </GuardedTouchable>
-      ) : null}
+      {onRetry ? <RetryButton onPress={onRetry} /> : null}
     </View>
   );
 }
@@ -31,14 +27,4 @@ const styles = StyleSheet.create({
   compact: { paddingVertical: 16 },
   text: { fontSize: 15, color: COLOR.SUB_TEXT, textAlign: 'center' },
   compactText: { fontSize: 14 },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: COLOR.MAIN,
-    justifyContent: 'center',
-  },
-  compactRetry: { marginTop: 8, paddingHorizontal: 20, height: 32, borderRadius: 16 },
-  retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
 });
