@@ -90,3 +90,28 @@ export async function comments(note_id: number): Promise<Comment[]> {
   const answer = await call<Comment[]>('notereplylist', { note_id, reply_offset: 0, reply_limit: 12 });
   return Array.isArray(answer.data) ? answer.data : [];
 }
+
+/** A session of any seeded member (`<username>@kivo.vn`), from a device with this push token. */
+export async function sessionOf(email: string, push_token = ''): Promise<Session> {
+  const answer = await call<{ access_token: string; customer_info: { id: number } }>('customerlogin', {
+    email,
+    password: DEMO.password,
+    push_token,
+  });
+  if (!answer.status) throw new Error(`The login of ${email} was refused: ${answer.message}`);
+  return { customer_id: answer.data.customer_info.id, access_token: answer.data.access_token };
+}
+
+export interface PushedMessage {
+  to: string;
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+}
+
+/** What the service has pushed so far, as the local fake of Expo's push service took it. */
+export async function pushedMessages(): Promise<PushedMessage[]> {
+  const url = process.env.KIVO_E2E_PUSH_MESSAGES;
+  if (!url) throw new Error('KIVO_E2E_PUSH_MESSAGES is not set');
+  return (await fetch(url)).json() as Promise<PushedMessage[]>;
+}

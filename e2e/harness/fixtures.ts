@@ -105,3 +105,9 @@ export async function signInDemo(page: Page): Promise<void> {
   await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
   await fillDemoLogin(page);
 }
+
+/** Opens the login screen over the app and signs a seeded member in (every one has the demo password). */
+export async function signInAs(page: Page, email: string): Promise<void> {
+  await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
+  await fillLogin(page, { email, password: DEMO.password });
+}

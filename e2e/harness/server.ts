@@ -13,7 +13,7 @@ const repo = path.resolve(__dirname, '..', '..');
 
 export interface RunningServer {
   url: string;
-  /** The service's data folder (its outbox of mail among it). */
+  /** The service's data folder (its outbox of mail among it; the admin commands work on it). */
   dataDir: string;
   close(): Promise<void>;
 }
@@ -42,8 +42,8 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string, 
   throw new Error(`The service did not answer within ${timeoutMs} ms:\n${log()}`);
 }
 
-/** Starts the service serving `webDist`; its data lives in a temporary folder removed on close. */
-export async function startService(webDist: string): Promise<RunningServer> {
+/** Starts the service serving `webDist`; its data lives in a temporary folder removed on close. Pushes go to `pushUrl`. */
+export async function startService(webDist: string, pushUrl = ''): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kivo-e2e-'));
   const url = `http://localhost:${port}`;
@@ -59,6 +59,7 @@ export async function startService(webDist: string): Promise<RunningServer> {
       WEB_BASE: `${url}/`,
       SEED: '1',
       LOG_LEVEL: 'warn',
+      PUSH_URL: pushUrl,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

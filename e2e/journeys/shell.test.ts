@@ -22,13 +22,13 @@ function layersAbove(page: Page, x: number, y: number, testId: string) {
   );
 }
 
-// The first tab is the feed and the third the marketplace (journeys of their own); the others still stand as
-// placeholders.
+// The first tab is the feed, the third the marketplace and the fourth the community (journeys of their own); the
+// others still stand as placeholders.
 const TABS = [
   ['Check In', null],
   ['Khám Phá', 'Tab_Kivo'],
   ['Dịch Vụ', 'tab-service'],
-  ['Cộng Đồng', 'Tab_Community'],
+  ['Cộng Đồng', 'tab-community'],
   ['Tài Khoản', 'Tab_Profile'],
 ] as const;
 
@@ -48,7 +48,7 @@ test('each tab can be chosen', async ({ page }) => {
   for (const [label, screen] of TABS) {
     await page.getByRole('tab', { name: label }).click();
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-    if (screen === 'tab-service') await expect(page.getByTestId(screen)).toBeVisible();
+    if (screen === 'tab-service' || screen === 'tab-community') await expect(page.getByTestId(screen)).toBeVisible();
     else if (screen) await expect(page.getByRole('heading', { name: screen })).toBeVisible();
     else await expect(page.getByTestId('feed-list')).toBeVisible();
   }
@@ -65,8 +65,8 @@ test('a modal lets the tab show beneath, pushes inside itself and is dismissed w
   await expect(page.getByRole('heading', { name: 'Danh Sách Tỉnh' })).toBeVisible();
 
   // The tab stays drawn beneath; above the sheet only the picker's own veil paints, the modal's layers none.
-  await expect(page.getByRole('heading', { name: 'Tab_Community', includeHidden: true })).toBeVisible();
-  expect(await layersAbove(page, 195, 60, 'placeholder-Tab_Community')).toEqual({
+  await expect(page.getByTestId('tab-community')).toBeVisible();
+  expect(await layersAbove(page, 195, 60, 'tab-community')).toEqual({
     reached: true,
     painted: ['DIV rgba(0, 0, 0, 0.2)'],
   });
@@ -113,11 +113,14 @@ test('modals stand over one another in every presentation style', async ({ page 
   await page.evaluate(() => window.kivo.nav()!.showModal('TourGuideProfile', {}, 'overFullScreen'));
   await page.evaluate(() => window.kivo.nav()!.showModal('Policy', {}, 'platform'));
   await page.evaluate(() => window.kivo.nav()!.showModal('TourGuideRegister', {}, 'overCurrentContext'));
-  for (const name of ['Tab_Community', 'TourGuideProfile', 'Điều khoản sử dụng', 'TourGuideRegister']) {
-    await expect(page.getByRole('heading', { name, exact: true, includeHidden: true })).toBeVisible();
+  for (const screen of ['tab-community', 'tourguide-profile', 'tourguide-register']) {
+    await expect(page.getByTestId(screen)).toBeVisible();
   }
+  await expect(
+    page.getByRole('heading', { name: 'Điều khoản sử dụng', exact: true, includeHidden: true }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Đóng' }).last().click();
-  await expect(page.getByRole('heading', { name: 'TourGuideRegister', includeHidden: true })).toHaveCount(0);
+  await expect(page.getByTestId('tourguide-register')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Điều khoản sử dụng', exact: true })).toBeVisible();
 });
 

@@ -41,6 +41,10 @@ export interface Config {
   resetLinkTtlMs: number;
   /** Shown on the public pages. */
   supportEmail: string;
+  /** Base of Expo's push API ("https://exp.host/--/api/v2/push/"); empty: notices are not pushed. */
+  pushUrl: string;
+  /** Expo's access key, when the project requires one (never logged). */
+  pushAccessToken: string;
 }
 
 function num(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
@@ -66,6 +70,11 @@ function mailTransport(raw: string | undefined): string {
   if (value !== 'outbox' && !/^smtps?:\/\//.test(value))
     throw new Error('Setting MAIL_TRANSPORT must be "outbox" or an smtp:// address');
   return value;
+}
+
+function httpUrl(key: string, raw: string): string {
+  if (!/^https?:\/\/[^\s]+$/.test(raw)) throw new Error(`Setting ${key} must be an http(s) address, got "${raw}"`);
+  return raw;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -107,6 +116,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mailFrom: env.MAIL_FROM?.trim() || 'Kivo <no-reply@kivo.vn>',
     resetLinkTtlMs: num(env, 'RESET_LINK_MINUTES', 60) * 60 * 1000,
     supportEmail: env.SUPPORT_EMAIL?.trim() || 'hotro@kivo.vn',
+    pushUrl: env.PUSH_URL?.trim() ? withSlash(httpUrl('PUSH_URL', env.PUSH_URL.trim())) : '',
+    pushAccessToken: env.PUSH_ACCESS_TOKEN?.trim() || '',
   };
 }
 

@@ -208,30 +208,53 @@ describe('notifications and the bell', () => {
     expect(stores.UserStore.badge).toBe(2);
     await stores.UserStore.userReadNoti({ notify_id: 2 });
     expect(stores.UserStore.badge).toBe(1);
-    expect(stores.UserStore.listNotification[1].read_flg).toBe(false);
+    // Every screen showing the notice sees it read.
+    expect(stores.UserStore.listNotification[1].read_flg).toBe(true);
     await stores.UserStore.userReadAllNoti();
     expect(stores.UserStore.badge).toBe(0);
     expect(stores.UserStore.listNotification.filter((n) => !n.read_flg)).toEqual([]);
   });
 
-  test('reading one at a bell of 0 makes it -1, whatever the answer says', async () => {
+  test('a notice marked from two screens counts once, and the bell never goes below 0', async () => {
     const { fake, stores } = await startStores({ signedIn: true });
+    fake.routes.set('customerlistnotify', ok(five));
+    await stores.UserStore.getListNotification();
+    fake.routes.set('customerreadnotify', { json: { status: false, message: 'no' } });
+    await Promise.all([
+      stores.UserStore.userReadNoti({ notify_id: 2 }),
+      stores.UserStore.userReadNoti({ notify_id: '2' }),
+    ]);
+    expect(stores.UserStore.badge).toBe(1);
+    expect(fake.calls('customerreadnotify')).toHaveLength(1);
     runInAction(() => {
       stores.UserStore.badge = 0;
     });
-    fake.routes.set('customerreadnotify', { json: { status: false, message: 'no' } });
-    await stores.UserStore.userReadNoti({ notify_id: 2 });
-    expect(stores.UserStore.badge).toBe(-1);
+    await stores.UserStore.userReadNoti({ notify_id: 4 });
+    expect(stores.UserStore.badge).toBe(0);
   });
 
-  test('a failed read leaves the bell', async () => {
+  test('a read mark without an answer puts the notice and the bell back and fails', async () => {
     const { fake, stores } = await startStores({ signedIn: true });
-    runInAction(() => {
-      stores.UserStore.badge = 4;
-    });
+    fake.routes.set('customerlistnotify', ok(five));
+    await stores.UserStore.getListNotification();
+    fake.routes.set('customerreadnotify', { fail: new Error('offline') });
     fake.routes.set('customerreadallnotify', { fail: new Error('offline') });
+    const reading = stores.UserStore.userReadNoti({ notify_id: 4 });
+    // The mark shows at once, before the answer.
+    expect([stores.UserStore.badge, stores.UserStore.listNotification[3].read_flg]).toEqual([1, true]);
+    await expect(reading).rejects.toThrow('offline');
+    expect([stores.UserStore.badge, stores.UserStore.listNotification[3].read_flg]).toEqual([2, false]);
     await expect(stores.UserStore.userReadAllNoti()).rejects.toThrow();
-    expect(stores.UserStore.badge).toBe(4);
+    expect(stores.UserStore.badge).toBe(2);
+    expect(stores.UserStore.listNotification.map((n) => n.read_flg)).toEqual([true, false, true, false, true]);
+  });
+
+  test('a notice the list does not hold yet is marked, then the list and the bell come afresh', async () => {
+    const { fake, stores } = await startStores({ signedIn: true });
+    fake.routes.set('customerlistnotify', ok(five));
+    await stores.UserStore.userReadNoti({ notify_id: 9 });
+    expect(fake.sent.map((r) => r.api_name)).toEqual(['customerreadnotify', 'customerlistnotify']);
+    expect(stores.UserStore.badge).toBe(2);
   });
 });
 

@@ -145,6 +145,21 @@ export interface NotificationsTable {
   content: string;
   read_flg: Generated<number>;
   created_at: string;
+  /** '' (written before push delivery), 'pending', 'sending', 'sent', 'failed' or 'stale'. */
+  push_state: Generated<string>;
+  push_attempts: Generated<number>;
+  /** Not tried again before this time; while 'sending', the end of the claim. */
+  push_after: Generated<string>;
+  /** Which delivery run holds the notice while 'sending'. */
+  push_claim: Generated<string>;
+}
+
+/** A push the service accepted; its receipt tells later whether the device still takes pushes. */
+export interface PushReceiptsTable {
+  id: Generated<number>;
+  ticket_id: string;
+  push_token: string;
+  created_at: string;
 }
 
 export interface ReportsTable {
@@ -257,6 +272,7 @@ export interface Database {
   comments: CommentsTable;
   follows: FollowsTable;
   notifications: NotificationsTable;
+  push_receipts: PushReceiptsTable;
   reports: ReportsTable;
   tour_guide_applications: TourGuideApplicationsTable;
   id_card_photos: IdCardPhotosTable;

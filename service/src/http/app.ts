@@ -12,6 +12,7 @@ import { MediaStore } from '../media/store.js';
 import { createRegistry } from '../operations/index.js';
 import type { Registry, Services } from '../operations/registry.js';
 import { AnswerCache } from '../operations/cache.js';
+import { PushDelivery } from '../push/delivery.js';
 import { answerError, preflight, sendAnswer } from './answers.js';
 import { api } from './api.js';
 import { fail, MESSAGES } from './envelope.js';
@@ -28,6 +29,13 @@ export interface AppOptions {
   loggerInstance?: FastifyBaseLogger;
   /** Outgoing mail; by default the transport that the settings name. */
   mailer?: Mailer;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Delivers notices as pushes while the app is up. */
+    push: PushDelivery;
+  }
 }
 
 const REDACT_PATHS = ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'];
@@ -65,6 +73,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     facebook: new FacebookInspector(config.facebookGraphUrl, config.facebookAppId, config.facebookAppSecret, now),
     privateFiles: new PrivateStore(config.dataDir),
   };
+
+  const push = new PushDelivery({ db, settings: config, log: app.log, now });
+  app.decorate('push', push);
+  app.addHook('onReady', async () => push.start());
+  app.addHook('onClose', async () => push.stop());
 
   app.setErrorHandler(answerError);
   // The preflight stands outside the API's plugins: it carries no body to check.
