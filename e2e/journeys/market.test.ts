@@ -50,8 +50,17 @@ const tab = (page: Page) => page.getByTestId('tab-service');
 
 /** The countdown of a flash-sale card as seconds left. */
 async function secondsLeft(page: Page, id: number): Promise<number> {
-  const part = async (name: string) => Number(await tab(page).getByTestId(`countdown-${id}-${name}`).textContent());
-  return (await part('hours')) * 3600 + (await part('minutes')) * 60 + (await part('seconds'));
+  // The three boxes are read at once: read one by one, a tick between the reads could mix two moments.
+  const [hours, minutes, seconds] = await tab(page)
+    .getByTestId(`countdown-${id}`)
+    .evaluate(
+      (box, card) =>
+        ['hours', 'minutes', 'seconds'].map((name) =>
+          Number(box.querySelector(`[data-testid="countdown-${card}-${name}"]`)?.textContent),
+        ),
+      id,
+    );
+  return hours * 3600 + minutes * 60 + seconds;
 }
 
 function digitsOf(phone: string): string {
