@@ -1,9 +1,11 @@
 // A service on a temporary data folder, called through Fastify's inject (no network), with small fixtures.
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { loadConfig, type Config } from '../src/config.js';
 import { migrate, openDatabase, type DB } from '../src/db/index.js';
 import { buildApp } from '../src/http/app.js';
@@ -54,6 +56,30 @@ export interface TestService {
   close(): Promise<void>;
 }
 
+/**
+ * KIVO_TEST_DATABASE_URL names a PostgreSQL server (any database on it that the user may connect to): every service of
+ * the tests then gets a database of its own there, dropped when it closes. Without it, each gets a SQLite file.
+ */
+export const TEST_POSTGRES = process.env.KIVO_TEST_DATABASE_URL?.trim() ?? '';
+
+/** A fresh, empty database on the test server; answers its address and how to drop it. */
+export async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `kivo_t_${randomBytes(6).toString('hex')}`;
+  const admin = async (text: string) => {
+    const client = new pg.Client({ connectionString: TEST_POSTGRES });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`create database ${name}`);
+  const url = new URL(TEST_POSTGRES);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };
+}
+
 export interface StartOptions {
   env?: Record<string, string>;
   registry?: Registry;
@@ -62,7 +88,14 @@ export interface StartOptions {
 
 export async function startService(opts: StartOptions = {}): Promise<TestService> {
   const dir = await mkdtemp(join(tmpdir(), 'kivo-test-'));
-  const config = loadConfig({ DATA_DIR: dir, WEB_DIST: join(dir, 'web'), LOG_LEVEL: 'silent', ...opts.env });
+  const postgres = TEST_POSTGRES ? await freshPostgres() : undefined;
+  const config = loadConfig({
+    DATA_DIR: dir,
+    WEB_DIST: join(dir, 'web'),
+    LOG_LEVEL: 'silent',
+    ...(postgres ? { DATABASE_URL: postgres.url } : {}),
+    ...opts.env,
+  });
   const { db } = openDatabase(config);
   await migrate(db);
   let clock = Date.parse('2025-06-01T08:00:00.000Z');
@@ -93,6 +126,7 @@ export async function startService(opts: StartOptions = {}): Promise<TestService
     close: async () => {
       await app.close();
       await db.destroy();
+      await postgres?.drop();
       await rm(dir, { recursive: true, force: true });
     },
   };
