@@ -41,6 +41,8 @@ export interface Config {
   resetLinkTtlMs: number;
   /** Shown on the public pages. */
   supportEmail: string;
+  /** Room of the answer cache, in bytes. */
+  answerCacheBytes: number;
 }
 
 function num(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
@@ -107,6 +109,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mailFrom: env.MAIL_FROM?.trim() || 'Kivo <no-reply@kivo.vn>',
     resetLinkTtlMs: num(env, 'RESET_LINK_MINUTES', 60) * 60 * 1000,
     supportEmail: env.SUPPORT_EMAIL?.trim() || 'hotro@kivo.vn',
+    answerCacheBytes: Math.round(num(env, 'ANSWER_CACHE_MB', 64) * 1024 * 1024),
   };
 }
 

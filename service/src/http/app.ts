@@ -59,7 +59,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     media,
     now,
     log: app.log,
-    cache: new AnswerCache(),
+    cache: new AnswerCache(db, config.answerCacheBytes),
     mailer: opts.mailer ?? createMailer(config.mailTransport, config.mailFrom, config.dataDir, now),
     google: new GoogleVerifier(config.googleCertsUrl, config.googleClientIds, now),
     facebook: new FacebookInspector(config.facebookGraphUrl, config.facebookAppId, config.facebookAppSecret, now),
