@@ -43,6 +43,10 @@ export interface Config {
   supportEmail: string;
   /** Room of the answer cache, in bytes. */
   answerCacheBytes: number;
+  /** Multiplies every limit on how often members and addresses may write (registrations, notes, comments...). */
+  rateLimitScale: number;
+  /** The proxies whose X-Forwarded-For names the caller (addresses or ranges); empty: the caller is the peer. */
+  trustProxy: string[];
 }
 
 function num(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
@@ -51,6 +55,13 @@ function num(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`Setting ${key} must be a positive number, got "${raw}"`);
   return value;
+}
+
+function list(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }
 
 function withSlash(url: string): string {
@@ -98,10 +109,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     appLatestVersion: version(env, 'APP_LATEST_VERSION', '1.6.0'),
     vndPerUsd: num(env, 'VND_PER_USD', 25000),
     googleCertsUrl: env.GOOGLE_CERTS_URL?.trim() || '',
-    googleClientIds: (env.GOOGLE_CLIENT_IDS ?? '')
-      .split(',')
-      .map((id) => id.trim())
-      .filter(Boolean),
+    googleClientIds: list(env.GOOGLE_CLIENT_IDS),
     facebookGraphUrl: env.FACEBOOK_GRAPH_URL?.trim() ? withSlash(env.FACEBOOK_GRAPH_URL.trim()) : '',
     facebookAppId: env.FACEBOOK_APP_ID?.trim() || '',
     facebookAppSecret: env.FACEBOOK_APP_SECRET?.trim() || '',
@@ -110,6 +118,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     resetLinkTtlMs: num(env, 'RESET_LINK_MINUTES', 60) * 60 * 1000,
     supportEmail: env.SUPPORT_EMAIL?.trim() || 'hotro@kivo.vn',
     answerCacheBytes: Math.round(num(env, 'ANSWER_CACHE_MB', 64) * 1024 * 1024),
+    rateLimitScale: num(env, 'RATE_LIMIT_SCALE', 1),
+    trustProxy: list(env.TRUST_PROXY),
   };
 }
 

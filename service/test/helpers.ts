@@ -13,7 +13,6 @@ import { signatureOf } from '../src/http/signature.js';
 import { hashPassword } from '../src/lib/passwords.js';
 import { fold } from '../src/lib/text.js';
 import type { Registry } from '../src/operations/registry.js';
-import { resetLoginLimits } from '../src/operations/session.js';
 
 export const CLIENT_KEY = 'KivoDevClientKey1';
 
@@ -53,6 +52,10 @@ export interface TestService {
     payload: string | object,
     headers?: Record<string, string>,
   ): Promise<{ status: number; body: Answer; text: string }>;
+  /** Forgets every counted attempt (logins, registrations, writes). */
+  clearLimits(): Promise<void>;
+  /** Waits for the work answers did not wait for (mail). */
+  settle(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -101,7 +104,6 @@ export async function startService(opts: StartOptions = {}): Promise<TestService
   let clock = Date.parse('2025-06-01T08:00:00.000Z');
   const now = () => clock;
   const app = await buildApp({ config, db, registry: opts.registry, now, logger: opts.logger ?? false });
-  resetLoginLimits();
   const raw: TestService['raw'] = async (op, payload, headers = { 'content-type': 'application/json' }) => {
     const res = await app.inject({ method: 'POST', url: `/api/${op}`, payload: payload as string, headers });
     let body: Answer;
@@ -123,6 +125,10 @@ export async function startService(opts: StartOptions = {}): Promise<TestService
     },
     call: async (op, params = {}, sign = 'ok') => (await raw(op, signedBody(op, params, clock, sign))).body,
     raw,
+    clearLimits: async () => {
+      await db.deleteFrom('limits').execute();
+    },
+    settle: () => app.kivo.background.idle(),
     close: async () => {
       await app.close();
       await db.destroy();
@@ -166,6 +172,8 @@ export function suiteService(opts: StartOptions | (() => StartOptions) = {}): Te
     advance: (ms) => running().advance(ms),
     call: (op, params, sign) => running().call(op, params, sign),
     raw: (op, payload, headers) => running().raw(op, payload, headers),
+    clearLimits: () => running().clearLimits(),
+    settle: () => running().settle(),
     close: () => running().close(),
   };
 }

@@ -5,7 +5,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Config } from '../config.js';
 import type { DB } from '../db/index.js';
+import { Background } from '../lib/background.js';
 import { createMailer, type Mailer } from '../lib/mail.js';
+import { prepareStandIn } from '../lib/passwords.js';
 import { FacebookInspector, GoogleVerifier } from '../lib/social.js';
 import { PrivateStore } from '../media/private.js';
 import { MediaStore } from '../media/store.js';
@@ -16,6 +18,13 @@ import { answerError, preflight, sendAnswer } from './answers.js';
 import { api } from './api.js';
 import { fail, MESSAGES } from './envelope.js';
 import { registerPages } from '../web/pages.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the operations work with (the tests read the cache and wait for background work through it). */
+    kivo: Services;
+  }
+}
 
 export interface AppOptions {
   config: Config;
@@ -49,7 +58,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     // One line per operation is logged (http/dispatch.ts) instead of two per request, and without a logger per request.
     logController: new LogController({ disableRequestLogging: true }),
     childLoggerFactory: (logger) => logger,
-    trustProxy: false,
+    // The caller's address comes from X-Forwarded-For only when the proxy that sent it is one of these.
+    trustProxy: config.trustProxy.length ? config.trustProxy : false,
   });
   const media = new MediaStore(config.dataDir, config.publicBase);
   mkdirSync(media.root, { recursive: true });
@@ -64,7 +74,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     google: new GoogleVerifier(config.googleCertsUrl, config.googleClientIds, now),
     facebook: new FacebookInspector(config.facebookGraphUrl, config.facebookAppId, config.facebookAppSecret, now),
     privateFiles: new PrivateStore(config.dataDir),
+    background: new Background(app.log),
   };
+  app.decorate('kivo', services);
+  app.addHook('onClose', () => services.background.idle());
+  prepareStandIn();
 
   app.setErrorHandler(answerError);
   // The preflight stands outside the API's plugins: it carries no body to check.
