@@ -47,6 +47,12 @@ export interface Config {
   rateLimitScale: number;
   /** The proxies whose X-Forwarded-For names the caller (addresses or ranges); empty: the caller is the peer. */
   trustProxy: string[];
+  /** Open connections served; past them requests are answered 503. */
+  maxConnections: number;
+  /** Time a client has to send its request's headers, the whole request, and a connection may stay silent. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
 }
 
 function num(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
@@ -120,6 +126,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     answerCacheBytes: Math.round(num(env, 'ANSWER_CACHE_MB', 64) * 1024 * 1024),
     rateLimitScale: num(env, 'RATE_LIMIT_SCALE', 1),
     trustProxy: list(env.TRUST_PROXY),
+    maxConnections: Math.floor(num(env, 'MAX_CONNECTIONS', 2048)),
+    headersTimeoutMs: num(env, 'HEADERS_TIMEOUT_SECONDS', 10) * 1000,
+    requestTimeoutMs: num(env, 'REQUEST_TIMEOUT_SECONDS', 300) * 1000,
+    idleTimeoutMs: num(env, 'IDLE_TIMEOUT_SECONDS', 60) * 1000,
   };
 }
 

@@ -16,6 +16,7 @@ import type { Registry, Services } from '../operations/registry.js';
 import { AnswerCache } from '../operations/cache.js';
 import { answerError, preflight, sendAnswer } from './answers.js';
 import { api } from './api.js';
+import { guardConnections } from './connections.js';
 import { fail, MESSAGES } from './envelope.js';
 import { registerPages } from '../web/pages.js';
 
@@ -55,6 +56,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
               : { level: config.logLevel, redact: { paths: REDACT_PATHS, censor: '[redacted]' } },
         }),
     bodyLimit: config.bodyLimitBytes,
+    // A client that is slow to send its headers or its request, or silent, does not keep its connection.
+    connectionTimeout: config.idleTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: 5000,
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    },
     // One line per operation is logged (http/dispatch.ts) instead of two per request, and without a logger per request.
     logController: new LogController({ disableRequestLogging: true }),
     childLoggerFactory: (logger) => logger,
@@ -80,6 +89,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', () => services.background.idle());
   prepareStandIn();
 
+  guardConnections(app, config.maxConnections);
   app.setErrorHandler(answerError);
   // The preflight stands outside the API's plugins: it carries no body to check.
   app.options('/api/*', preflight);
