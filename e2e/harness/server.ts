@@ -57,6 +57,8 @@ export async function startService(webDist: string): Promise<RunningServer> {
       WEB_BASE: `${url}/`,
       SEED: '1',
       LOG_LEVEL: 'warn',
+      // Every journey's member calls from this one address: the limits per address are raised to match.
+      RATE_LIMIT_SCALE: '20',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -43,7 +43,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('photos_pending').on('photos').columns(['pending', 'created_at']).execute();
 
   await db.schema.createIndex('customers_followers').on('customers').columns(['total_follower desc', 'id']).execute();
-  await db.schema.createIndex('customers_most_notes').on('customers').columns(['total_note desc', 'id']).execute();
   await db.schema
     .createIndex('customers_guides')
     .on('customers')
@@ -66,7 +65,6 @@ export async function down(db: Kysely<unknown>): Promise<void> {
     'follows_followers_newest',
     'follows_following_newest',
     'customers_guides',
-    'customers_most_notes',
     'customers_followers',
     'photos_pending',
   ])
