@@ -12,6 +12,7 @@ import { FacebookInspector, GoogleVerifier } from '../lib/social.js';
 import { PrivateStore } from '../media/private.js';
 import { MediaStore } from '../media/store.js';
 import { createRegistry } from '../operations/index.js';
+import { sweepUnclaimedUploads } from '../operations/photos.js';
 import type { Registry, Services } from '../operations/registry.js';
 import { AnswerCache } from '../operations/cache.js';
 import { answerError, preflight, sendAnswer } from './answers.js';
@@ -86,7 +87,17 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     background: new Background(app.log),
   };
   app.decorate('kivo', services);
-  app.addHook('onClose', () => services.background.idle());
+  // Pictures uploaded for notes never posted go after a day; every process sweeps, each removing what it deleted.
+  const sweeping = setInterval(
+    () =>
+      services.background.run('unclaimed upload sweep', () => sweepUnclaimedUploads(services).then(() => undefined)),
+    3600_000,
+  );
+  sweeping.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeping);
+    await services.background.idle();
+  });
   prepareStandIn();
 
   guardConnections(app, config.maxConnections);

@@ -256,7 +256,7 @@ export const noteEntryByCustomer = defineOperation({
       if (unique.length) {
         await trx
           .updateTable('photos')
-          .set({ note_id: row.id, tree_id: tree.id })
+          .set({ note_id: row.id, tree_id: tree.id, pending: 0 })
           .where('customer_id', '=', me)
           .where('note_id', 'is', null)
           .where('photo_path', 'in', unique)
