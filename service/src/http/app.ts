@@ -1,6 +1,6 @@
 // The one HTTP process: POST /api/<name> for operations, /media/ for pictures, and the web app at /.
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Config } from '../config.js';
@@ -19,6 +19,7 @@ import { answerError, preflight, sendAnswer } from './answers.js';
 import { api } from './api.js';
 import { guardConnections } from './connections.js';
 import { fail, MESSAGES } from './envelope.js';
+import { appPolicyFor } from '../web/appPolicy.js';
 import { registerPages } from '../web/pages.js';
 
 declare module 'fastify' {
@@ -125,7 +126,20 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const hasWeb = existsSync(join(config.webDist, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: config.webDist, prefix: '/', wildcard: false, index: ['index.html'] });
+    const policy = appPolicyFor(config);
+    await app.register(fastifyStatic, {
+      root: config.webDist,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      setHeaders(reply, path, stat) {
+        reply.header('x-content-type-options', 'nosniff');
+        if (!path.endsWith('.html')) return;
+        // The hit-test page is shown in a frame of the app; every other page stands alone.
+        const framedBySelf = path.startsWith(join(config.webDist, 'hittest') + sep);
+        for (const [name, value] of Object.entries(policy(path, stat.mtimeMs, framedBySelf))) reply.header(name, value);
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
