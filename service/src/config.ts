@@ -8,6 +8,9 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /** The public pictures, and the identity-card pictures that no address serves (shared by every process). */
+  mediaDir: string;
+  privateDir: string;
   databaseUrl: string;
   clientKey: string;
   /** Base of the public web pages (share links, policy); ends with a slash. */
@@ -63,6 +66,11 @@ function num(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
   return value;
 }
 
+function folder(raw: string | undefined, fallback: string): string {
+  const value = raw?.trim();
+  return value ? resolve(process.cwd(), value) : fallback;
+}
+
 function list(raw: string | undefined): string[] {
   return (raw ?? '')
     .split(',')
@@ -99,6 +107,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     host: env.HOST?.trim() || 'localhost',
     dataDir,
+    mediaDir: folder(env.MEDIA_DIR, join(dataDir, 'media')),
+    privateDir: folder(env.PRIVATE_DIR, join(dataDir, 'private')),
     databaseUrl: env.DATABASE_URL?.trim() || '',
     clientKey,
     webBase,

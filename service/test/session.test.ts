@@ -288,6 +288,21 @@ describe('login and sessions', () => {
     assert.ok(unknown > known * 0.4, `known ${known.toFixed(1)} ms, unknown ${unknown.toFixed(1)} ms`);
   });
 
+  it('ends the one session that logs out, and only that one', async () => {
+    const phone = await login(t, id);
+    const tablet = await login(t, id);
+    const notices = (who: typeof phone) => t.call('customerlistnotify', { ...who, offset: 0, limit: 10 });
+    const out = await t.call('customerlogout', phone);
+    assert.deepEqual([out.status, out.data], [true, null]);
+    assert.equal((await notices(phone)).status, false);
+    assert.equal((await t.call('appinfo', phone)).data.token_valid_flg, false);
+    assert.equal((await notices(tablet)).status, true);
+    // An ended or foreign token is refused like any other.
+    assert.equal((await t.call('customerlogout', phone)).status, false);
+    assert.equal((await t.call('customerlogout', { ...tablet, customer_id: id + 1 })).status, false);
+    assert.equal((await notices(tablet)).status, true);
+  });
+
   it('refuses an expired token', async () => {
     const s = await login(t, id);
     const treeId = await addTree(t, 'Văn Miếu');

@@ -8,7 +8,7 @@ async function main() {
   const { db } = openDatabase(config);
   try {
     await migrate(db);
-    const lines = await runCommand(db, config.dataDir, process.argv.slice(2));
+    const lines = await runCommand(db, config.dataDir, process.argv.slice(2), Date.now(), config.privateDir);
     for (const line of lines) console.log(line);
   } catch (err) {
     if (err instanceof UsageError) {

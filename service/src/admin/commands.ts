@@ -77,7 +77,14 @@ function applicationId(o: Parsed): number {
   return id;
 }
 
-export async function runCommand(db: DB, dataDir: string, args: string[], now: number = Date.now()): Promise<string[]> {
+export async function runCommand(
+  db: DB,
+  dataDir: string,
+  args: string[],
+  now: number = Date.now(),
+  /** Where the identity-card pictures are, when not under the data folder. */
+  privateDir?: string,
+): Promise<string[]> {
   const o = parseArgs(args);
   const command = o.positional[0] ?? 'help';
   const at = new Date(now).toISOString();
@@ -115,7 +122,7 @@ export async function runCommand(db: DB, dataDir: string, args: string[], now: n
         if (o.options.all !== true) q = q.where('a.state', '=', 'pending');
         const rows = await q.execute();
         if (!rows.length) return ['No applications.'];
-        const store = new PrivateStore(dataDir);
+        const store = new PrivateStore(dataDir, privateDir);
         const out: string[] = [];
         for (const r of rows) {
           const photos = await db

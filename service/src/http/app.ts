@@ -72,7 +72,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     // The caller's address comes from X-Forwarded-For only when the proxy that sent it is one of these.
     trustProxy: config.trustProxy.length ? config.trustProxy : false,
   });
-  const media = new MediaStore(config.dataDir, config.publicBase);
+  const media = new MediaStore(config.dataDir, config.publicBase, config.mediaDir);
   mkdirSync(media.root, { recursive: true });
   const services: Services = {
     db,
@@ -84,7 +84,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     mailer: opts.mailer ?? createMailer(config.mailTransport, config.mailFrom, config.dataDir, now),
     google: new GoogleVerifier(config.googleCertsUrl, config.googleClientIds, now),
     facebook: new FacebookInspector(config.facebookGraphUrl, config.facebookAppId, config.facebookAppSecret, now),
-    privateFiles: new PrivateStore(config.dataDir),
+    privateFiles: new PrivateStore(config.dataDir, config.privateDir),
     background: new Background(app.log),
   };
   app.decorate('kivo', services);
