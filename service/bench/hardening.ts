@@ -7,10 +7,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signatureOf } from '../src/http/signature.js';
+import { freePort } from '../test/helpers.js';
 
 const serviceDir = process.env.BENCH_SERVICE_DIR || join(import.meta.dirname, '..');
 const SLOW = Number(process.env.BENCH_SLOW_CONNECTIONS || 20_000);
@@ -19,14 +20,6 @@ function body(op: string, params: Record<string, unknown>) {
   const ts = String(Date.now());
   const df_tk = signatureOf(op, 'android', '1.6.0', ts, 'KivoDevClientKey1');
   return JSON.stringify({ device_os: 'android', ver: '1.6.0', ts, df_tk, lang: 'vn', ...params });
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
 }
 
 interface Service {

@@ -1,6 +1,7 @@
 // A service on a temporary data folder, called through Fastify's inject (no network), with small fixtures.
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
@@ -81,6 +82,15 @@ export async function freshPostgres(): Promise<{ url: string; drop(): Promise<vo
   const url = new URL(TEST_POSTGRES);
   url.pathname = `/${name}`;
   return { url: url.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };
+}
+
+/** A loopback port that nothing listens on right now. */
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
 }
 
 export interface StartOptions {
@@ -181,7 +191,10 @@ export function suiteService(opts: StartOptions | (() => StartOptions) = {}): Te
 let passwordHash: Promise<string> | undefined;
 
 /** A member who signs in with "abc12345"; the hash is made once for all fixtures. */
-export async function addMember(t: TestService, name: string, extra: Record<string, unknown> = {}): Promise<number> {
+/** What the fixtures need of a service: its database and its clock. */
+type Fixture = Pick<TestService, 'db' | 'now'>;
+
+export async function addMember(t: Fixture, name: string, extra: Record<string, unknown> = {}): Promise<number> {
   passwordHash ??= hashPassword('abc12345');
   const at = new Date(t.now()).toISOString();
   const username = fold(name).replace(/[^a-z0-9]/g, '') + Math.floor(Math.random() * 1e6);
@@ -202,7 +215,7 @@ export async function addMember(t: TestService, name: string, extra: Record<stri
   return row.id;
 }
 
-export async function addTree(t: TestService, name: string, extra: Record<string, unknown> = {}): Promise<number> {
+export async function addTree(t: Fixture, name: string, extra: Record<string, unknown> = {}): Promise<number> {
   const address = (extra.tree_address as string) ?? `1 Lê Lợi, ${name}`;
   const row = await t.db
     .insertInto('trees')

@@ -3,27 +3,16 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { loadConfig } from '../src/config.js';
 import { migrate, openDatabase, type DB } from '../src/db/index.js';
-import { hashPassword } from '../src/lib/passwords.js';
-import { fold } from '../src/lib/text.js';
-import { freshPostgres, signedBody, TEST_POSTGRES, type Answer } from './helpers.js';
+import { addMember, addTree, freePort, freshPostgres, signedBody, TEST_POSTGRES, type Answer } from './helpers.js';
 import { PNG_1PX } from './pictures.js';
 
 const serviceDir = fileURLToPath(new URL('..', import.meta.url));
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}
 
 interface Running {
   url: string;
@@ -91,45 +80,9 @@ describe('two processes over one database', () => {
     db = openDatabase(loadConfig(env)).db;
     await migrate(db);
     const at = new Date().toISOString();
-    const member = await db
-      .insertInto('customers')
-      .values({
-        username: 'haitientrinh',
-        email,
-        password_hash: await hashPassword('abc12345'),
-        name: 'Hai Tiến Trình',
-        name_folded: fold('Hai Tiến Trình'),
-        created_at: at,
-        updated_at: at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const tree = await db
-      .insertInto('trees')
-      .values({
-        username: 'chobenthanh',
-        tree_name: 'Chợ Bến Thành',
-        name_folded: fold('Chợ Bến Thành'),
-        tree_type: 1,
-        tree_type_display: 'Địa điểm',
-        tree_avatar: '',
-        tree_cover: '',
-        tree_short_desc: '',
-        tree_long_desc: '',
-        tree_address: 'Quận 1',
-        address_folded: 'quan 1',
-        tree_country: 'Việt Nam',
-        province_id: 1,
-        longitude: 106.7,
-        latitude: 10.77,
-        time_open: '06:00',
-        time_close: '18:00',
-        show_rate_flg: 0,
-        max_note_on_tree: 30,
-        created_at: at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const fixture = { db, now: Date.now };
+    const member = { id: await addMember(fixture, 'Hai Tiến Trình', { email }) };
+    const tree = { id: await addTree(fixture, 'Chợ Bến Thành') };
     const note = await db
       .insertInto('notes')
       .values({ tree_id: tree.id, customer_id: member.id, content: 'Đông vui', created_at: at, updated_at: at })
