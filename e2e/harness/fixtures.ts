@@ -59,7 +59,12 @@ export const test = base.extend<{ outsideRequests: string[] }>({
   ],
   page: async ({ page }, use) => {
     const crashes: string[] = [];
+    const refused: string[] = [];
     page.on('pageerror', (error) => crashes.push(error.message));
+    // The service sends the app with a strict content security policy: whatever it refuses is a fault of the app.
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
     await page.addInitScript(() => {
       window.__KIVO_E2E__ = true;
     });
@@ -67,6 +72,7 @@ export const test = base.extend<{ outsideRequests: string[] }>({
     await page.clock.install();
     await use(page);
     expect(crashes, 'uncaught errors in the page').toEqual([]);
+    expect(refused, 'what the content security policy refused').toEqual([]);
   },
 });
 

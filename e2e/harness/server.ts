@@ -60,6 +60,8 @@ export async function startService(webDist: string, pushUrl = ''): Promise<Runni
       SEED: '1',
       LOG_LEVEL: 'warn',
       PUSH_URL: pushUrl,
+      // Every journey's member calls from this one address: the limits per address are raised to match.
+      RATE_LIMIT_SCALE: '20',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

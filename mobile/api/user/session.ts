@@ -197,8 +197,24 @@ async function signIn(
   return { status: true, message: '' };
 }
 
+/** How long logout waits for the service to end the session, at most. */
+export const LOGOUT_WAIT_MS = 2000;
+
 export async function logOut(calls: UserCalls): Promise<void> {
   const { store, deps } = calls;
+  // The service ends the session too, so that the token is no use to anyone who copied it. Best effort: the app signs
+  // out whatever the answer, and waits for it only a little.
+  const session = memberSession(store);
+  const ended =
+    session.customer_id !== '' && session.access_token !== ''
+      ? calls.request('customerlogout', session).then(
+          () => undefined,
+          (error: unknown) => debug(calls, '[session] ending the session on the service', error),
+        )
+      : Promise.resolve();
+  const waited = new Promise<void>((resolve) => {
+    deps.setTimeout(resolve, LOGOUT_WAIT_MS);
+  });
   const removals = [
     deps.storage.removeItem(STORAGE_USER_DATA),
     deps.secureStorage.removeItem(STORAGE_ACCESS_TOKEN),
@@ -217,7 +233,7 @@ export async function logOut(calls: UserCalls): Promise<void> {
   } catch (error) {
     debug(calls, '[session] social sign-out', error);
   }
-  await Promise.all(removals);
+  await Promise.all([...removals, Promise.race([ended, waited])]);
 }
 
 export async function register({ request }: UserCalls, input: ParamsOf<'customerregister'>): Promise<SessionResult> {

@@ -9,7 +9,7 @@ async function main() {
   const { db } = openDatabase(config);
   try {
     await migrate(db);
-    const lines = await runCommand(db, config.dataDir, process.argv.slice(2));
+    const lines = await runCommand(db, config.dataDir, process.argv.slice(2), Date.now(), config.privateDir);
     for (const line of lines) console.log(line);
     // The notices a command wrote go out as pushes now rather than on the running service's next sweep.
     const push = new PushDelivery({ db, settings: config, log: { info: () => undefined, warn: console.warn } });

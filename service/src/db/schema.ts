@@ -21,6 +21,8 @@ export interface CustomersTable {
   total_follower: Generated<number>;
   created_at: string;
   updated_at: string;
+  /** When the member proved owning `email`; null while nobody has. */
+  email_verified_at: Generated<string | null>;
 }
 
 export interface SessionsTable {
@@ -110,6 +112,8 @@ export interface PhotosTable {
   photo_path: string;
   photo_label: Generated<string>;
   created_at: string;
+  /** 1 while it waits for the note it was uploaded for. */
+  pending: Generated<number>;
 }
 
 export interface LikesTable {
@@ -260,6 +264,29 @@ export interface SocialLoginsTable {
   created_at: string;
 }
 
+export interface ChangeCounterTable {
+  id: number;
+  generation: number;
+}
+
+export interface LimitsTable {
+  key: string;
+  hits: number;
+  window_start: number;
+  next_at: Generated<number>;
+  expires_at: number;
+}
+
+export interface EmailConfirmationsTable {
+  id: Generated<number>;
+  customer_id: number;
+  email: string;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
 export interface Database {
   customers: CustomersTable;
   sessions: SessionsTable;
@@ -281,6 +308,9 @@ export interface Database {
   wanted: WantedTable;
   password_resets: PasswordResetsTable;
   social_logins: SocialLoginsTable;
+  change_counter: ChangeCounterTable;
+  limits: LimitsTable;
+  email_confirmations: EmailConfirmationsTable;
 }
 
 export type Customer = Selectable<CustomersTable>;

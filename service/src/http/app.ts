@@ -1,22 +1,34 @@
 // The one HTTP process: POST /api/<name> for operations, /media/ for pictures, and the web app at /.
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Config } from '../config.js';
 import type { DB } from '../db/index.js';
+import { Background } from '../lib/background.js';
 import { createMailer, type Mailer } from '../lib/mail.js';
+import { prepareStandIn } from '../lib/passwords.js';
 import { FacebookInspector, GoogleVerifier } from '../lib/social.js';
 import { PrivateStore } from '../media/private.js';
 import { MediaStore } from '../media/store.js';
 import { createRegistry } from '../operations/index.js';
+import { sweepUnclaimedUploads } from '../operations/photos.js';
 import type { Registry, Services } from '../operations/registry.js';
 import { AnswerCache } from '../operations/cache.js';
 import { PushDelivery } from '../push/delivery.js';
 import { answerError, preflight, sendAnswer } from './answers.js';
 import { api } from './api.js';
+import { guardConnections } from './connections.js';
 import { fail, MESSAGES } from './envelope.js';
+import { appPolicyFor } from '../web/appPolicy.js';
 import { registerPages } from '../web/pages.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the operations work with (the tests read the cache and wait for background work through it). */
+    kivo: Services;
+  }
+}
 
 export interface AppOptions {
   config: Config;
@@ -54,12 +66,21 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
               : { level: config.logLevel, redact: { paths: REDACT_PATHS, censor: '[redacted]' } },
         }),
     bodyLimit: config.bodyLimitBytes,
+    // A client that is slow to send its headers or its request, or silent, does not keep its connection.
+    connectionTimeout: config.idleTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: 5000,
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    },
     // One line per operation is logged (http/dispatch.ts) instead of two per request, and without a logger per request.
     logController: new LogController({ disableRequestLogging: true }),
     childLoggerFactory: (logger) => logger,
-    trustProxy: false,
+    // The caller's address comes from X-Forwarded-For only when the proxy that sent it is one of these.
+    trustProxy: config.trustProxy.length ? config.trustProxy : false,
   });
-  const media = new MediaStore(config.dataDir, config.publicBase);
+  const media = new MediaStore(config.dataDir, config.publicBase, config.mediaDir);
   mkdirSync(media.root, { recursive: true });
   const services: Services = {
     db,
@@ -67,18 +88,33 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     media,
     now,
     log: app.log,
-    cache: new AnswerCache(),
+    cache: new AnswerCache(db, config.answerCacheBytes),
     mailer: opts.mailer ?? createMailer(config.mailTransport, config.mailFrom, config.dataDir, now),
     google: new GoogleVerifier(config.googleCertsUrl, config.googleClientIds, now),
     facebook: new FacebookInspector(config.facebookGraphUrl, config.facebookAppId, config.facebookAppSecret, now),
-    privateFiles: new PrivateStore(config.dataDir),
+    privateFiles: new PrivateStore(config.dataDir, config.privateDir),
+    background: new Background(app.log),
   };
+  app.decorate('kivo', services);
+  // Pictures uploaded for notes never posted go after a day; every process sweeps, each removing what it deleted.
+  const sweeping = setInterval(
+    () =>
+      services.background.run('unclaimed upload sweep', () => sweepUnclaimedUploads(services).then(() => undefined)),
+    3600_000,
+  );
+  sweeping.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeping);
+    await services.background.idle();
+  });
+  prepareStandIn();
 
   const push = new PushDelivery({ db, settings: config, log: app.log, now });
   app.decorate('push', push);
   app.addHook('onReady', async () => push.start());
   app.addHook('onClose', async () => push.stop());
 
+  guardConnections(app, config.maxConnections);
   app.setErrorHandler(answerError);
   // The preflight stands outside the API's plugins: it carries no body to check.
   app.options('/api/*', preflight);
@@ -103,7 +139,20 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const hasWeb = existsSync(join(config.webDist, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: config.webDist, prefix: '/', wildcard: false, index: ['index.html'] });
+    const policy = appPolicyFor(config);
+    await app.register(fastifyStatic, {
+      root: config.webDist,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      setHeaders(reply, path, stat) {
+        reply.header('x-content-type-options', 'nosniff');
+        if (!path.endsWith('.html')) return;
+        // The hit-test page is shown in a frame of the app; every other page stands alone.
+        const framedBySelf = path.startsWith(join(config.webDist, 'hittest') + sep);
+        for (const [name, value] of Object.entries(policy(path, stat.mtimeMs, framedBySelf))) reply.header(name, value);
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
