@@ -12,14 +12,13 @@ import {
 
 import type { NoteRecord, UserStore as UserStoreType } from '../../api';
 import { log } from '../../api/log';
-import { openTree } from '../../app/navigation/openTree';
 import type { Nav, ScreenProps } from '../../app/navigation/types';
 import { STORE_UPDATE_URL } from '../../base/config';
 import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
-import { NoteCard, showNoteActionSheet } from '../../components/note';
+import { NoteCard, openNoteTree, showNoteActionSheet } from '../../components/note';
 import OfflineNotice from '../../components/OfflineNotice';
 import { PAGE_SIZE } from '../../components/paging/Pager';
 import { usePagedList } from '../../components/paging/usePagedList';
@@ -158,10 +157,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     if (UserStore.isConnected) nav.changeToTab();
   };
 
-  const gotoTreeDetail = useCallback(
-    (note: NoteRecord) => openTree(nav, { id: note.tree_id, tree_type: note.tree_type }),
-    [nav],
-  );
+  const gotoTreeDetail = useCallback((note: NoteRecord) => openNoteTree(nav, note), [nav]);
   const showActionSheet = useCallback(
     (note: NoteRecord) => {
       noteSelect.current = note;

@@ -1,12 +1,10 @@
 import { toJS } from 'mobx';
 
 import type { NoteRecord } from '../../../api';
-import { openTree } from '../../../app/navigation/openTree';
 import type { Nav } from '../../../app/navigation/types';
-import { noteShareLink } from '../../../components/note/shareLink';
+import { copyNoteLink, openNoteTree } from '../../../components/note/noteActionSheet';
 import { showActionSheet } from '../../../platform/actionSheet';
 import { alert } from '../../../platform/alert';
-import { copyText } from '../../../platform/clipboard';
 
 /** The sheet of one's own note, in place of the note action sheet on the own profile. */
 export const OWN_NOTE_SHEET = [
@@ -38,10 +36,10 @@ export async function showOwnNoteSheet(nav: Nav, note: NoteRecord, remove: (note
       nav.showModal('EditNote', { note_detail: toJS(note) });
       break;
     case 'Sao chép link Check In':
-      await copyText(noteShareLink(note));
+      await copyNoteLink(note);
       break;
     case 'Xem địa điểm Check In':
-      openTree(nav, { id: note.tree_id, tree_type: note.tree_type });
+      openNoteTree(nav, note);
       break;
     case 'Xóa Check In':
       confirmDelete(() => remove(note));
