@@ -55,8 +55,8 @@ export class ServiceStore {
 
   /** A deleted note leaves the feed at once, and the screens that list it on their own are told. */
   removeNote(note_id: Id): void {
-    const at = this.listNewestNote.findIndex((note) => sameId(note.id, note_id));
-    if (at >= 0) this.listNewestNote.splice(at, 1);
+    if (this.listNewestNote.some((note) => sameId(note.id, note_id)))
+      this.listNewestNote = this.listNewestNote.filter((note) => !sameId(note.id, note_id));
     this.removalListeners.forEach((listener) => listener(note_id));
   }
 

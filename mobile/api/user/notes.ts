@@ -63,8 +63,7 @@ export async function deleteNote(calls: UserCalls, input: { note_id: Id }): Prom
   const answer = await request('notedeletebycustomer', { ...memberSession(store), note_id: input.note_id });
   if (!answer.status) return answer;
   runInAction(() => {
-    const at = store.listMyNote.findIndex((n) => sameId(n.id, input.note_id));
-    if (at >= 0) store.listMyNote.splice(at, 1);
+    store.listMyNote = store.listMyNote.filter((n) => !sameId(n.id, input.note_id));
     store.userData.total_note = Math.max(0, (Number(store.userData.total_note) || 0) - 1);
   });
   store.serviceStore?.removeNote(input.note_id);

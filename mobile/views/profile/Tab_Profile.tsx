@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { accepted } from './parts/answers';
 import { showOwnNoteSheet } from './parts/ownNoteSheet';
@@ -17,30 +17,24 @@ import {
 } from './parts/ProfileHeader';
 import { checkinLine, followerLine, genderLine } from './parts/profileLines';
 import Intro from './parts/Intro';
-import { useNoteList } from './parts/useNoteList';
+import { NoteList, useNoteList } from './parts/NoteList';
 import type { NoteRecord } from '../../api';
 import { log } from '../../api/log';
 import { openMember } from '../../app/navigation/openMember';
-import { openTree } from '../../app/navigation/openTree';
 import { useAppear } from '../../app/navigation/ScreenContext';
 import type { Nav, ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
-import { HtmlViewProvider } from '../../components/HtmlView';
-import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import CheckinMap from '../../components/map/CheckinMap';
-import { NoteCard } from '../../components/note';
+import { NoteCard, openNoteTree } from '../../components/note';
 import { choosePictures } from '../../components/pictureSheet';
 import { ProfileAvatar } from '../../components/profile';
-import ScrollTopButton from '../../components/ScrollTopButton';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import type { PickOptions } from '../../platform/imagePicker';
 import { dataText } from '../../platform/imagePickerTypes';
 
 /** A square picture, cropped by the member, small enough for an avatar. */
 const AVATAR_PICK: PickOptions = { cropping: true, width: 300, height: 300, maxWidth: 256, maxHeight: 256 };
-
-const keyOf = (note: NoteRecord) => String(note.id);
 
 /** The fifth tab: for a visitor what membership offers, for a member the own profile and notes. */
 export default function Tab_Profile(props: ScreenProps<'Tab_Profile'>) {
@@ -68,8 +62,6 @@ const OwnProfile = observer(function OwnProfile({ nav, UserStore, ServiceStore }
     count: () => UserStore.listMyNote.length,
   });
   const { more } = notes.pager;
-  const listRef = useRef<FlatList<NoteRecord>>(null);
-  const scrollTop = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
 
   const reloadFollowing = useCallback(() => {
     const id = UserStore.userData.id;
@@ -78,8 +70,8 @@ const OwnProfile = observer(function OwnProfile({ nav, UserStore, ServiceStore }
     );
   }, [UserStore]);
 
-  // The tab is built with the root, signed in or not; it loads once a member is there.
-  useEffect(() => {
+  /** Everything the tab shows, asked for at once. */
+  const load = () => {
     const id = UserStore.userData.id;
     UserStore.getListPhotoByUser({ customer_id: id }).catch((error: unknown) =>
       log('[profile] photos not received', error),
@@ -91,11 +83,20 @@ const OwnProfile = observer(function OwnProfile({ nav, UserStore, ServiceStore }
     // A login brings the record but not the guide's offer, which the block shows.
     if (UserStore.userData.tour_guide_flg === true) void UserStore.getTourGuideInfo({ customer_id: id });
     void more();
-  }, [UserStore, reloadFollowing, more]);
+  };
 
-  // Shown after following or unfollowing someone elsewhere (the first load clears the mark before it asks).
+  // The tab is built with the root but loads and draws only once it is first shown; when it is shown again
+  // after a follow or unfollow elsewhere, it asks for its following list again (the first load clears the mark).
+  const firstShown = useRef(false);
+  const [shown, setShown] = useState(false);
   useAppear(() => {
-    if (UserStore.isReloadProfile) reloadFollowing();
+    if (!firstShown.current) {
+      firstShown.current = true;
+      setShown(true);
+      load();
+    } else if (UserStore.isReloadProfile) {
+      reloadFollowing();
+    }
   });
 
   const changeAvatar = async () => {
@@ -114,10 +115,7 @@ const OwnProfile = observer(function OwnProfile({ nav, UserStore, ServiceStore }
     [UserStore, whileMounted],
   );
 
-  const gotoTreeDetail = useCallback(
-    (note: NoteRecord) => openTree(nav, { id: note.tree_id, tree_type: note.tree_type }),
-    [nav],
-  );
+  const gotoTreeDetail = useCallback((note: NoteRecord) => openNoteTree(nav, note), [nav]);
   const showActionSheet = useCallback(
     (note: NoteRecord) => void showOwnNoteSheet(nav, note, deleteNote),
     [nav, deleteNote],
@@ -137,33 +135,22 @@ const OwnProfile = observer(function OwnProfile({ nav, UserStore, ServiceStore }
     [nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail],
   );
 
+  if (!shown) return <View style={profileStyles.page} />;
   return (
-    <View style={profileStyles.page} testID="own-profile">
-      <HtmlViewProvider>
-        <FlatList
-          ref={listRef}
-          testID="profile-list"
-          data={UserStore.listMyNote.slice()}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={
-            <OwnHeader
-              nav={nav}
-              UserStore={UserStore}
-              loadingAvatar={loadingAvatar}
-              changeAvatar={() => void changeAvatar()}
-            />
-          }
-          ListFooterComponent={
-            notes.pager.loadingMore ? <LoadingPlaceholder type="bottom" /> : <View style={profileStyles.end} />
-          }
-          onScroll={notes.onScroll}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
+    <NoteList
+      testID="own-profile"
+      notes={notes}
+      data={UserStore.listMyNote.slice()}
+      renderItem={renderItem}
+      header={
+        <OwnHeader
+          nav={nav}
+          UserStore={UserStore}
+          loadingAvatar={loadingAvatar}
+          changeAvatar={() => void changeAvatar()}
         />
-      </HtmlViewProvider>
-      {notes.showScrollTop ? <ScrollTopButton onPress={scrollTop} /> : null}
-    </View>
+      }
+    />
   );
 });
 

@@ -1,6 +1,6 @@
 import { ANSWER_CODES, type AnswerOf, type MemberEntry } from '@kivo/contract';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { accepted } from './parts/answers';
 import {
@@ -17,28 +17,24 @@ import {
 } from './parts/ProfileHeader';
 import { checkinLine, followerLine, genderLine } from './parts/profileLines';
 import { ProfileInfoSkeleton, ProfileSectionsSkeleton } from './parts/Skeletons';
-import { useNoteList } from './parts/useNoteList';
+import { NoteList, useNoteList } from './parts/NoteList';
 import type { NoteRecord, TourGuideInfo } from '../../api';
 import { sameId } from '../../api/ids';
 import { emptyTourGuideInfo } from '../../api/UserStore';
 import { log } from '../../api/log';
 import type { MemberPhotoRecord } from '../../app/navigation/screenValues';
 import { openMember } from '../../app/navigation/openMember';
-import { openTree } from '../../app/navigation/openTree';
 import type { ScreenProps } from '../../app/navigation/types';
-import { COLOR, IS_IPHONE_X } from '../../base/theme';
+import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
-import { HtmlViewProvider } from '../../components/HtmlView';
-import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import BlankMap from '../../components/map/BlankMap';
 import CheckinMap from '../../components/map/CheckinMap';
-import { NoteCard, showNoteActionSheet } from '../../components/note';
+import RoundBackButton from '../../components/map/RoundBackButton';
+import { NoteCard, openNoteTree, showNoteActionSheet } from '../../components/note';
 import { ProfileAvatar } from '../../components/profile';
-import ScrollTopButton from '../../components/ScrollTopButton';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { provinceName } from '../../data/provinces';
 import { alert } from '../../platform/alert';
-import { mapBackTop } from '../../platform/mapBackTop';
 
 /** What the screen keeps of the member's record. */
 interface Member {
@@ -53,8 +49,6 @@ interface Member {
   list_checked_province: number[];
   tour_guide_flg: boolean;
 }
-
-const keyOf = (note: NoteRecord, index: number) => `${note.id}-${index}`;
 
 const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -90,8 +84,6 @@ export default function UserProfile({ nav, values, UserStore, ServiceStore }: Sc
     },
   });
   const { more, update } = notes.pager;
-  const listRef = useRef<FlatList<NoteRecord>>(null);
-  const scrollTop = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
 
   /** The member's record: a member who is not there is announced and the screen goes back. */
   const takeRecord = useCallback(
@@ -183,10 +175,7 @@ export default function UserProfile({ nav, values, UserStore, ServiceStore }: Sc
       ),
     );
 
-  const gotoTreeDetail = useCallback(
-    (note: NoteRecord) => openTree(nav, { id: note.tree_id, tree_type: note.tree_type }),
-    [nav],
-  );
+  const gotoTreeDetail = useCallback((note: NoteRecord) => openNoteTree(nav, note), [nav]);
 
   const renderItem = ({ item }: ListRenderItemInfo<NoteRecord>) => (
     <NoteCard
@@ -216,13 +205,7 @@ export default function UserProfile({ nav, values, UserStore, ServiceStore }: Sc
   const header = (
     <View>
       <Cover>{member ? <CheckinMap listUserProvince={provinces} hideScroll /> : <BlankMap hideScroll />}</Cover>
-      <GuardedTouchable
-        onPress={() => nav.pop()}
-        accessibilityLabel="Quay lại"
-        style={[styles.back, { top: mapBackTop(IS_IPHONE_X) }]}
-      >
-        <Image source={require('../../assets/icon/ic_back.png')} style={styles.backIcon} />
-      </GuardedTouchable>
+      <RoundBackButton onPress={() => nav.pop()} />
       <AvatarRow
         avatar={<ProfileAvatar size={110} avatar={member?.avatar} />}
         name={member?.name ?? ''}
@@ -305,40 +288,11 @@ export default function UserProfile({ nav, values, UserStore, ServiceStore }: Sc
   );
 
   return (
-    <View style={profileStyles.page} testID="user-profile">
-      <HtmlViewProvider>
-        <FlatList
-          ref={listRef}
-          testID="profile-list"
-          data={notes.pager.items as NoteRecord[]}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={header}
-          ListFooterComponent={
-            notes.pager.loadingMore ? <LoadingPlaceholder type="bottom" /> : <View style={profileStyles.end} />
-          }
-          onScroll={notes.onScroll}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
-        />
-      </HtmlViewProvider>
-      {notes.showScrollTop ? <ScrollTopButton onPress={scrollTop} /> : null}
-    </View>
+    <NoteList testID="user-profile" notes={notes} data={notes.pager.items} renderItem={renderItem} header={header} />
   );
 }
 
 const styles = StyleSheet.create({
-  back: {
-    position: 'absolute',
-    left: 15,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backIcon: { width: 20, height: 20, tintColor: '#fff' },
   follow: {
     marginHorizontal: 20,
     marginTop: 5,

@@ -346,6 +346,17 @@ describe('paging', () => {
     expect(offsets(fake)).toEqual(asked);
   });
 
+  test('a page that starts one note late (a note posted meanwhile) shows the repeated note once', async () => {
+    const { fake } = await open({ notes: 24 });
+    // One more note now stands first: the page from 12 begins with the last one held.
+    serveNotes(fake, 25, 7);
+    scrollToEnd();
+    await flush();
+    expect(offsets(fake)).toEqual([0, 12]);
+    const listed = (screen.getByTestId('profile-list').props.data as { id: number }[]).map((n) => n.id);
+    expect(listed).toEqual(Array.from({ length: 23 }, (_, i) => 24 - i));
+  });
+
   test('far down, the button back to the top shows', async () => {
     await open({ notes: 12 });
     expect(screen.queryByRole('button', { name: 'Lên đầu trang' })).toBeNull();
