@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { call, demoSession, feedPage, type Session } from '../harness/api';
+import { call, demoSession, feedPage, type Envelope, type Session } from '../harness/api';
 import { expect, fillDemoLogin, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
 import { photoFile } from './checkin.support';
 
@@ -61,6 +61,37 @@ async function chooseInSheet(page: Page, card: Locator, entry: string): Promise<
   await sheet.getByRole('button', { name: entry }).click();
 }
 
+/**
+ * Presses `opener`, chooses the library in the picture sheet and gives the file chooser a picture; resolves with
+ * the service's answer to `api_name`.
+ */
+async function uploadFromLibrary(page: Page, opener: Locator, api_name: string): Promise<Envelope<unknown>> {
+  const chooser = page.waitForEvent('filechooser');
+  await pastGuard(page);
+  await opener.click();
+  await page
+    .getByRole('dialog', { name: 'Bạn thích cái nào?' })
+    .getByRole('button', { name: 'Chọn ảnh từ thư viện' })
+    .click();
+  const answered = page.waitForResponse((r) => r.url().endsWith(`/api/${api_name}`));
+  await (await chooser).setFiles([photoFile('anh.png')]);
+  return (await answered).json();
+}
+
+/** Sends the next pictures to `api_name` as bytes that are no picture at all: the service's own checks refuse them. */
+async function spoilPictures(page: Page, api_name: string): Promise<void> {
+  await page.route(`**/api/${api_name}`, (route) => {
+    const body = route.request().postDataJSON();
+    return route.continue({ postData: JSON.stringify({ ...body, file_content: 'data:image/jpeg;base64,AAAAAAAA' }) });
+  });
+}
+
+/** The alert with the service's message, closed. */
+async function closeNotice(page: Page, message: string): Promise<void> {
+  await expect(page.getByRole('alertdialog', { name: 'Thông báo' })).toContainText(message);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+}
+
 test('a visitor sees what membership offers; the bullets turn the slides and the button presents the login', async ({
   page,
 }, info) => {
@@ -82,30 +113,36 @@ test('the own tab: the cover painted with the provinces checked in, the informat
 }, info) => {
   const me = await member(1);
   await openOwnTab(page);
-  const provinces = new Set(me.list_checked_province);
-  const shapes = provinces.size + (provinces.has(16) ? 1 : 0);
-  const painted = await own(page)
-    .getByTestId('profile-cover')
-    .evaluate(
-      (el) => [...el.querySelectorAll('polygon[id^="VN-"]')].filter((p) => p.getAttribute('fill') !== '#FFFFFF').length,
-    );
-  expect(painted).toBe(shapes);
-  const checkins = `${me.total_note} Check In/${me.list_checked_province.length} Tỉnh thành (Xem bản đồ)`;
-  await expect(own(page).getByText(checkins)).toBeVisible();
   await expect(own(page).getByText(`Được theo dõi bởi ${me.total_follower} Thành viên`)).toBeVisible();
   await expect(own(page).getByText('Giới tính Nam - Sống tại Hà Nội')).toBeVisible();
+  // Other journeys check in as the demo member too: the counts are read from the screen, then checked against
+  // the painted provinces and the full map.
+  const line = own(page).getByText(/^\d+ Check In\/\d+ Tỉnh thành \(Xem bản đồ\)$/);
+  const [, provinces] = /\/(\d+) Tỉnh/.exec((await line.textContent()) ?? '')!;
+  const painted = await own(page)
+    .getByTestId('profile-cover')
+    .evaluate((el) => {
+      const shapes = [...el.querySelectorAll('polygon[id^="VN-"]')];
+      const coloured = (id: string) => shapes.some((p) => p.id === id && p.getAttribute('fill') !== '#FFFFFF');
+      // Hà Nội is drawn as two shapes, both painted for one entry.
+      return {
+        shapes: shapes.filter((p) => p.getAttribute('fill') !== '#FFFFFF').length,
+        hanoi: [coloured('VN-HN'), coloured('VN-15')],
+      };
+    });
+  expect(painted.hanoi[0]).toBe(painted.hanoi[1]);
+  expect(painted.shapes - (painted.hanoi[0] ? 1 : 0)).toBe(Number(provinces));
+  expect(Number(provinces)).toBeGreaterThan(0);
   await page.screenshot({ path: info.outputPath('own-tab.png') });
 
   await pastGuard(page);
   await own(page).getByText('(Xem bản đồ)').click();
-  await expect(page.getByTestId('checkin-map-panel')).toContainText(
-    `Check In ${me.list_checked_province.length}/63 Tỉnh`,
-  );
+  await expect(page.getByTestId('checkin-map-panel')).toContainText(`Check In ${provinces}/63 Tỉnh`);
   await expect(page.getByRole('tab')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('map.png') });
   await pastGuard(page);
   await page.getByRole('button', { name: 'Quay lại' }).click();
-  await expect(own(page).getByText(checkins)).toBeVisible();
+  await expect(line).toBeVisible();
 
   // The account screens stand as placeholders until they are built.
   await pastGuard(page);
@@ -123,41 +160,19 @@ test('the avatar changes through the file chooser; a picture the service refuses
 }, info) => {
   await openOwnTab(page);
   const picture = own(page).getByTestId('profile-avatar-picture').locator('img');
+  const opener = own(page).getByRole('button', { name: 'Chọn ảnh đại diện' });
   const before = await picture.getAttribute('src');
 
-  // The service checks the bytes, whatever the app says they are.
-  await page.route('**/api/customeravatarupload', (route) => {
-    const body = route.request().postDataJSON();
-    return route.continue({ postData: JSON.stringify({ ...body, file_content: 'data:image/png;base64,AAAAAAAA' }) });
-  });
-  let chooser = page.waitForEvent('filechooser');
-  await pastGuard(page);
-  await own(page).getByRole('button', { name: 'Chọn ảnh đại diện' }).click();
-  await page
-    .getByRole('dialog', { name: 'Bạn thích cái nào?' })
-    .getByRole('button', { name: 'Chọn ảnh từ thư viện' })
-    .click();
-  let answered = page.waitForResponse((r) => r.url().endsWith('/api/customeravatarupload'));
-  await (await chooser).setFiles([photoFile('mat.png')]);
-  const refusal = await (await answered).json();
+  await spoilPictures(page, 'customeravatarupload');
+  const refusal = await uploadFromLibrary(page, opener, 'customeravatarupload');
   expect(refusal.status).toBe(false);
-  await expect(page.getByRole('alertdialog', { name: 'Thông báo' })).toContainText(refusal.message);
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await closeNotice(page, refusal.message);
   await expect(picture).toHaveAttribute('src', before!);
   await page.unroute('**/api/customeravatarupload');
 
-  chooser = page.waitForEvent('filechooser');
-  await pastGuard(page);
-  await own(page).getByRole('button', { name: 'Chọn ảnh đại diện' }).click();
-  await page
-    .getByRole('dialog', { name: 'Bạn thích cái nào?' })
-    .getByRole('button', { name: 'Chọn ảnh từ thư viện' })
-    .click();
-  answered = page.waitForResponse((r) => r.url().endsWith('/api/customeravatarupload'));
-  await (await chooser).setFiles([photoFile('mat.png')]);
-  const accepted = await (await answered).json();
+  const accepted = await uploadFromLibrary(page, opener, 'customeravatarupload');
   expect(accepted.status).toBe(true);
-  await expect(picture).toHaveAttribute('src', accepted.data);
+  await expect(picture).toHaveAttribute('src', accepted.data as string);
   expect((await member(1)).avatar).toBe(accepted.data);
   await page.screenshot({ path: info.outputPath('avatar-changed.png') });
 });
@@ -166,7 +181,8 @@ test('an own note: edited through the editor, then deleted after the question, l
   page,
 }, info) => {
   const session = await demoSession();
-  // An old note of the demo member's first page, far from the feed's first pages that other journeys read.
+  // A note of the demo member's first page (among the first ones, which stay on it whatever others post) that
+  // is not on the feed's first pages, which other journeys read.
   const inFeed = new Set([...(await feedPage(session)), ...(await feedPage(session, 12))].map((n) => n.id));
   const mine = await call<OwnNote[]>('notelistofcustomer', {
     ...session,
@@ -174,11 +190,12 @@ test('an own note: edited through the editor, then deleted after the question, l
     Note_offset: 0,
     Note_limit: 12,
   });
-  const note = mine.data.filter((n) => !inFeed.has(n.id)).at(-1);
-  expect(note, 'an old note of the demo member').toBeDefined();
-  const before = await member(1);
-
+  const note = mine.data.slice(0, 8).find((n) => !inFeed.has(n.id));
+  expect(note, 'a note of the demo member not on the first pages of the feed').toBeDefined();
   await openOwnTab(page);
+  const line = own(page).getByText(/^\d+ Check In\/\d+ Tỉnh thành \(Xem bản đồ\)$/);
+  const shownCount = async () => Number(/^(\d+) Check In/.exec((await line.textContent()) ?? '')?.[1]);
+  const before = await shownCount();
   const card = own(page).getByTestId(`note-card-${note!.id}`);
   await card.scrollIntoViewIfNeeded();
   await chooseInSheet(page, card, 'Sửa nội dung Check In');
@@ -197,13 +214,13 @@ test('an own note: edited through the editor, then deleted after the question, l
   await question.getByRole('button', { name: 'Ok' }).click();
   expect((await (await deleted).json()).status).toBe(true);
   await expect(card).toHaveCount(0);
-  const after = await member(1);
-  expect(after.total_note).toBe(before.total_note - 1);
-  await expect(
-    own(page).getByText(`${after.total_note} Check In/${after.list_checked_province.length} Tỉnh thành`, {
-      exact: false,
-    }),
-  ).toBeVisible();
+  // One note less at once; then the service's count (other journeys check in as the demo member meanwhile).
+  await expect
+    .poll(async () => {
+      const shown = await shownCount();
+      return shown === before - 1 || shown === (await member(1)).total_note;
+    })
+    .toBe(true);
   expect((await call('notedetail', { note_id: note!.id, customer_id_request: 1 })).code).toBe(1026);
 });
 
@@ -325,16 +342,8 @@ test('the album: a photo added from the library, a refused picture with its mess
   const cells = page.getByTestId('album-grid').getByTestId('photo-cell');
   await expect(cells).toHaveCount(count);
 
-  let chooser = page.waitForEvent('filechooser');
-  await pastGuard(page);
-  await page.getByRole('button', { name: 'Thêm ảnh' }).click();
-  await page
-    .getByRole('dialog', { name: 'Bạn thích cái nào?' })
-    .getByRole('button', { name: 'Chọn ảnh từ thư viện' })
-    .click();
-  let answered = page.waitForResponse((r) => r.url().endsWith('/api/customerphotoupload'));
-  await (await chooser).setFiles([photoFile('ho.png')]);
-  const added = await (await answered).json();
+  const opener = page.getByRole('button', { name: 'Thêm ảnh' });
+  const added = (await uploadFromLibrary(page, opener, 'customerphotoupload')) as Envelope<{ photo_thumb_url: string }>;
   expect(added.status).toBe(true);
   await expect(cells).toHaveCount(count + 1);
   await expect(cells.first().getByRole('button', { name: 'Xem ảnh' }).locator('img')).toHaveAttribute(
@@ -343,23 +352,10 @@ test('the album: a photo added from the library, a refused picture with its mess
   );
   await page.screenshot({ path: info.outputPath('album.png') });
 
-  await page.route('**/api/customerphotoupload', (route) => {
-    const body = route.request().postDataJSON();
-    return route.continue({ postData: JSON.stringify({ ...body, file_content: 'data:image/jpeg;base64,AAAAAAAA' }) });
-  });
-  chooser = page.waitForEvent('filechooser');
-  await pastGuard(page);
-  await page.getByRole('button', { name: 'Thêm ảnh' }).click();
-  await page
-    .getByRole('dialog', { name: 'Bạn thích cái nào?' })
-    .getByRole('button', { name: 'Chọn ảnh từ thư viện' })
-    .click();
-  answered = page.waitForResponse((r) => r.url().endsWith('/api/customerphotoupload'));
-  await (await chooser).setFiles([photoFile('ho.png')]);
-  const refusal = await (await answered).json();
+  await spoilPictures(page, 'customerphotoupload');
+  const refusal = await uploadFromLibrary(page, opener, 'customerphotoupload');
   expect(refusal.status).toBe(false);
-  await expect(page.getByRole('alertdialog', { name: 'Thông báo' })).toContainText(refusal.message);
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await closeNotice(page, refusal.message);
   await expect(cells).toHaveCount(count + 1);
   await page.unroute('**/api/customerphotoupload');
 
