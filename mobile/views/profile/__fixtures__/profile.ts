@@ -1,5 +1,7 @@
 // Members, photos and notes as the service sends them, for the profile screens' tests.
-import type { Fake, FakeAnswer } from '../../../api/testing/fakeDeps';
+import { act } from '@testing-library/react-native';
+
+import { settle, type Fake, type FakeAnswer } from '../../../api/testing/fakeDeps';
 import { rawNote } from '../../../components/note/__fixtures__/notes';
 
 export const ok = (data: unknown = null): FakeAnswer => ({ json: { status: true, message: '', data } });
@@ -65,5 +67,13 @@ export function serveNotes(fake: Fake, total: number, author: number) {
     const from = Number(body.Note_offset);
     const count = Math.max(0, Math.min(total - from, Number(body.Note_limit)));
     return ok(Array.from({ length: count }, (_, i) => rawNote(total - from - i, { note_from_customer_id: author })));
+  });
+}
+
+/** Lets every answer in and the lists draw their rows, which they do in batches a moment later, inside act. */
+export function flush(): Promise<void> {
+  return act(async () => {
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 60));
   });
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { settle, type FakeAnswer } from '../../../api/testing/fakeDeps';
+import { type FakeAnswer } from '../../../api/testing/fakeDeps';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { renderScreen } from '../../../app/navigation/testing';
-import { noAnswer, ok, photos, refused } from '../__fixtures__/profile';
+import { flush, noAnswer, ok, photos, refused } from '../__fixtures__/profile';
 import { NO_ANSWER } from '../parts/answers';
 import ListMyPhoto from '../ListMyPhoto';
 import ListPhotoUser from '../ListPhotoUser';
@@ -18,7 +18,6 @@ const picker = jest.requireMock('../../../platform/imagePicker') as { openCamera
 
 beforeEach(() => jest.clearAllMocks());
 
-const flush = () => act(() => settle());
 const picture = { path: 'p', mime: 'image/jpeg', data: 'QUJD', width: 300, height: 400 };
 
 async function open(count: number, routes: Record<string, FakeAnswer> = {}) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { settle, type Fake, type FakeAnswer } from '../../../api/testing/fakeDeps';
+import { type Fake, type FakeAnswer } from '../../../api/testing/fakeDeps';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { renderScreen } from '../../../app/navigation/testing';
 import { HEIGHT } from '../../../platform/windowSize';
-import { entry, noAnswer, ok, photos, refused, serveNotes } from '../__fixtures__/profile';
+import { entry, flush, noAnswer, ok, photos, refused, serveNotes } from '../__fixtures__/profile';
 import { NO_ANSWER } from '../parts/answers';
 import { OWN_NOTE_SHEET } from '../parts/ownNoteSheet';
 import Tab_Profile from '../Tab_Profile';
@@ -21,13 +21,6 @@ const picker = jest.requireMock('../../../platform/imagePicker') as { openCamera
 const { copyText } = jest.requireMock('../../../platform/clipboard') as { copyText: jest.Mock };
 
 beforeEach(() => jest.clearAllMocks());
-
-// The lists draw their rows in batches a moment later: that moment passes inside act too.
-const flush = () =>
-  act(async () => {
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
 
 interface Options {
   signedIn?: boolean;

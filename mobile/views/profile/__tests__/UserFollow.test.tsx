@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { settle, type FakeAnswer } from '../../../api/testing/fakeDeps';
+import { type FakeAnswer } from '../../../api/testing/fakeDeps';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { renderScreen } from '../../../app/navigation/testing';
-import { entry, noAnswer, ok, refused } from '../__fixtures__/profile';
+import { entry, flush, noAnswer, ok, refused } from '../__fixtures__/profile';
 import { NO_ANSWER } from '../parts/answers';
 import UserFollow from '../UserFollow';
 
@@ -11,8 +11,6 @@ jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
 const { alert } = jest.requireMock('../../../platform/alert') as { alert: jest.Mock };
 
 beforeEach(() => jest.clearAllMocks());
-
-const flush = () => act(() => settle());
 
 const FOLLOWING = [entry(20, { you_follow_flg: true }), entry(7, { customer_name: 'Lan' })];
 const FOLLOWERS = [

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { settle, type FakeAnswer } from '../../../api/testing/fakeDeps';
+import { type FakeAnswer } from '../../../api/testing/fakeDeps';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { renderScreen } from '../../../app/navigation/testing';
-import { entry, memberRecord, noAnswer, ok, photos, refused, serveNotes } from '../__fixtures__/profile';
+import { entry, flush, memberRecord, noAnswer, ok, photos, refused, serveNotes } from '../__fixtures__/profile';
 import { NO_ANSWER } from '../parts/answers';
 import UserProfile from '../UserProfile';
 
@@ -11,13 +11,6 @@ jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
 const { alert } = jest.requireMock('../../../platform/alert') as { alert: jest.Mock };
 
 beforeEach(() => jest.clearAllMocks());
-
-// The lists draw their rows in batches a moment later: that moment passes inside act too.
-const flush = () =>
-  act(async () => {
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
 
 interface Options {
   signedIn?: boolean;
