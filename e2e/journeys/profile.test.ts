@@ -234,15 +234,20 @@ async function authorToFollow(session: Session): Promise<{ noteId: number; autho
   throw new Error('every author of the first page is followed already');
 }
 
+/** Signs the demo member in and opens the author of a note of the feed by pressing the author's name. */
+async function openAuthorSignedIn(page: Page, noteId: number, author: Member): Promise<void> {
+  await openApp(page);
+  await signInDemo(page);
+  await pastGuard(page);
+  await page.getByTestId(`note-card-${noteId}`).getByRole('button', { name: author.name }).click();
+}
+
 test("another member, opened from a note card: follow and stop at once, the own tab's row following suit", async ({
   page,
 }, info) => {
   const session = await demoSession();
   const { noteId, author } = await authorToFollow(session);
-  await openApp(page);
-  await signInDemo(page);
-  await pastGuard(page);
-  await page.getByTestId(`note-card-${noteId}`).getByRole('button', { name: author.name }).click();
+  await openAuthorSignedIn(page, noteId, author);
   await expect(other(page).getByRole('heading', { name: author.name })).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.kivo.screen())).toBe('UserProfile');
   await expect(page.getByRole('tab')).toHaveCount(0);
@@ -281,10 +286,7 @@ test("another member, opened from a note card: follow and stop at once, the own 
 test('a follow that gets no answer puts the button and the count back and says so', async ({ page }) => {
   const session = await demoSession();
   const { noteId, author } = await authorToFollow(session);
-  await openApp(page);
-  await signInDemo(page);
-  await pastGuard(page);
-  await page.getByTestId(`note-card-${noteId}`).getByRole('button', { name: author.name }).click();
+  await openAuthorSignedIn(page, noteId, author);
   await expect(other(page).getByText(`Được theo dõi bởi ${author.total_follower} Thành viên`)).toBeVisible();
   await page.route('**/api/customerfollow', (route) => route.abort('connectionrefused'));
   await pastGuard(page);

@@ -1,5 +1,5 @@
 // The note card and the pieces every screen listing notes shares.
-export { default as NoteCard, type NoteCardProps } from './NoteCard';
+export { default as NoteCard, useNoteCardRow, type NoteCardProps } from './NoteCard';
 export { NoteActions, NoteAuthor, NoteCounts, noteCount } from './NoteParts';
 export { default as NoteText, NOTE_BOX_COLORS, usesColouredBox } from './NoteText';
 export { default as NotePhotoGrid, gridRows, renditionUrl } from './NotePhotoGrid';

@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -18,7 +17,7 @@ import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
-import { NoteCard, openNoteTree, showNoteActionSheet } from '../../components/note';
+import { openNoteTree, showNoteActionSheet, useNoteCardRow } from '../../components/note';
 import OfflineNotice from '../../components/OfflineNotice';
 import { PAGE_SIZE } from '../../components/paging/Pager';
 import { usePagedList } from '../../components/paging/usePagedList';
@@ -165,19 +164,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     },
     [nav],
   );
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<NoteRecord>) => (
-      <NoteCard
-        note={item}
-        nav={nav}
-        UserStore={UserStore}
-        ServiceStore={ServiceStore}
-        showActionSheet={showActionSheet}
-        gotoTreeDetail={gotoTreeDetail}
-      />
-    ),
-    [nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail],
-  );
+  const renderItem = useNoteCardRow({ nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail });
 
   const header = (
     <TabHeader

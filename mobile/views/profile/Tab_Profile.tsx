@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { accepted } from './parts/answers';
 import { showOwnNoteSheet } from './parts/ownNoteSheet';
@@ -26,7 +26,7 @@ import type { Nav, ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import CheckinMap from '../../components/map/CheckinMap';
-import { NoteCard, openNoteTree } from '../../components/note';
+import { openNoteTree, useNoteCardRow } from '../../components/note';
 import { choosePictures } from '../../components/pictureSheet';
 import { ProfileAvatar } from '../../components/profile';
 import { useWhileMounted } from '../../components/useWhileMounted';
@@ -121,19 +121,7 @@ const OwnProfile = observer(function OwnProfile({ nav, UserStore, ServiceStore }
     [nav, deleteNote],
   );
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<NoteRecord>) => (
-      <NoteCard
-        note={item}
-        nav={nav}
-        UserStore={UserStore}
-        ServiceStore={ServiceStore}
-        showActionSheet={showActionSheet}
-        gotoTreeDetail={gotoTreeDetail}
-      />
-    ),
-    [nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail],
-  );
+  const renderItem = useNoteCardRow({ nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail });
 
   if (!shown) return <View style={profileStyles.page} />;
   return (

@@ -1,6 +1,6 @@
 import { ANSWER_CODES, type AnswerOf, type MemberEntry } from '@kivo/contract';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { accepted } from './parts/answers';
 import {
@@ -30,7 +30,7 @@ import GuardedTouchable from '../../components/GuardedTouchable';
 import BlankMap from '../../components/map/BlankMap';
 import CheckinMap from '../../components/map/CheckinMap';
 import RoundBackButton from '../../components/map/RoundBackButton';
-import { NoteCard, openNoteTree, showNoteActionSheet } from '../../components/note';
+import { openNoteTree, showNoteActionSheet, useNoteCardRow } from '../../components/note';
 import { ProfileAvatar } from '../../components/profile';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { provinceName } from '../../data/provinces';
@@ -166,30 +166,33 @@ export default function UserProfile({ nav, values, UserStore, ServiceStore }: Sc
     setMember((m) => (m ? { ...m, total_follower: Math.max(0, m.total_follower - step) } : m));
   };
 
-  const changeNote = (note: NoteRecord, liked: boolean) =>
-    update((listed) =>
-      listed.map((n) =>
-        sameId(n.id, note.id)
-          ? { ...n, note_like_count: (Number(n.note_like_count) || 0) + (liked ? 1 : -1), note_liked_flg: liked }
-          : n,
+  // The screen holds its own copies of the notes: a like changes the card's at once.
+  const changeNote = useCallback(
+    (note: NoteRecord, liked: boolean) =>
+      update((listed) =>
+        listed.map((n) =>
+          sameId(n.id, note.id)
+            ? { ...n, note_like_count: (Number(n.note_like_count) || 0) + (liked ? 1 : -1), note_liked_flg: liked }
+            : n,
+        ),
       ),
-    );
-
-  const gotoTreeDetail = useCallback((note: NoteRecord) => openNoteTree(nav, note), [nav]);
-
-  const renderItem = ({ item }: ListRenderItemInfo<NoteRecord>) => (
-    <NoteCard
-      note={item}
-      nav={nav}
-      UserStore={UserStore}
-      ServiceStore={ServiceStore}
-      isProfile
-      showActionSheet={(note) => void showNoteActionSheet(nav, note, 'full')}
-      gotoTreeDetail={gotoTreeDetail}
-      userLike={(note) => changeNote(note, true)}
-      userUnLike={(note) => changeNote(note, false)}
-    />
+    [update],
   );
+
+  const userLike = useCallback((note: NoteRecord) => changeNote(note, true), [changeNote]);
+  const userUnLike = useCallback((note: NoteRecord) => changeNote(note, false), [changeNote]);
+  const showActionSheet = useCallback((note: NoteRecord) => void showNoteActionSheet(nav, note, 'full'), [nav]);
+  const gotoTreeDetail = useCallback((note: NoteRecord) => openNoteTree(nav, note), [nav]);
+  const renderItem = useNoteCardRow({
+    nav,
+    UserStore,
+    ServiceStore,
+    isProfile: true,
+    showActionSheet,
+    gotoTreeDetail,
+    userLike,
+    userUnLike,
+  });
 
   const provinces = member?.list_checked_province ?? [];
   const openMap = () => nav.push('MapScreen', { listUserProvince: [...provinces] }, 'map');
