@@ -52,6 +52,7 @@ export interface FeedNote {
   customer_name: string;
   note_display_name: string;
   note_from_customer_id: number | null;
+  create_at: string;
 }
 
 /** The first page of the home feed, as a visitor or as a member sees it. */
@@ -65,6 +66,16 @@ export async function feedPage(session?: Session, note_offset = 0): Promise<Feed
   });
   if (!answer.status) throw new Error(`The feed was refused: ${answer.message}`);
   return answer.data;
+}
+
+/**
+ * The newest notes of the seeded community, leaving out the ones journeys have posted since the service
+ * started (they come and go at the head of the feed while other journeys run).
+ */
+export async function seededNotes(session?: Session, count = 6): Promise<FeedNote[]> {
+  const startedAt = Date.parse(process.env.KIVO_E2E_STARTED_AT ?? '');
+  const notes = await feedPage(session);
+  return notes.filter((n) => !(Date.parse(n.create_at) >= startedAt)).slice(0, count);
 }
 
 export interface Comment {

@@ -84,15 +84,20 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Check In' })).toBeVisible();
 }
 
-/** Fills the login screen that is in front with the demo account and sends it; the tab root is built again. */
-export async function fillDemoLogin(page: Page): Promise<void> {
+/** Fills the login screen that is in front with an account and sends it; the tab root is built again. */
+export async function fillLogin(page: Page, account: { email: string; password: string }): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
-  await page.getByLabel('Email hoặc Username').fill(DEMO.email);
-  await page.getByLabel('Mật khẩu').fill(DEMO.password);
+  await page.getByLabel('Email hoặc Username').fill(account.email);
+  await page.getByLabel('Mật khẩu').fill(account.password);
   await pastGuard(page);
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
   await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Check In' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The same with the demo account. */
+export async function fillDemoLogin(page: Page): Promise<void> {
+  await fillLogin(page, DEMO);
 }
 
 /** Opens the login screen over the app and signs the demo member in. */

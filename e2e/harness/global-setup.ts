@@ -12,7 +12,8 @@ const dist = path.resolve(process.env.KIVO_E2E_WEB_DIST || path.join(repo, 'mobi
 /**
  * Builds the web app (unless KIVO_E2E_SKIP_BUILD=1 and a build is there) and
  * starts the service on a freshly seeded demo community, serving the build;
- * the journeys find its address in KIVO_E2E_BASE_URL.
+ * the journeys find its address in KIVO_E2E_BASE_URL and its data folder
+ * (the mail it sent) in KIVO_E2E_DATA_DIR.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (process.env.KIVO_E2E_SKIP_BUILD !== '1' || !existsSync(path.join(dist, 'index.html'))) {
@@ -21,5 +22,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   const server = await startService(dist);
   process.env.KIVO_E2E_BASE_URL = server.url;
+  // Every note posted from here on was posted by a journey.
+  process.env.KIVO_E2E_STARTED_AT = new Date().toISOString();
+  process.env.KIVO_E2E_DATA_DIR = server.dataDir;
   return () => server.close();
 }

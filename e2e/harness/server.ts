@@ -13,6 +13,8 @@ const repo = path.resolve(__dirname, '..', '..');
 
 export interface RunningServer {
   url: string;
+  /** The service's data folder (its outbox of mail among it). */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -74,6 +76,7 @@ export async function startService(webDist: string): Promise<RunningServer> {
   }
   return {
     url,
+    dataDir,
     async close() {
       if (child.exitCode === null) {
         const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

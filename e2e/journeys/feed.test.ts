@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { comments, feedPage, type Comment, type FeedNote } from '../harness/api';
+import { comments, feedPage, seededNotes, type Comment, type FeedNote } from '../harness/api';
 import { expect, openApp, pastGuard, test } from '../harness/fixtures';
 
 // A visitor reads the feed, its comments and photos. Nothing here changes data.
@@ -9,7 +9,7 @@ const card = (page: Page, id: number) => page.getByTestId(`note-card-${id}`);
 
 /** The feed's first notes; journeys keep to the first few, which stay on the first page whatever others post. */
 async function firstNotes(): Promise<FeedNote[]> {
-  return (await feedPage()).slice(0, 6);
+  return seededNotes();
 }
 
 test('a visitor sees the seeded notes and the suggestions', async ({ page }, info) => {

@@ -44,3 +44,19 @@ for (const [button, text] of [
     await expect(dialog.getByText(text, { exact: false })).toBeVisible();
   });
 }
+
+test('a wrong password leaves the home feed behind the login screen as it was', async ({ page }) => {
+  const cards = page.locator('[data-testid^="note-card-"]');
+  await expect(cards.first()).toBeAttached();
+  const before = await cards.count();
+  await page.getByLabel('Email hoặc Username').fill(DEMO.email);
+  await page.getByLabel('Mật khẩu').fill('sai-mat-khau');
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await pastGuard(page);
+  await page.getByRole('button', { name: 'Đóng' }).click();
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toHaveCount(0);
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBe(before);
+  await expect(page.getByText('Chưa có bài viết nào.')).toHaveCount(0);
+});

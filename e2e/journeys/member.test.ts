@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { call, demoSession, feedPage, type FeedNote } from '../harness/api';
+import { call, demoSession, seededNotes, type FeedNote } from '../harness/api';
 import { expect, fillDemoLogin, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
 
 // The demo member signs in and likes, comments, replies and reports. Each
@@ -10,7 +10,7 @@ import { expect, fillDemoLogin, openApp, pastGuard, signInDemo, test } from '../
 const card = (page: Page, id: number) => page.getByTestId(`note-card-${id}`);
 
 async function firstNotes(): Promise<FeedNote[]> {
-  return (await feedPage(await demoSession())).slice(0, 6);
+  return seededNotes(await demoSession());
 }
 
 async function openSignedIn(page: Page): Promise<void> {

@@ -12,6 +12,9 @@ import type AppFrame from './AppFrame';
 import type AppFrameWeb from './AppFrame.web';
 import type * as CallScheme from './callScheme';
 import type * as CallSchemeIos from './callScheme.ios';
+import type DateField from './DateField';
+import type DateFieldIos from './DateField.ios';
+import type DateFieldWeb from './DateField.web';
 import type * as Device from './device';
 import type * as DeviceWeb from './device.web';
 import type DialogHost from './DialogHost';
@@ -65,6 +68,8 @@ import type StatusBarSpacerIos from './StatusBarSpacer.ios';
 import type StatusBarSpacerWeb from './StatusBarSpacer.web';
 import type * as TouchPoint from './touchPoint';
 import type * as TouchPointWeb from './touchPoint.web';
+import type WebPage from './WebPage';
+import type WebPageWeb from './WebPage.web';
 
 /** A twin may export more (web-only helpers), never less, and each shared export must fit the base's type. */
 type Covers<Base, Twin> = {
@@ -78,6 +83,8 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof Animation, typeof AnimationWeb>>,
   AllTrue<Covers<{ d: typeof AppFrame }, { d: typeof AppFrameWeb }>>,
   AllTrue<Covers<typeof CallScheme, typeof CallSchemeIos>>,
+  AllTrue<Covers<{ d: typeof DateField }, { d: typeof DateFieldIos }>>,
+  AllTrue<Covers<{ d: typeof DateField }, { d: typeof DateFieldWeb }>>,
   AllTrue<Covers<typeof Device, typeof DeviceWeb>>,
   AllTrue<Covers<{ d: typeof DialogHost }, { d: typeof DialogHostWeb }>>,
   AllTrue<Covers<{ d: typeof HitTestView }, { d: typeof HitTestViewIos }>>,
@@ -108,9 +115,13 @@ export type TwinsAgree = [
   AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerIos }>>,
   AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerWeb }>>,
   AllTrue<Covers<typeof TouchPoint, typeof TouchPointWeb>>,
+  AllTrue<Covers<{ d: typeof WebPage }, { d: typeof WebPageWeb }>>,
 ];
 
 const agree: TwinsAgree = [
+  true,
+  true,
+  true,
   true,
   true,
   true,

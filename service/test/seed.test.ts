@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_EMAIL } from '../src/config.js';
 import { MediaStore } from '../src/media/store.js';
 import { isEmpty, seedDemo } from '../src/seed/index.js';
+import { sceneOf } from '../src/seed/scenes/kinds.js';
 import { startService, type TestService } from './helpers.js';
 
 const ANCHOR = Date.parse('2025-06-01T08:00:00.000Z');
@@ -36,6 +40,23 @@ async function seeded(): Promise<TestService> {
   return t;
 }
 
+/** Every stored picture by its path, as a hash of its bytes. */
+async function pictures(t: TestService): Promise<Map<string, string>> {
+  const root = join(t.config.dataDir, 'media');
+  const out = new Map<string, string>();
+  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = join(entry.parentPath, entry.name);
+    out.set(
+      file.slice(root.length + 1),
+      createHash('sha256')
+        .update(await readFile(file))
+        .digest('hex'),
+    );
+  }
+  return out;
+}
+
 async function dump(t: TestService) {
   const out: Record<string, unknown[]> = {};
   for (const table of TABLES) {
@@ -57,8 +78,93 @@ describe('the demo community', () => {
     await b.close();
   });
 
-  it('is the same on every run', async () => {
+  it('is the same on every run, pictures included', async () => {
     assert.deepEqual(await dump(a), await dump(b));
+    const [pa, pb] = await Promise.all([pictures(a), pictures(b)]);
+    assert.ok(pa.size > 100);
+    assert.deepEqual(pa, pb);
+  });
+
+  it('shows each tree as what it is, in its own province', async () => {
+    const trees = await a.db
+      .selectFrom('trees')
+      .select(['id', 'tree_name', 'tree_type', 'province_id', 'tree_avatar'])
+      .execute();
+    const hashes = await pictures(a);
+    const hashOf = (path: string) => hashes.get(path.slice('media/'.length))!;
+    const kindOf = new Map<string, string>();
+    const byScene = new Map<string, Map<number, string>>();
+    for (const t of trees) {
+      const kind = sceneOf(t.tree_name, t.tree_type, t.province_id)!.kind;
+      // A picture shows one kind of place; a hotel never shows the market's picture.
+      assert.equal(kindOf.get(t.tree_avatar) ?? kind, kind, `${t.tree_name}: ${t.tree_avatar}`);
+      kindOf.set(t.tree_avatar, kind);
+      const seen = byScene.get(kind) ?? new Map<number, string>();
+      for (const [province, avatar] of seen)
+        if (province !== t.province_id)
+          assert.notEqual(avatar, t.tree_avatar, `${kind} in provinces ${province} and ${t.province_id}`);
+      seen.set(t.province_id, t.tree_avatar);
+      byScene.set(kind, seen);
+    }
+    assert.ok(byScene.size >= 20, `only ${byScene.size} kinds of scene`);
+    // Two businesses never share a front, even of one kind in one town.
+    const businesses = trees.filter((t) => t.tree_type !== 1 && t.tree_type !== 6);
+    assert.equal(new Set(businesses.map((t) => t.tree_avatar)).size, businesses.length);
+    // Different pictures are different drawings, not one drawing under many names.
+    const avatars = [...kindOf.keys()];
+    assert.equal(new Set(avatars.map(hashOf)).size, avatars.length);
+
+    // A tree's photos start with the tree itself.
+    const firsts = new Map<number, string>();
+    for (const p of await a.db.selectFrom('tree_photos').select(['tree_id', 'photo_path']).orderBy('id').execute())
+      if (!firsts.has(p.tree_id)) firsts.set(p.tree_id, p.photo_path);
+    for (const t of trees) assert.equal(firsts.get(t.id), t.tree_avatar, t.tree_name);
+
+    // A note's photos show its tree, what the tree sells or another place of the same province.
+    const products = await a.db.selectFrom('products').select(['tree_id', 'product_image']).execute();
+    const own = new Map<number, Set<string>>(
+      trees.map((t) => [t.id, new Set([t.tree_avatar, t.tree_avatar.replace(/\.jpg$/, '-2.jpg')])]),
+    );
+    for (const p of products) own.get(p.tree_id)!.add(p.product_image);
+    const places = new Map<number, Set<string>>();
+    for (const t of trees.filter((x) => x.tree_type === 1))
+      places.set(t.province_id, (places.get(t.province_id) ?? new Set()).add(t.tree_avatar));
+    const treeOf = new Map(trees.map((t) => [t.id, t]));
+    const notes = await a.db.selectFrom('notes').select(['tree_id', 'photos']).execute();
+    let shown = 0;
+    for (const n of notes) {
+      const tree = treeOf.get(n.tree_id)!;
+      for (const path of JSON.parse(n.photos) as string[]) {
+        assert.ok(
+          own.get(tree.id)!.has(path) || places.get(tree.province_id)!.has(path),
+          `${path} in a note at ${tree.tree_name}`,
+        );
+        shown++;
+      }
+    }
+    assert.ok(shown > 100);
+  });
+
+  it('draws scenes and close-ups at the sizes the app asks for', async () => {
+    const tree = await a.db
+      .selectFrom('trees')
+      .select('tree_avatar')
+      .where('tree_type', '=', 2)
+      .executeTakeFirstOrThrow();
+    const product = await a.db.selectFrom('products').select('product_image').executeTakeFirstOrThrow();
+    const size = async (path: string) => {
+      const m = await sharp(join(a.config.dataDir, path)).metadata();
+      return [m.format, m.width, m.height];
+    };
+    for (const [path, expected] of [
+      [tree.tree_avatar, ['jpeg', 1200, 900]],
+      [tree.tree_avatar + '-mth', ['jpeg', 800, 600]],
+      [tree.tree_avatar + '-th', ['jpeg', 320, 240]],
+      [product.product_image, ['jpeg', 600, 600]],
+      [product.product_image + '-th', ['jpeg', 320, 320]],
+    ] as const) {
+      assert.deepEqual(await size(path), expected, path);
+    }
   });
 
   it('keeps every counter equal to what it counts', async () => {

@@ -2,7 +2,7 @@ import { reaction, runInAction } from 'mobx';
 
 import { newestNoteModel } from '../mappers';
 import { settle } from '../testing/fakeDeps';
-import { paramsOf, startStores } from '../testing/stores';
+import { MEMBER, paramsOf, startStores } from '../testing/stores';
 
 const ok = (data: unknown, status: unknown = true) => ({ json: { status, message: '', data } });
 const notes = (from: number, count: number) =>
@@ -91,11 +91,28 @@ describe('the home feed', () => {
     const { fake, stores } = await withFeed([1, 2]);
     const held = fake.hold('notelistnewest');
     const old = stores.ServiceStore.getListNewestNote({ ...ME });
-    fake.routes.set('customerlogin', { json: { status: false, message: 'Sai' } });
+    fake.routes.set('customerlogin', {
+      json: { status: true, message: '', data: { access_token: 'tok-new', customer_info: { ...MEMBER } } },
+    });
     await stores.UserStore.login({ email: 'a', password: 'b' });
     held.release(ok(notes(3, 12)));
     await expect(old).resolves.toBeUndefined();
     expect(stores.ServiceStore.listNewestNote).toEqual([]);
+  });
+
+  test('a refused login changes no session: the page asked for before it still lands', async () => {
+    const { fake, stores } = await withFeed([1, 2]);
+    const held = fake.hold('notelistnewest');
+    const page = stores.ServiceStore.getListNewestNote({ ...ME });
+    fake.routes.set('customerlogin', { json: { status: false, message: 'Sai' } });
+    await stores.UserStore.login({ email: 'a', password: 'b' });
+    held.release(ok(notes(3, 12)));
+    await expect(page).resolves.toBe(false);
+    expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual([
+      1,
+      2,
+      ...Array.from({ length: 12 }, (_, i) => i + 3),
+    ]);
   });
 });
 

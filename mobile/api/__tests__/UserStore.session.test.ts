@@ -171,14 +171,14 @@ describe('logins', () => {
   );
 
   test.each(KINDS)(
-    '%s: a refusal hands back the message and still leaves the feed empty',
+    '%s: a refusal hands back the message and leaves the feed behind the login screen as it was',
     async (kind, input, api_name) => {
       const { fake, stores } = await withFeed();
       fake.routes.set(api_name, { json: { status: false, message: 'Sai mật khẩu' } });
       await expect(signIn(stores, kind, input)).resolves.toEqual({ status: false, message: 'Sai mật khẩu' });
       expect(stores.UserStore.isAuth).toBe(false);
       expect(stores.UserStore.userData).toEqual(emptyUserData());
-      expect(stores.ServiceStore.listNewestNote).toEqual([]);
+      expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual([1]);
       await settle();
       expect(fake.storage.items.has('user_data')).toBe(false);
       expect(fake.secureStorage.items.size).toBe(0);
@@ -186,11 +186,11 @@ describe('logins', () => {
     },
   );
 
-  test('a transport failure reaches the screen; the feed was emptied before sending', async () => {
+  test('a transport failure reaches the screen and keeps the feed', async () => {
     const { fake, stores } = await withFeed();
     fake.routes.set('customerlogin', { fail: new TypeError('Network request failed') });
     await expect(stores.UserStore.login({ email: 'a', password: 'b' })).rejects.toThrow('Network request failed');
-    expect(stores.ServiceStore.listNewestNote).toEqual([]);
+    expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual([1]);
     expect(stores.UserStore.isAuth).toBe(false);
   });
 

@@ -178,10 +178,12 @@ async function signIn(
   { store }: UserCalls,
   send: (push_token: string) => Promise<Envelope<Session>>,
 ): Promise<SessionResult> {
-  // Emptied whether or not the login succeeds: the feed's likes belong to the old session.
-  store.serviceStore?.clearFeed();
   const answer = await send(store.push_token);
+  // A refused login leaves the session, and so the feed behind the login screen, as it was:
+  // nothing would load that feed again until the next tab root.
   if (!answer.status) return { status: false, message: answer.message };
+  // The feed's likes belong to the old session; the new tab root loads it again.
+  store.serviceStore?.clearFeed();
   const data = present(answer.data);
   const token = typeof data.access_token === 'string' ? data.access_token : String(data.access_token ?? '');
   runInAction(() => {

@@ -11,6 +11,7 @@ import CloseButton from '../../components/CloseButton';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
+import RetryButton from '../../components/RetryButton';
 import {
   authorPicture,
   NoteActions,
@@ -80,13 +81,7 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
     loadNote();
   }, [loadNote]);
 
-  const closeButton = (
-    <CloseButton
-      onPress={() => nav.dismiss()}
-      style={[styles.close, { top: IS_IPHONE_X ? 40 : 30 }]}
-      iconStyle={styles.closeIcon}
-    />
-  );
+  const closeButton = <CloseButton onPress={() => nav.dismiss()} floating style={{ top: IS_IPHONE_X ? 40 : 30 }} />;
 
   if (isLoading || !data) {
     return (
@@ -94,15 +89,12 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
         {unreachable ? (
           <>
             <Text style={styles.unreachable}>Không tải được bài viết.</Text>
-            <GuardedTouchable
+            <RetryButton
               onPress={() => {
                 setUnreachable(false);
                 loadNote();
               }}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>Thử lại</Text>
-            </GuardedTouchable>
+            />
             {closeButton}
           </>
         ) : (
@@ -206,32 +198,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   unreachable: { fontSize: 15, color: COLOR.SUB_TEXT },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: COLOR.MAIN,
-    justifyContent: 'center',
-  },
-  retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
   scroll: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 60, paddingBottom: 10 },
   more: { paddingLeft: 10 },
   moreIcon: { width: 24, height: 24, tintColor: '#000' },
   place: { color: COLOR.MAIN, fontWeight: '500', fontSize: 14, paddingHorizontal: 15, paddingBottom: 10 },
   comments: { paddingBottom: 16 },
-  close: {
-    position: 'absolute',
-    right: 10,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLOR.BORDER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: 18, height: 18 },
 });

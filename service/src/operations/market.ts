@@ -65,6 +65,7 @@ export function saleRecord(s: Services, r: SaleRow, now: number) {
     provinces: r.provinces,
     saler_phone: r.saler_phone,
     view_count: r.view_count,
+    server_time: new Date(now).toISOString(),
   };
 }
 

@@ -1,10 +1,10 @@
-// What the seed's areas share: the database, the picture pool, the clock anchor and the records made so far.
+// What the seed's areas share: the database, the pictures, the clock anchor and the records made so far.
 import { sql } from 'kysely';
 import type { DB } from '../db/index.js';
 import { isPostgres } from '../db/dialect.js';
 import type { Database } from '../db/schema.js';
 import type { MediaStore } from '../media/store.js';
-import type { PicturePool } from './pictures.js';
+import type { PictureBook } from './pictures.js';
 import { Rng } from './rng.js';
 
 export interface SeedTree {
@@ -25,7 +25,7 @@ export interface SeedMember {
 export interface SeedContext {
   db: DB;
   media: MediaStore;
-  pool: PicturePool;
+  pictures: PictureBook;
   /** Milliseconds of "now" in the demo community. */
   anchor: number;
   /** 1 is the full demo; tests use a fraction. */

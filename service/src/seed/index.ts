@@ -1,12 +1,12 @@
 // The demo community: the same data on every run (a fixed seed per area), pictures drawn, not downloaded.
 import type { DB } from '../db/index.js';
 import type { MediaStore } from '../media/store.js';
-import { areaRng, syncSequences, type SeedContext } from './context.js';
+import { syncSequences, type SeedContext } from './context.js';
 import { seedCommunity } from './community.js';
 import { seedMarket } from './market.js';
 import { seedMembers } from './members.js';
 import { seedNotes } from './notes.js';
-import { drawPictures } from './pictures.js';
+import { PictureBook } from './pictures.js';
 import { seedTrees } from './trees.js';
 
 export interface SeedOptions {
@@ -32,39 +32,44 @@ export async function isEmpty(db: DB): Promise<boolean> {
 
 export async function seedDemo(db: DB, media: MediaStore, opts: SeedOptions): Promise<Record<string, number>> {
   const scale = opts.scale ?? 1;
-  const pool = await drawPictures(
-    media,
-    areaRng('pictures'),
-    scale >= 1 ? undefined : { scenery: 10, avatars: 8, products: 4, icons: 2 },
-  );
+  // The trees' area plans the pictures; they are drawn while the later areas fill the database.
+  const pictures = new PictureBook(scale);
   const counts: Record<string, number> = {};
-  await db.transaction().execute(async (trx) => {
-    const ctx: SeedContext = {
-      db: trx,
-      media,
-      pool,
-      anchor: opts.anchor,
-      scale,
-      password: opts.password,
-      trees: [],
-      members: [],
-      counts,
-    };
-    for (const area of SEED_AREAS) await area(ctx);
-    await syncSequences(trx, [
-      'customers',
-      'trees',
-      'notes',
-      'comments',
-      'photos',
-      'tree_photos',
-      'products',
-      'sales',
-      'wanted',
-      'tour_guides',
-      'tour_guide_applications',
-      'notifications',
-    ]);
-  });
+  let seeded = false;
+  try {
+    await db.transaction().execute(async (trx) => {
+      const ctx: SeedContext = {
+        db: trx,
+        media,
+        pictures,
+        anchor: opts.anchor,
+        scale,
+        password: opts.password,
+        trees: [],
+        members: [],
+        counts,
+      };
+      for (const area of SEED_AREAS) await area(ctx);
+      await syncSequences(trx, [
+        'customers',
+        'trees',
+        'notes',
+        'comments',
+        'photos',
+        'tree_photos',
+        'products',
+        'sales',
+        'wanted',
+        'tour_guides',
+        'tour_guide_applications',
+        'notifications',
+      ]);
+    });
+    seeded = true;
+  } finally {
+    // The database's failure is the one to report; the drawing is only waited for.
+    if (seeded) await pictures.finish(media);
+    else await pictures.finish(media).catch(() => {});
+  }
   return counts;
 }

@@ -78,8 +78,11 @@ const FLASH_ENDS = [
   6 * DAY,
 ];
 
+/** A number as posters type it: bare, or grouped by spaces, dots or dashes (the app dials the digits alone). */
 function phone(rng: ReturnType<typeof areaRng>): string {
-  return `09${rng.int(10000000, 99999999)}`;
+  const digits = `09${rng.int(10000000, 99999999)}`;
+  const separator = ['', ' ', '.', '-'][Number(digits.slice(-1)) % 4];
+  return separator ? [digits.slice(0, 4), digits.slice(4, 7), digits.slice(7)].join(separator) : digits;
 }
 
 function thousand(n: number): number {
@@ -88,10 +91,9 @@ function thousand(n: number): number {
 
 export async function seedMarket(ctx: SeedContext): Promise<void> {
   const rng = areaRng('market');
-  const { pool, anchor } = ctx;
+  const { pictures, anchor } = ctx;
   // Partners: a handful of members who post often.
   const posters = ctx.members.slice(1, Math.min(ctx.members.length, 40));
-  const pictures = [...pool.scenery, ...pool.products];
   const sales: Record<string, unknown>[] = [];
 
   const addSale = (saleType: number, typeItem: number, endTime: number) => {
@@ -109,7 +111,9 @@ export async function seedMarket(ctx: SeedContext): Promise<void> {
       type_item: typeItem,
       title,
       search_folded: fold(`${title} ${description} ${provinces}`),
-      photos: JSON.stringify(rng.sample(pictures, rng.pick([1, 1, 2, 3, 4, 5, 6]))),
+      photos: JSON.stringify(
+        pictures.listingPhotos(rng, typeItem, province.id, ctx.trees, rng.pick([1, 1, 2, 3, 4, 5, 6])),
+      ),
       original_price: byPercent && rng.chance(0.5) ? 0 : original,
       discount_price: discounted,
       discount_percent: percent,

@@ -35,7 +35,7 @@ export async function seedMembers(ctx: SeedContext): Promise<void> {
       password_hash: '',
       name,
       name_folded: fold(name),
-      avatar: demo || rng.chance(0.9) ? ctx.pool.avatars[(id - 1) % ctx.pool.avatars.length] : '',
+      avatar: demo || rng.chance(0.9) ? ctx.pictures.avatars[(id - 1) % ctx.pictures.avatars.length] : '',
       cover: '',
       gender: demo ? 0 : female ? 1 : 0,
       birthday: `${birthYear}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`,

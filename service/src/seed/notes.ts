@@ -20,7 +20,7 @@ function fill(text: string, t: SeedTree): string {
 
 export async function seedNotes(ctx: SeedContext): Promise<void> {
   const rng = areaRng('notes');
-  const { trees, members, pool } = ctx;
+  const { trees, members, pictures } = ctx;
   const total = Math.max(60, Math.round(6000 * ctx.scale));
   // Popular trees first: a shuffled order, then skewed picks over it.
   const treeOrder = rng.sample(trees, trees.length);
@@ -76,7 +76,7 @@ export async function seedNotes(ctx: SeedContext): Promise<void> {
     const posTop = placed ? Math.round((40 + Math.sin(angle) * radius * 27) * 100) / 100 : 0;
 
     const photoCount = guest ? 0 : rng.pick([0, 0, 1, 1, 1, 2, 2, 3, 4, 5, 6, 8]);
-    const notePhotos = rng.sample(pool.scenery, photoCount);
+    const notePhotos = pictures.notePhotos(rng, tree.id, tree.provinceId, photoCount);
     for (const path of notePhotos) {
       photos.push({
         customer_id: author,
@@ -140,7 +140,7 @@ export async function seedNotes(ctx: SeedContext): Promise<void> {
       customer_id: author,
       from_email: guest ? `khach${id}@gmail.com` : '',
       display_name: guest ? rng.pick(GUEST_NAMES) : '',
-      display_icon: guest ? rng.pick(pool.icons) : '',
+      display_icon: guest ? rng.pick(pictures.icons) : '',
       note_rate: rate,
       content,
       photos: JSON.stringify(notePhotos),
@@ -152,7 +152,7 @@ export async function seedNotes(ctx: SeedContext): Promise<void> {
       like_count: likers.length,
       experience_flg: experience ? 1 : 0,
       experience_title: experience ? fill(rng.pick(EXPERIENCE_TITLES), tree) : '',
-      experience_image: experience ? rng.pick(pool.scenery) : '',
+      experience_image: experience ? rng.pick(pictures.ownOf(tree.id)) : '',
       created_at: iso(at),
       updated_at: iso(at),
     });
@@ -164,13 +164,14 @@ export async function seedNotes(ctx: SeedContext): Promise<void> {
     if (author !== null) memberNotes.set(author, (memberNotes.get(author) ?? 0) + 1);
   }
 
-  // A few album photos of the demo member that belong to no note.
+  // A few album photos of the demo member that belong to no note: places of home, Hà Nội.
+  const home = pictures.placesOf(16);
   for (let i = 0; i < 3; i++) {
     photos.push({
       customer_id: 1,
       note_id: null,
       tree_id: null,
-      photo_path: pool.scenery[i],
+      photo_path: home[i % home.length],
       photo_label: '',
       created_at: iso(ctx.anchor - (i + 2) * DAY),
     });

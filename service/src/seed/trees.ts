@@ -3,6 +3,7 @@ import { fold } from '../lib/text.js';
 import { isReservedTreeName } from '../web/paths.js';
 import { PROVINCES, TREE_TYPES } from '../reference/provinces.js';
 import { areaRng, insertRows, iso, type SeedContext } from './context.js';
+import type { TreeRef } from './pictures.js';
 import { FAMOUS, PLACE_KINDS, PRODUCTS, SERVICE_NAMES } from './words.js';
 
 const SERVICE_MIX: Array<[number, number]> = [
@@ -31,10 +32,14 @@ export function price(vnd: number): string {
 
 export async function seedTrees(ctx: SeedContext): Promise<void> {
   const rng = areaRng('trees');
-  const { pool } = ctx;
+  const { pictures } = ctx;
   const trees: Record<string, unknown>[] = [];
   const photos: Record<string, unknown>[] = [];
   const products: Record<string, unknown>[] = [];
+  const refs: TreeRef[] = [];
+  // Pictures are chosen once every tree is known; the draws that choose them are taken in place, so the
+  // community's other values stay as they are.
+  const later: Array<() => void> = [];
   const usernames = new Set<string>();
   let featured = 0;
   const placesPer = Math.max(2, Math.round(6 * Math.sqrt(ctx.scale)));
@@ -47,28 +52,30 @@ export async function seedTrees(ctx: SeedContext): Promise<void> {
     if (usernames.has(username) || isReservedTreeName(username)) username += id;
     usernames.add(username);
     const isPlace = type === 1;
-    const cover = rng.pick(pool.scenery);
+    const coverDraw = rng.next();
     const kindText = isPlace ? 'điểm đến' : TREE_TYPES[type].toLowerCase();
     const shortDesc = isPlace
       ? `${name} là một trong những điểm đến được yêu thích nhất ở ${p.name}, nổi tiếng với cảnh sắc và không khí rất riêng.`
       : `${name} phục vụ du khách tại ${p.town}, ${p.name} với chất lượng tốt và giá cả phải chăng.`;
-    const longDesc =
+    const descDraw = rng.next();
+    const longDesc = (picture: string) =>
       `<p><b>${name}</b> là ${kindText} nằm ở ${p.town}, ${p.name}.</p>` +
       `<p>${shortDesc}</p>` +
-      `<p><img src="{{base}}${rng.pick(pool.scenery)}" alt="${name}"></p>` +
+      `<p><img src="{{base}}${picture}" alt="${name}"></p>` +
       `<p><b>Giờ mở cửa:</b> 07:00 - 22:00 hằng ngày.</p>` +
       `<ul><li>Phù hợp đi cùng gia đình và bạn bè</li><li>Có chỗ gửi xe</li><li>Nên đến vào buổi sáng</li></ul>`;
-    trees.push({
+    rng.next(); // the avatar's draw: the avatar is always the tree's own scene
+    const row: Record<string, unknown> = {
       id,
       username,
       tree_name: name,
       name_folded: fold(name),
       tree_type: type,
       tree_type_display: TREE_TYPES[type],
-      tree_avatar: rng.pick(pool.scenery),
-      tree_cover: cover,
+      tree_avatar: '',
+      tree_cover: '',
       tree_short_desc: shortDesc,
-      tree_long_desc: longDesc,
+      tree_long_desc: '',
       tree_address: `${rng.int(1, 200)} ${rng.pick(STREETS)}, ${p.town}, ${p.name}`,
       address_folded: '',
       tree_country: 'Việt Nam',
@@ -84,29 +91,77 @@ export async function seedTrees(ctx: SeedContext): Promise<void> {
       rate_count: 0,
       max_note_on_tree: 30,
       created_at: iso(ctx.anchor - 800 * 86_400_000 + id * 60_000),
-    });
-    const last = trees[trees.length - 1];
-    last.address_folded = fold(`${last.tree_address}`);
+    };
+    trees.push(row);
+    row.address_folded = fold(`${row.tree_address}`);
+    const ref: TreeRef = {
+      id,
+      name,
+      type,
+      provinceId: p.id,
+      town: p.town,
+      province: p.name,
+      famous: isFamous,
+      products: [],
+    };
+    refs.push(ref);
+    const treePhotos: Array<{ row: Record<string, unknown>; draw: number; label: string }> = [];
     for (let i = rng.int(3, 6); i > 0; i--) {
-      photos.push({
+      const draw = rng.next();
+      const label = rng.pick([`Toàn cảnh ${name}`, `Một góc ${name}`, `${p.town} nhìn từ ${name}`, '']);
+      const photo = {
         tree_id: id,
-        photo_path: rng.pick(pool.scenery),
-        photo_label: rng.pick([`Toàn cảnh ${name}`, `Một góc ${name}`, `${p.town} nhìn từ ${name}`, '']),
+        photo_path: '',
+        photo_label: label,
         created_at: iso(ctx.anchor - rng.int(30, 700) * 86_400_000),
-      });
+      };
+      photos.push(photo);
+      treePhotos.push({ row: photo, draw, label });
     }
+    later.push(() => {
+      const own = pictures.ownOf(id);
+      const main = pictures.mainOf(id);
+      row.tree_avatar = main;
+      row.tree_cover = pickBy(coverDraw, own.slice(0, 2));
+      row.tree_long_desc = longDesc(pickBy(descDraw, own.length > 1 ? own.slice(1) : own));
+      // A panorama shows the tree itself, a corner another view of it or what it sells, the town the province's
+      // places; a place of the province shown instead is named.
+      const around = pictures.placesOf(p.id).filter((x) => x !== main);
+      const used = new Set<string>();
+      treePhotos.forEach(({ row: photo, draw, label }, i) => {
+        // The first photo listed is the tree itself.
+        if (i === 0 && label.includes(' nhìn từ ')) photo.photo_label = label = `Toàn cảnh ${name}`;
+        const choices =
+          i === 0 || label.startsWith('Toàn cảnh')
+            ? [main]
+            : label.includes(' nhìn từ ')
+              ? around
+              : label
+                ? own.slice(1)
+                : own;
+        const unused = (list: readonly string[]) => list.filter((x) => !used.has(x));
+        const fresh = [unused(choices), unused([...own, ...around])].find((list) => list.length) ?? own;
+        const path = pickBy(draw, fresh);
+        used.add(path);
+        photo.photo_path = path;
+        if (!own.includes(path) && !label.includes(' nhìn từ ')) photo.photo_label = pictures.placeName(path) ?? label;
+      });
+    });
     if (!isPlace) {
       const list = PRODUCTS[type];
-      list.slice(0, rng.int(2, list.length)).forEach(([pname, desc, vnd], position) =>
+      const sold = list.slice(0, rng.int(2, list.length));
+      ref.products = sold.map(([pname]) => pname);
+      sold.forEach(([pname, desc, vnd], position) => {
+        rng.next(); // each product shows its own close-up
         products.push({
           tree_id: id,
           position,
           product_name: pname,
           product_desc: desc,
           product_price: price(vnd),
-          product_image: rng.pick(pool.products),
-        }),
-      );
+          product_image: pictures.productOf(pname),
+        });
+      });
     }
     ctx.trees.push({ id, name, type, provinceId: p.id, town: p.town, province: p.name, showRate: !isPlace });
   };
@@ -123,10 +178,16 @@ export async function seedTrees(ctx: SeedContext): Promise<void> {
     }
   });
 
+  pictures.plan(refs, ctx.media);
+  for (const fill of later) fill();
   await insertRows(ctx.db, 'trees', trees);
   await insertRows(ctx.db, 'tree_photos', photos);
   await insertRows(ctx.db, 'products', products);
   ctx.counts.trees = trees.length;
   ctx.counts.tree_photos = photos.length;
   ctx.counts.products = products.length;
+}
+
+function pickBy<T>(draw: number, list: readonly T[]): T {
+  return list[Math.floor(draw * list.length)];
 }
