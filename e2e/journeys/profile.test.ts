@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { call, demoSession, feedPage, type Envelope, type Session } from '../harness/api';
-import { expect, fillDemoLogin, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
+import { expect, fillDemoLogin, fillLogin, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
 import { photoFile } from './checkin.support';
 
 // Profiles as the demo member sees them: the own tab, another member's profile, the follow lists and the albums.
@@ -22,11 +22,6 @@ interface Entry {
   customer_id: number;
   customer_name: string;
   you_follow_flg: boolean;
-}
-
-interface OwnNote {
-  id: number;
-  note_content: string;
 }
 
 const own = (page: Page) => page.getByTestId('own-profile');
@@ -144,15 +139,17 @@ test('the own tab: the cover painted with the provinces checked in, the informat
   await page.getByRole('button', { name: 'Quay lại' }).click();
   await expect(line).toBeVisible();
 
-  // The account screens stand as placeholders until they are built.
+  // The account screens: editing the profile, and the settings behind the more button.
   await pastGuard(page);
   await own(page).getByRole('button', { name: 'Cập nhật thông tin' }).click();
-  await expect(page.getByRole('heading', { name: 'UpdateUserInfo' })).toBeVisible();
+  const form = page.getByTestId('update-user-info');
+  await expect(form.getByRole('heading', { name: 'Cập nhật thông tin' })).toBeVisible();
+  await expect(form.getByLabel('Tên của bạn')).toHaveValue('Kivo Demo');
   await pastGuard(page);
-  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await form.getByRole('button', { name: 'Quay lại' }).click();
   await pastGuard(page);
   await own(page).getByRole('button', { name: 'Cài đặt' }).click();
-  await expect(page.getByRole('heading', { name: 'Setting' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cài Đặt' })).toBeVisible();
 });
 
 test('the avatar changes through the file chooser; a picture the service refuses keeps it, with its message', async ({
@@ -177,30 +174,41 @@ test('the avatar changes through the file chooser; a picture the service refuses
   await page.screenshot({ path: info.outputPath('avatar-changed.png') });
 });
 
-test('an own note: edited through the editor, then deleted after the question, leaving the list and the count', async ({
+test('an own note: edited through the editor, then deleted after the question, leaving the profile and the feed at once', async ({
   page,
 }, info) => {
   const session = await demoSession();
-  // A note of the demo member's first page (among the first ones, which stay on it whatever others post) that
-  // is not on the feed's first pages, which other journeys read.
-  const inFeed = new Set([...(await feedPage(session)), ...(await feedPage(session, 12))].map((n) => n.id));
-  const mine = await call<OwnNote[]>('notelistofcustomer', {
+  // A service of province 30: the other journeys count the notes of other trees, and leave out the notes posted
+  // while they run.
+  const services = await call<{ id: number }[]>('treeallserviceofprovince', { province_id: 30 });
+  const made = await call<{ note_id: number }>('noteentrybycustomer', {
     ...session,
-    Note_from_customer_id: session.customer_id,
-    Note_offset: 0,
-    Note_limit: 12,
+    tree_id: services.data[0].id,
+    note_rate: 0,
+    note_content: 'Ghé qua một lần, rồi sẽ xóa',
+    note_photos: null,
+    note_pos_top: 40,
+    note_pos_left: 50,
+    access_flg: 1,
   });
-  const note = mine.data.slice(0, 8).find((n) => !inFeed.has(n.id));
-  expect(note, 'a note of the demo member not on the first pages of the feed').toBeDefined();
-  await openOwnTab(page);
+  expect(made.status).toBe(true);
+  const id = made.data.note_id;
+
+  await openApp(page);
+  await signInDemo(page);
+  const inFeed = page.getByTestId('feed-list').getByTestId(`note-card-${id}`);
+  await expect(inFeed).toBeVisible();
+  await pastGuard(page);
+  await page.getByRole('tab', { name: 'Tài Khoản' }).click();
+  const card = own(page).getByTestId(`note-card-${id}`);
+  await expect(card).toBeVisible();
   const line = own(page).getByText(/^\d+ Check In\/\d+ Tỉnh thành \(Xem bản đồ\)$/);
   const shownCount = async () => Number(/^(\d+) Check In/.exec((await line.textContent()) ?? '')?.[1]);
   const before = await shownCount();
-  const card = own(page).getByTestId(`note-card-${note!.id}`);
-  await card.scrollIntoViewIfNeeded();
+
   await chooseInSheet(page, card, 'Sửa nội dung Check In');
   const field = page.getByLabel('Chia sẻ trạng thái của bạn');
-  await expect(page.getByText('Chỉnh sửa', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chỉnh sửa' })).toBeVisible();
   await field.fill('Sửa lại trước khi xóa');
   await page.getByRole('button', { name: 'Cập nhật' }).click();
   await expect(field).toHaveCount(0);
@@ -221,7 +229,17 @@ test('an own note: edited through the editor, then deleted after the question, l
       return shown === before - 1 || shown === (await member(1)).total_note;
     })
     .toBe(true);
-  expect((await call('notedetail', { note_id: note!.id, customer_id_request: 1 })).code).toBe(1026);
+  expect((await call('notedetail', { note_id: id, customer_id_request: 1 })).code).toBe(1026);
+
+  // The feed, left behind on the first tab, no longer holds it: no reload was asked for.
+  const reloads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/notelistnewest')) reloads.push(r.url());
+  });
+  await page.getByRole('tab', { name: 'Check In' }).click();
+  await expect(page.getByTestId('feed-list').locator('[data-testid^="note-card-"]').first()).toBeVisible();
+  await expect(inFeed).toHaveCount(0);
+  expect(reloads).toEqual([]);
 });
 
 /** A note of the feed's first page whose author the demo member does not follow, with that author. */
@@ -413,28 +431,41 @@ test("another member's album opens from the sixth photo of the profile, and a ph
   await expect(page.getByTestId('gallery')).toBeVisible();
 });
 
-test('a member without check-ins is shown the guide to checking in', async ({ page }, info) => {
-  const email = `hanh.trinh.${Date.now()}@kivo.vn`;
-  const registered = await call('customerregister', {
-    name: 'Hạnh Trình',
-    email,
-    password: 'kivo1234',
-    province_id: 48,
-  });
+test('a new member: no check-ins and the guide to them; the profile edited and shown at once', async ({
+  page,
+}, info) => {
+  const account = { email: `hanh.trinh.${Date.now()}@kivo.vn`, password: 'kivo1234' };
+  const registered = await call('customerregister', { name: 'Hạnh Trình', ...account, province_id: 32 });
   expect(registered.status).toBe(true);
   await openApp(page);
   await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
-  await page.getByLabel('Email hoặc Username').fill(email);
-  await page.getByLabel('Mật khẩu').fill('kivo1234');
-  await pastGuard(page);
-  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toHaveCount(0);
+  await fillLogin(page, account);
   await pastGuard(page);
   await page.getByRole('tab', { name: 'Tài Khoản' }).click();
+  await expect(own(page).getByRole('heading', { name: 'Hạnh Trình' })).toBeVisible();
   await expect(own(page).getByText('Bạn chưa có Check In', { exact: true })).toBeVisible();
+  await expect(own(page).getByText('Giới tính Nam - Sống tại Đà Nẵng')).toBeVisible();
   await expect(own(page).getByRole('button', { name: 'Thêm ảnh' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('new-member.png') });
   await pastGuard(page);
   await own(page).getByRole('button', { name: 'Xem hướng dẫn Check In' }).click();
   await expect(page.getByRole('heading', { name: 'Hướng dẫn Check in' })).toBeVisible();
+  await pastGuard(page);
+  await page.getByRole('button', { name: 'Đóng' }).click();
+
+  await pastGuard(page);
+  await own(page).getByRole('button', { name: 'Cập nhật thông tin' }).click();
+  const form = page.getByTestId('update-user-info');
+  await form.getByLabel('Tên của bạn').fill('Hạnh Trình Lê');
+  await form.getByLabel('Dòng trạng thái').fill('Đi để trở về');
+  await form.getByRole('radio', { name: 'Nữ' }).click();
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/customerinfoviaid'));
+  await pastGuard(page);
+  await form.getByRole('button', { name: 'Lưu' }).click();
+  await refreshed;
+  await expect(form).toHaveCount(0);
+  await expect(own(page).getByRole('heading', { name: 'Hạnh Trình Lê' })).toBeVisible();
+  await expect(own(page).getByText('“Đi để trở về”')).toBeVisible();
+  await expect(own(page).getByText('Giới tính Nữ - Sống tại Đà Nẵng')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('profile-edited.png') });
 });
