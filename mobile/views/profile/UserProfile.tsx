@@ -32,6 +32,7 @@ import CheckinMap from '../../components/map/CheckinMap';
 import RoundBackButton from '../../components/map/RoundBackButton';
 import { openNoteTree, showNoteActionSheet, useNoteCardRow } from '../../components/note';
 import { ProfileAvatar } from '../../components/profile';
+import RetryButton from '../../components/RetryButton';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { provinceName } from '../../data/provinces';
 import { alert } from '../../platform/alert';
@@ -221,15 +222,12 @@ export default function UserProfile({ nav, values, UserStore, ServiceStore }: Sc
           infoFailed ? (
             <View style={styles.failed}>
               <Text style={styles.failedText}>Không tải được thông tin. Vui lòng kiểm tra kết nối mạng.</Text>
-              <GuardedTouchable
+              <RetryButton
                 onPress={() => {
                   setInfoFailed(false);
                   void loadInfo();
                 }}
-                style={styles.retry}
-              >
-                <Text style={styles.retryText}>Thử lại</Text>
-              </GuardedTouchable>
+              />
             </View>
           ) : (
             <ProfileInfoSkeleton />
@@ -311,15 +309,6 @@ const styles = StyleSheet.create({
   followText: { color: '#fff', fontSize: 15, fontWeight: '500' },
   unfollowText: { color: COLOR.MAIN_TEXT },
   photosHead: { paddingBottom: 0 },
-  failed: { paddingVertical: 10, alignItems: 'flex-start' },
+  failed: { paddingVertical: 10, alignItems: 'center' },
   failedText: { fontSize: 14, color: COLOR.SUB_TEXT },
-  retry: {
-    marginTop: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 6,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: COLOR.MAIN,
-  },
-  retryText: { color: COLOR.MAIN, fontSize: 14, fontWeight: '500' },
 });
