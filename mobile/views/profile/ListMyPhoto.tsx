@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { AlbumTop } from './parts/Album';
 import { accepted } from './parts/answers';
 import { log } from '../../api/log';
 import type { MemberPhotoRecord } from '../../app/navigation/screenValues';
@@ -10,6 +9,7 @@ import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import { choosePictures } from '../../components/pictureSheet';
+import TitleBar from '../../components/TitleBar';
 import { PhotoCell, PHOTO_CELL_SIZE } from '../../components/profile';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { alert } from '../../platform/alert';
@@ -69,7 +69,7 @@ export default function ListMyPhoto({ nav, UserStore }: ScreenProps<'ListMyPhoto
 
   return (
     <View style={styles.page}>
-      <AlbumTop title="Quản Lý Ảnh" onBack={() => nav.pop()} />
+      <TitleBar title="Quản Lý Ảnh" onBack={() => nav.pop()} />
       <FlatList
         data={cells}
         numColumns={3}

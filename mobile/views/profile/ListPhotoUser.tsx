@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AlbumTop } from './parts/Album';
 import type { ScreenProps } from '../../app/navigation/types';
+import TitleBar from '../../components/TitleBar';
 import { PhotoCell } from '../../components/profile';
 
 /** Another member's photos, three to a row; a photo opens the gallery there. */
@@ -9,7 +9,7 @@ export default function ListPhotoUser({ nav, values }: ScreenProps<'ListPhotoUse
   const photos = Array.isArray(values.listPhoto) ? values.listPhoto : [];
   return (
     <View style={styles.page}>
-      <AlbumTop title="Ảnh" onBack={() => nav.pop()} />
+      <TitleBar title="Ảnh" onBack={() => nav.pop()} />
       <FlatList
         data={photos}
         numColumns={3}

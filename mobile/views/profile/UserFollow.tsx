@@ -9,6 +9,7 @@ import { log } from '../../api/log';
 import { openMember } from '../../app/navigation/openMember';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
+import BackButton from '../../components/BackButton';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import SegmentedTabBar, { type TabItem } from '../../components/SegmentedTabBar';
@@ -140,9 +141,7 @@ export default function UserFollow({ nav, values, UserStore }: ScreenProps<'User
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.top}>
-        <GuardedTouchable onPress={() => nav.pop()} accessibilityLabel="Quay lại" style={styles.back} hitSlop={8}>
-          <Image source={require('../../assets/icon/ic_back.png')} style={styles.backIcon} />
-        </GuardedTouchable>
+        <BackButton onPress={() => nav.pop()} />
         <SegmentedTabBar
           listTab={TABS}
           tabSelect={tabSelect}
@@ -173,8 +172,6 @@ export default function UserFollow({ nav, values, UserStore }: ScreenProps<'User
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   top: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingHorizontal: 10, paddingBottom: 10 },
-  back: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
   tabs: { marginTop: 0, marginHorizontal: 0, marginLeft: 10 },
   row: {
     flexDirection: 'row',
