@@ -22,14 +22,14 @@ function layersAbove(page: Page, x: number, y: number, testId: string) {
   );
 }
 
-// The first tab is the feed, the third the marketplace and the fourth the community (journeys of their own); the
-// others still stand as placeholders.
+// The first tab is the feed, the third the marketplace, the fourth the community and the last one the profile
+// (journeys of their own, the profile's heading for a visitor here); the others still stand as placeholders.
 const TABS = [
   ['Check In', null],
   ['Khám Phá', 'Tab_Kivo'],
   ['Dịch Vụ', 'tab-service'],
   ['Cộng Đồng', 'tab-community'],
-  ['Tài Khoản', 'Tab_Profile'],
+  ['Tài Khoản', 'Lợi ích Kivo cho bạn?'],
 ] as const;
 
 test('the app opens on "Check In" with the five tabs', async ({ page }, info) => {
@@ -149,7 +149,7 @@ test('changeToTab rebuilds the tab root, dropping stacks and modals', async ({ p
   await expect(page.getByRole('tab', { name: 'Check In' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: 'Điều khoản sử dụng', includeHidden: true })).toHaveCount(0);
   await page.getByRole('tab', { name: 'Tài Khoản' }).click();
-  await expect(page.getByRole('heading', { name: 'Tab_Profile' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lợi ích Kivo cho bạn?' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Cài Đặt', includeHidden: true })).toHaveCount(0);
 });
 

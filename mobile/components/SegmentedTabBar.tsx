@@ -31,6 +31,8 @@ export default function SegmentedTabBar({ listTab, tabSelect, selectTab, style }
             accessibilityRole="tab"
             accessibilityLabel={item.title}
             accessibilityState={{ selected }}
+            // The browser reads the ARIA form.
+            aria-selected={selected}
             style={[styles.segment, { backgroundColor: selected ? COLOR.MAIN : '#fff' }]}
           >
             <Text style={[styles.title, { color: selected ? '#fff' : COLOR.MAIN }]} numberOfLines={1}>

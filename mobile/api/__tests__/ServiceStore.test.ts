@@ -132,6 +132,19 @@ describe('likes', () => {
     expect(stores.ServiceStore.listNewestNote[0].note_like_count).toBe(5);
   });
 
+  test("the own list's copy of the note changes too", async () => {
+    const { stores } = await withFeed([1, 2]);
+    runInAction(() => {
+      stores.UserStore.listMyNote = [newestNoteModel({ id: 2, note_like_count: 1 })];
+    });
+    await stores.ServiceStore.noteLike({ ...ME, note_id: 2 });
+    expect([stores.UserStore.listMyNote[0].note_like_count, stores.UserStore.listMyNote[0].note_liked_flg]).toEqual([
+      2,
+      true,
+    ]);
+    expect(stores.ServiceStore.listNewestNote[1].note_like_count).toBe(6);
+  });
+
   test('liking a note that is not in the feed sends the request and changes no record', async () => {
     const { fake, stores } = await withFeed([1]);
     await stores.ServiceStore.noteLike({ ...ME, note_id: 99 });

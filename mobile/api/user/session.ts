@@ -255,8 +255,22 @@ export function updateUserInfo(
   return request('customerinfoupdate', input);
 }
 
-export function uploadAvatar({ request }: UserCalls, input: PictureUpload): Promise<AnswerOf<'customeravatarupload'>> {
-  return request('customeravatarupload', input);
+/** On success the new picture's address becomes the member's avatar, everywhere it is shown, and is saved. */
+export async function uploadAvatar(
+  { store, request }: UserCalls,
+  input: PictureUpload,
+): Promise<AnswerOf<'customeravatarupload'>> {
+  const answer = await request('customeravatarupload', input);
+  // A logout or another login while the picture travelled: it is not this member's.
+  const same = store.isAuth && sameId(store.userData.id, input.customer_id);
+  if (same && answer.status && typeof answer.data === 'string' && answer.data !== '') {
+    const avatar = answer.data;
+    runInAction(() => {
+      store.userData.avatar = avatar;
+    });
+    store.saveUserData(store.userData);
+  }
+  return answer;
 }
 
 /** The app's status from the service; logs the member out when the token is no longer valid. */

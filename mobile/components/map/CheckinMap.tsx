@@ -2,16 +2,13 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { COLOR, IS_IPHONE_X } from '../../base/theme';
+import { COLOR } from '../../base/theme';
 import { PROVINCE } from '../../data/provinces';
 import { xml } from '../../data/map/vietnam';
-import { mapBackTop } from '../../platform/mapBackTop';
-import GuardedTouchable from '../GuardedTouchable';
 import { colourMap, findProvince } from './colourMap';
 import MapCredit from './MapCredit';
+import RoundBackButton from './RoundBackButton';
 import { MAP_HEIGHT, MAP_WIDTH, SEA } from './mapSize';
-
-const backIcon = require('../../assets/icon/ic_back.png');
 
 export interface CheckinMapProps {
   /** Province ids where the member checked in, in the server's order. */
@@ -45,15 +42,7 @@ export default function CheckinMap({ listUserProvince = [], hideScroll = false, 
         </View>
       </ScrollView>
       {hideScroll ? null : <MapCredit />}
-      {hideScroll ? null : (
-        <GuardedTouchable
-          style={[styles.back, { top: mapBackTop(IS_IPHONE_X) }]}
-          onPress={onBack}
-          accessibilityLabel="Quay lại"
-        >
-          <Image source={backIcon} style={styles.backIcon} />
-        </GuardedTouchable>
-      )}
+      {hideScroll ? null : <RoundBackButton onPress={onBack} />}
     </View>
   );
 }
@@ -107,15 +96,4 @@ const styles = StyleSheet.create({
   rowIcon: { width: 24, height: 24, marginRight: 6 },
   rowName: { flex: 1, fontSize: 13, color: COLOR.MAIN_TEXT },
   unknown: { color: COLOR.SUB_TEXT },
-  back: {
-    position: 'absolute',
-    left: 15,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backIcon: { width: 20, height: 20, tintColor: '#ffffff' },
 });

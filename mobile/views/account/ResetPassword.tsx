@@ -8,7 +8,7 @@ import ErrorListBox from '../../components/ErrorListBox';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { validateEmail } from '../../data/helpers';
 import { alert } from '../../platform/alert';
-import BackButton from './form/BackButton';
+import BackButton from '../../components/BackButton';
 import FormPage from './form/FormPage';
 import FormField from './form/FormField';
 import FormHeader from './form/FormHeader';

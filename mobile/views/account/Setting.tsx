@@ -9,7 +9,7 @@ import MapCredit from '../../components/map/MapCredit';
 import { alert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
 import StatusBarStrip from '../../platform/StatusBarStrip';
-import TitleBar from './form/TitleBar';
+import TitleBar from '../../components/TitleBar';
 
 export const SUPPORT_TEXT = `Nếu cần hỗ trợ hay góp ý, vui lòng gửi email đến ${SUPPORT_EMAIL}`;
 export const STORE_NOT_SET =

@@ -15,7 +15,7 @@ import StatusBarStrip from '../../platform/StatusBarStrip';
 import FormField, { formStyles, NameField, PLACEHOLDER } from './form/FormField';
 import { NAME_MISSING, NO_ANSWER } from './form/messages';
 import SelectRow, { DropDownMark } from './form/SelectRow';
-import TitleBar from './form/TitleBar';
+import TitleBar from '../../components/TitleBar';
 import { useProvinceChoice } from './form/useProvinceChoice';
 
 export const PROVINCE_PROMPT = 'Tỉnh thành';

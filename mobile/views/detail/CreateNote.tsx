@@ -14,10 +14,10 @@ import {
 import { useComposerPanels } from './composer/useComposerPanels';
 import type { Envelope } from '../../api';
 import type { ScreenProps } from '../../app/navigation/types';
-import { choosePhotos } from '../../components/choosePhoto';
 import RatingModal from '../../components/RatingModal';
+import { choosePictures } from '../../components/pictureSheet';
 import { alert } from '../../platform/alert';
-import { type PickedImage, type PickOptions } from '../../platform/imagePicker';
+import type { PickedImage, PickOptions } from '../../platform/imagePicker';
 import { dataText } from '../../platform/imagePickerTypes';
 import KeyboardSpacer from '../../platform/KeyboardSpacer';
 import { WIDTH } from '../../platform/windowSize';
@@ -64,7 +64,7 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
   };
 
   const pickPhotos = async () => {
-    const picked = await choosePhotos(PICK, { ...PICK, multiple: true, maxFiles: LIBRARY_MAX });
+    const picked = await choosePictures(PICK, { ...PICK, multiple: true, maxFiles: LIBRARY_MAX });
     if (picked.length > 0) setListPhoto((list) => [...list, ...picked]);
   };
   const { selectedPanel, setSelectedPanel, handlePanelSelect } = useComposerPanels(field, () => void pickPhotos());

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, Image, StyleSheet, Text } from 'react-native';
 
 import { sameId } from '../../api/ids';
+import { openMember } from '../../app/navigation/openMember';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
@@ -50,10 +51,7 @@ export default function ListUserLike({ nav, values, UserStore, ServiceStore }: S
         scrollEventThrottle={16}
         testID="likers-list"
         renderItem={({ item }) => (
-          <GuardedTouchable
-            onPress={own(item) ? undefined : () => nav.push('UserProfile', { customer_id: item.customer_id })}
-            style={styles.row}
-          >
+          <GuardedTouchable onPress={() => openMember(nav, item.customer_id, UserStore.userData.id)} style={styles.row}>
             <Image
               source={
                 item.customer_avatar ? { uri: item.customer_avatar } : require('../../assets/icon/ic_account.png')

@@ -5,20 +5,18 @@ import {
   StyleSheet,
   Text,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { NoteRecord, UserStore as UserStoreType } from '../../api';
 import { log } from '../../api/log';
-import { openTree } from '../../app/navigation/openTree';
 import type { Nav, ScreenProps } from '../../app/navigation/types';
 import { STORE_UPDATE_URL } from '../../base/config';
 import { COLOR } from '../../base/theme';
 import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
-import { NoteCard, showNoteActionSheet } from '../../components/note';
+import { openNoteTree, showNoteActionSheet, useNoteCardRow } from '../../components/note';
 import OfflineNotice from '../../components/OfflineNotice';
 import { PAGE_SIZE } from '../../components/paging/Pager';
 import RetryButton from '../../components/RetryButton';
@@ -158,10 +156,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     if (UserStore.isConnected) nav.changeToTab();
   };
 
-  const gotoTreeDetail = useCallback(
-    (note: NoteRecord) => openTree(nav, { id: note.tree_id, tree_type: note.tree_type }),
-    [nav],
-  );
+  const gotoTreeDetail = useCallback((note: NoteRecord) => openNoteTree(nav, note), [nav]);
   const showActionSheet = useCallback(
     (note: NoteRecord) => {
       noteSelect.current = note;
@@ -169,19 +164,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     },
     [nav],
   );
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<NoteRecord>) => (
-      <NoteCard
-        note={item}
-        nav={nav}
-        UserStore={UserStore}
-        ServiceStore={ServiceStore}
-        showActionSheet={showActionSheet}
-        gotoTreeDetail={gotoTreeDetail}
-      />
-    ),
-    [nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail],
-  );
+  const renderItem = useNoteCardRow({ nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail });
 
   const header = (
     <TabHeader

@@ -4,7 +4,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } f
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR, IS_IPHONE_X } from '../../base/theme';
 import ActionButton from '../../components/ActionButton';
-import { choosePhotos } from '../../components/choosePhoto';
+import { choosePictures } from '../../components/pictureSheet';
 import CloseButton from '../../components/CloseButton';
 import ErrorListBox from '../../components/ErrorListBox';
 import GuardedTouchable from '../../components/GuardedTouchable';
@@ -67,7 +67,7 @@ export default function TourGuideRegister({ nav, UserStore }: ScreenProps<'TourG
 
   const choose = async (side: Side) => {
     Keyboard.dismiss();
-    const [picture] = await choosePhotos(PICK);
+    const [picture] = await choosePictures(PICK);
     // A cancelled choice leaves both sides as they were.
     if (!picture) return;
     if (side === 1) setImageCMND1(picture);

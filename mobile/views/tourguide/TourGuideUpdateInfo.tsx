@@ -15,7 +15,7 @@ import StatusBarStrip from '../../platform/StatusBarStrip';
 // The account forms' parts: the same fields, rows and bar.
 import FormField, { type FormFieldProps } from '../account/form/FormField';
 import SelectRow from '../account/form/SelectRow';
-import TitleBar from '../account/form/TitleBar';
+import TitleBar from '../../components/TitleBar';
 
 export const SAVED = 'Cập nhật thông tin thành công';
 export const NO_ANSWER = 'Không lưu được thông tin. Vui lòng kiểm tra kết nối mạng và thử lại.';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sameId } from '../../../api/ids';
 import type { UserStore as UserStoreType } from '../../../api';
+import { openMember } from '../../../app/navigation/openMember';
 import type { Nav } from '../../../app/navigation/types';
 import { COLOR, IS_IPHONE_X } from '../../../base/theme';
 import ActionButton from '../../../components/ActionButton';
@@ -30,11 +30,6 @@ export interface ListingDetailProps {
   testID: string;
 }
 
-/** Whether one's own listing: the poster row then opens nothing. */
-export function isOwnListing(poster: Pick<Poster, 'customer_id'>, myId: unknown): boolean {
-  return sameId(poster.customer_id, myId);
-}
-
 /**
  * The frame of a listing's detail: the poster row (opening the poster's
  * profile), the listing, and "Liên hệ" and "Nhắn tin" to the poster's number,
@@ -42,9 +37,8 @@ export function isOwnListing(poster: Pick<Poster, 'customer_id'>, myId: unknown)
  */
 export default function ListingDetail({ poster, phone, nav, UserStore, children, testID }: ListingDetailProps) {
   const insets = useSafeAreaInsets();
-  const openPoster = () => {
-    if (!isOwnListing(poster, UserStore.userData.id)) nav.push('UserProfile', { customer_id: poster.customer_id });
-  };
+  // One's own listing: the poster row opens nothing.
+  const openPoster = () => openMember(nav, poster.customer_id, UserStore.userData.id);
   return (
     <View style={styles.screen} testID={testID}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: 20 + insets.bottom }}>

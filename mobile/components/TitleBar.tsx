@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../../base/theme';
+import { COLOR } from '../base/theme';
 import BackButton from './BackButton';
 
 /** A page's bar: the back arrow at the left and the title centred over the whole width. */

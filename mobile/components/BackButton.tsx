@@ -1,7 +1,7 @@
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IS_IPHONE_X } from '../../../base/theme';
-import GuardedTouchable from '../../../components/GuardedTouchable';
+import { IS_IPHONE_X } from '../base/theme';
+import GuardedTouchable from './GuardedTouchable';
 
 /** The back arrow; `floating` puts it at the top left over the form (lower on a notched screen). */
 export default function BackButton({
@@ -20,7 +20,7 @@ export default function BackButton({
       hitSlop={8}
       style={[styles.button, floating && [styles.floating, { top: IS_IPHONE_X ? 30 : 20 }], style]}
     >
-      <Image source={require('../../../assets/icon/ic_back.png')} style={styles.icon} />
+      <Image source={require('../assets/icon/ic_back.png')} style={styles.icon} />
     </GuardedTouchable>
   );
 }
