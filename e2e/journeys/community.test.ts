@@ -47,12 +47,13 @@ async function section(page: Page, name: 'Gợi Ý' | 'Người Mới' | 'Hướ
 }
 
 /** The pushes to one device, once the service has sent the one `body` names. */
+/** The pushes to this device whose text matches, once there is one (others may reach it meanwhile). */
 async function pushesTo(token: string, body: RegExp): Promise<PushedMessage[]> {
   let mine: PushedMessage[] = [];
   await expect
     .poll(async () => {
-      mine = (await pushedMessages()).filter((m) => m.to === token);
-      return mine.some((m) => body.test(m.body));
+      mine = (await pushedMessages()).filter((m) => m.to === token && body.test(m.body));
+      return mine.length > 0;
     })
     .toBe(true);
   return mine;
