@@ -164,7 +164,7 @@ export default function Tab_Community({ nav, UserStore }: ScreenProps<'Tab_Commu
           {suggestions.length > 0 ? (
             <>
               <Text style={styles.heading}>Có Thể Bạn Biết</Text>
-              <RovingGroup label="Có Thể Bạn Biết">
+              <RovingGroup label="Có Thể Bạn Biết" style={styles.stripGroup}>
                 <FlatList
                   horizontal
                   data={suggestions}
@@ -275,7 +275,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 8,
   },
-  strip: { paddingLeft: 15, paddingRight: 5, paddingBottom: 8 },
+  // Room above the cards for the keyboard's focus ring, which the list would cut; the group rises as much.
+  strip: { paddingLeft: 15, paddingRight: 5, paddingTop: 4, paddingBottom: 8 },
+  stripGroup: { marginTop: -4 },
   banner: {
     width: BANNER_WIDTH,
     height: BANNER_WIDTH / 1.73,

@@ -229,9 +229,10 @@ function FeedEmpty({ failed, onRetry }: { failed: boolean; onRetry: () => void }
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   main: { flex: 1 },
-  suggestions: { paddingTop: 12, paddingBottom: 12 },
-  heading: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginBottom: 10 },
-  suggestionList: { paddingLeft: 15, paddingRight: 5 },
+  suggestions: { paddingTop: 12, paddingBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginBottom: 6 },
+  // Room above and below the cards for the keyboard's focus ring, which the list would cut.
+  suggestionList: { paddingLeft: 15, paddingRight: 5, paddingVertical: 4 },
   empty: { paddingVertical: 40, alignItems: 'center' },
   emptyText: { fontSize: 15, color: COLOR.SUB_TEXT, textAlign: 'center' },
 });
