@@ -109,7 +109,8 @@ test('a flash sale counts down every second from the service’s clock, whatever
   // the sale would have ten minutes less.
   await page.clock.setSystemTime(Date.now() + 10 * 60_000);
   await openTab(page);
-  const left = Math.floor((Date.parse(first.end_time) - Date.parse(first.server_time)) / 1000);
+  // The card counts whole seconds of the service's clock, as its ticks do: the end's second less the present one.
+  const left = Math.floor(Date.parse(first.end_time) / 1000) - Math.floor(Date.parse(first.server_time) / 1000);
   const shown = await secondsLeft(page, first.id);
   expect(shown).toBeLessThanOrEqual(left);
   expect(shown).toBeGreaterThan(left - 5 * 60);
