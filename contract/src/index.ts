@@ -106,6 +106,8 @@ export interface Operations {
   customergooglelogin: { params: { google_token: string; push_token: string }; data: Session };
   customerregister: { params: { name: string; email: string; password: string; province_id: Id }; data: Registered };
   customerresetpassword: { params: { email: string }; data: null };
+  /** Ends the session whose token it carries (the app's logout; an addition to the original wire). */
+  customerlogout: { params: MemberSession; data: null };
   /** With the token the member's own record (e-mail, phone, birthday); with the asking member the follow flag. */
   customerinfoviaid: {
     params: { customer_id: Id; customer_id_request?: Id; access_token?: string };
@@ -281,6 +283,7 @@ export const OPERATIONS = {
   customergooglelogin: ['google_token', 'push_token'],
   customerregister: ['name', 'email', 'password', 'province_id'],
   customerresetpassword: ['email'],
+  customerlogout: ['customer_id', 'access_token'],
   customerinfoviaid: ['customer_id', 'customer_id_request', 'access_token'],
   customerinfoupdate: [
     'customer_id',

@@ -342,6 +342,8 @@ export interface Sale extends Posted {
   provinces: string;
   saler_phone: string;
   view_count: number;
+  /** The service's clock when it answered (ISO 8601, UTC): countdowns run from it, not from the device's clock. */
+  server_time: string;
 }
 
 /** A wanted post. */

@@ -52,6 +52,7 @@ export interface FeedNote {
   customer_name: string;
   note_display_name: string;
   note_from_customer_id: number | null;
+  create_at: string;
 }
 
 /** The first page of the home feed, as a visitor or as a member sees it. */
@@ -67,6 +68,16 @@ export async function feedPage(session?: Session, note_offset = 0): Promise<Feed
   return answer.data;
 }
 
+/**
+ * The newest notes of the seeded community, leaving out the ones journeys have posted since the service
+ * started (they come and go at the head of the feed while other journeys run).
+ */
+export async function seededNotes(session?: Session, count = 6): Promise<FeedNote[]> {
+  const startedAt = Date.parse(process.env.KIVO_E2E_STARTED_AT ?? '');
+  const notes = await feedPage(session);
+  return notes.filter((n) => !(Date.parse(n.create_at) >= startedAt)).slice(0, count);
+}
+
 export interface Comment {
   id: number;
   customer_name: string;
@@ -78,4 +89,29 @@ export interface Comment {
 export async function comments(note_id: number): Promise<Comment[]> {
   const answer = await call<Comment[]>('notereplylist', { note_id, reply_offset: 0, reply_limit: 12 });
   return Array.isArray(answer.data) ? answer.data : [];
+}
+
+/** A session of any seeded member (`<username>@kivo.vn`), from a device with this push token. */
+export async function sessionOf(email: string, push_token = ''): Promise<Session> {
+  const answer = await call<{ access_token: string; customer_info: { id: number } }>('customerlogin', {
+    email,
+    password: DEMO.password,
+    push_token,
+  });
+  if (!answer.status) throw new Error(`The login of ${email} was refused: ${answer.message}`);
+  return { customer_id: answer.data.customer_info.id, access_token: answer.data.access_token };
+}
+
+export interface PushedMessage {
+  to: string;
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+}
+
+/** What the service has pushed so far, as the local fake of Expo's push service took it. */
+export async function pushedMessages(): Promise<PushedMessage[]> {
+  const url = process.env.KIVO_E2E_PUSH_MESSAGES;
+  if (!url) throw new Error('KIVO_E2E_PUSH_MESSAGES is not set');
+  return (await fetch(url)).json() as Promise<PushedMessage[]>;
 }

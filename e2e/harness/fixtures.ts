@@ -59,7 +59,12 @@ export const test = base.extend<{ outsideRequests: string[] }>({
   ],
   page: async ({ page }, use) => {
     const crashes: string[] = [];
+    const refused: string[] = [];
     page.on('pageerror', (error) => crashes.push(error.message));
+    // The service sends the app with a strict content security policy: whatever it refuses is a fault of the app.
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
     await page.addInitScript(() => {
       window.__KIVO_E2E__ = true;
     });
@@ -67,6 +72,7 @@ export const test = base.extend<{ outsideRequests: string[] }>({
     await page.clock.install();
     await use(page);
     expect(crashes, 'uncaught errors in the page').toEqual([]);
+    expect(refused, 'what the content security policy refused').toEqual([]);
   },
 });
 
@@ -84,19 +90,30 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Check In' })).toBeVisible();
 }
 
-/** Fills the login screen that is in front with the demo account and sends it; the tab root is built again. */
-export async function fillDemoLogin(page: Page): Promise<void> {
+/** Fills the login screen that is in front with an account and sends it; the tab root is built again. */
+export async function fillLogin(page: Page, account: { email: string; password: string }): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
-  await page.getByLabel('Email hoặc Username').fill(DEMO.email);
-  await page.getByLabel('Mật khẩu').fill(DEMO.password);
+  await page.getByLabel('Email hoặc Username').fill(account.email);
+  await page.getByLabel('Mật khẩu').fill(account.password);
   await pastGuard(page);
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
   await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Check In' })).toHaveAttribute('aria-selected', 'true');
 }
 
+/** The same with the demo account. */
+export async function fillDemoLogin(page: Page): Promise<void> {
+  await fillLogin(page, DEMO);
+}
+
 /** Opens the login screen over the app and signs the demo member in. */
 export async function signInDemo(page: Page): Promise<void> {
   await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
   await fillDemoLogin(page);
+}
+
+/** Opens the login screen over the app and signs a seeded member in (every one has the demo password). */
+export async function signInAs(page: Page, email: string): Promise<void> {
+  await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
+  await fillLogin(page, { email, password: DEMO.password });
 }

@@ -13,6 +13,8 @@ const repo = path.resolve(__dirname, '..', '..');
 
 export interface RunningServer {
   url: string;
+  /** The service's data folder (its outbox of mail among it; the admin commands work on it). */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -41,10 +43,13 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string, 
 }
 
 /**
- * Starts the service serving `webDist`; its data lives in a temporary folder removed on close. Without `seed` the
- * database stays empty (a server for a web build alone).
+ * Starts the service serving `webDist`; its data lives in a temporary folder removed on close. Pushes go to
+ * `pushUrl`. Without `seed` the database stays empty (a server for a web build alone).
  */
-export async function startService(webDist: string, { seed = true }: { seed?: boolean } = {}): Promise<RunningServer> {
+export async function startService(
+  webDist: string,
+  { pushUrl = '', seed = true }: { pushUrl?: string; seed?: boolean } = {},
+): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kivo-e2e-'));
   const url = `http://localhost:${port}`;
@@ -60,6 +65,9 @@ export async function startService(webDist: string, { seed = true }: { seed?: bo
       WEB_BASE: `${url}/`,
       SEED: seed ? '1' : '0',
       LOG_LEVEL: 'warn',
+      PUSH_URL: pushUrl,
+      // Every journey's member calls from this one address: the limits per address are raised to match.
+      RATE_LIMIT_SCALE: '20',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -77,6 +85,7 @@ export async function startService(webDist: string, { seed = true }: { seed?: bo
   }
   return {
     url,
+    dataDir,
     async close() {
       if (child.exitCode === null) {
         const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

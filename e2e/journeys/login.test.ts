@@ -1,4 +1,5 @@
 import { call, DEMO } from '../harness/api';
+import { expectAccessible } from '../harness/axe';
 import { expect, openApp, pastGuard, test } from '../harness/fixtures';
 
 // What the login screen says when it cannot let the visitor in.
@@ -16,6 +17,7 @@ test("a wrong password shows the service's message in the error list box", async
   await page.getByLabel('Mật khẩu').fill('khong-dung');
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
   await expect(page.getByRole('alert')).toHaveText(`• ${refused.message}`);
+  await expectAccessible(page, 'Login, refused');
   await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   // A focus on a field empties the box.
   await page.getByLabel('Mật khẩu').focus();
@@ -44,3 +46,19 @@ for (const [button, text] of [
     await expect(dialog.getByText(text, { exact: false })).toBeVisible();
   });
 }
+
+test('a wrong password leaves the home feed behind the login screen as it was', async ({ page }) => {
+  const cards = page.locator('[data-testid^="note-card-"]');
+  await expect(cards.first()).toBeAttached();
+  const before = await cards.count();
+  await page.getByLabel('Email hoặc Username').fill(DEMO.email);
+  await page.getByLabel('Mật khẩu').fill('sai-mat-khau');
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await pastGuard(page);
+  await page.getByRole('button', { name: 'Đóng' }).click();
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toHaveCount(0);
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBe(before);
+  await expect(page.getByText('Chưa có bài viết nào.')).toHaveCount(0);
+});

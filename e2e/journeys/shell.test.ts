@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from '../harness/axe';
 import { expect, openApp, pastGuard, test } from '../harness/fixtures';
 
 /**
@@ -10,7 +11,12 @@ function layersAbove(page: Page, x: number, y: number, testId: string) {
   return page.evaluate(
     ({ x, y, testId }) => {
       const painted: string[] = [];
-      for (const el of document.elementsFromPoint(x, y)) {
+      // Screens beneath a modal are inert, which hides them from hit tests though they stay painted.
+      const inert = [...document.querySelectorAll<HTMLElement>('[inert]')];
+      inert.forEach((el) => (el.inert = false));
+      const stack = document.elementsFromPoint(x, y);
+      inert.forEach((el) => (el.inert = true));
+      for (const el of stack) {
         if (el.closest(`[data-testid="${testId}"]`)) return { reached: true, painted };
         const style = getComputedStyle(el);
         const clear = style.backgroundColor === 'rgba(0, 0, 0, 0)' || style.backgroundColor === 'transparent';
@@ -22,13 +28,14 @@ function layersAbove(page: Page, x: number, y: number, testId: string) {
   );
 }
 
-// The first tab is the feed (journeys of its own); the others still stand as placeholders.
+// The first tab is the feed, the third the marketplace, the fourth the community and the last one the profile
+// (journeys of their own, the profile's heading for a visitor here); the others still stand as placeholders.
 const TABS = [
   ['Check In', null],
   ['Khám Phá', 'Tab_Kivo'],
-  ['Dịch Vụ', 'Tab_Service'],
-  ['Cộng Đồng', 'Tab_Community'],
-  ['Tài Khoản', 'Tab_Profile'],
+  ['Dịch Vụ', 'tab-service'],
+  ['Cộng Đồng', 'tab-community'],
+  ['Tài Khoản', 'Lợi ích Kivo cho bạn?'],
 ] as const;
 
 test('the app opens on "Check In" with the five tabs', async ({ page }, info) => {
@@ -47,37 +54,45 @@ test('each tab can be chosen', async ({ page }) => {
   for (const [label, screen] of TABS) {
     await page.getByRole('tab', { name: label }).click();
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-    if (screen) await expect(page.getByRole('heading', { name: screen })).toBeVisible();
+    if (screen === 'tab-service' || screen === 'tab-community') await expect(page.getByTestId(screen)).toBeVisible();
+    else if (screen) await expect(page.getByRole('heading', { name: screen })).toBeVisible();
     else await expect(page.getByTestId('feed-list')).toBeVisible();
   }
-  // The selected label takes its tab's colour: red-orange for "Dịch Vụ", green otherwise.
+  // The selected label takes its tab's colour: red-orange for "Dịch Vụ", green otherwise (both the shades that
+  // small text takes on white).
   await page.getByRole('tab', { name: 'Dịch Vụ' }).click();
-  await expect(page.getByRole('tab', { name: 'Dịch Vụ' }).getByText('Dịch Vụ')).toHaveCSS('color', 'rgb(236, 59, 24)');
+  await expect(page.getByRole('tab', { name: 'Dịch Vụ' }).getByText('Dịch Vụ')).toHaveCSS('color', 'rgb(220, 52, 18)');
   await expect(page.getByRole('tab', { name: 'Check In' }).getByText('Check In')).toHaveCSS('color', 'rgb(29, 29, 28)');
 });
 
 test('a modal lets the tab show beneath, pushes inside itself and is dismissed whole', async ({ page }) => {
   await openApp(page);
   await page.getByRole('tab', { name: 'Cộng Đồng' }).click();
-  await page.evaluate(() => window.kivo.nav()!.showModal('Policy'));
-  await expect(page.getByRole('heading', { name: 'Policy' })).toBeVisible();
+  await page.evaluate(() => window.kivo.nav()!.showModal('SelectProvince', { area_name: '' }, 'platform'));
+  await expect(page.getByRole('heading', { name: 'Danh Sách Tỉnh' })).toBeVisible();
 
-  // The tab stays drawn beneath, and above the card's margin every layer of the modal is see-through.
-  await expect(page.getByRole('heading', { name: 'Tab_Community', includeHidden: true })).toBeVisible();
-  expect(await layersAbove(page, 195, 60, 'placeholder-Tab_Community')).toEqual({ reached: true, painted: [] });
+  // The tab stays drawn beneath; above the sheet only the picker's own veil paints, the modal's layers none.
+  await expect(page.getByTestId('tab-community')).toBeVisible();
+  expect(await layersAbove(page, 195, 60, 'tab-community')).toEqual({
+    reached: true,
+    painted: ['DIV rgba(0, 0, 0, 0.2)'],
+  });
+  await page.getByRole('button', { name: 'Đóng' }).click();
+  await expect(page.getByRole('heading', { name: 'Danh Sách Tỉnh' })).toHaveCount(0);
 
   // The modal's first screen pushes another on the modal's own stack.
+  await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
   await page.evaluate(() => window.kivo.nav()!.push('ResetPassword'));
-  await expect(page.getByRole('heading', { name: 'ResetPassword' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Policy' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Đặt lại mật khẩu' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeHidden();
+  await pastGuard(page);
   await page.getByRole('button', { name: 'Quay lại' }).click();
-  await expect(page.getByRole('heading', { name: 'Policy' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
 
   await page.evaluate(() => window.kivo.nav()!.push('ResetPassword'));
-  await pastGuard(page);
-  await page.getByRole('button', { name: 'Đóng' }).click();
-  await expect(page.getByRole('heading', { name: 'ResetPassword', includeHidden: true })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Policy', includeHidden: true })).toHaveCount(0);
+  await page.evaluate(() => window.kivo.nav()!.dismiss());
+  await expect(page.getByRole('heading', { name: 'Đặt lại mật khẩu', includeHidden: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập', includeHidden: true })).toHaveCount(0);
 
   // The tab root is usable again.
   await page.getByRole('tab', { name: 'Khám Phá' }).click();
@@ -86,17 +101,17 @@ test('a modal lets the tab show beneath, pushes inside itself and is dismissed w
 
 test('a second press within the guard time is dropped, one after it runs', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => window.kivo.nav()!.showModal('Policy'));
+  await page.evaluate(() => window.kivo.nav()!.showModal('Login'));
   await page.evaluate(() => window.kivo.nav()!.push('ResetPassword'));
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByRole('button', { name: 'Quay lại' }).click();
-  await expect(page.getByRole('heading', { name: 'Policy' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   // Same instant: taken for a repeat.
   await page.getByRole('button', { name: 'Đóng' }).click();
-  await expect(page.getByRole('heading', { name: 'Policy' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   await page.clock.fastForward(501);
   await page.getByRole('button', { name: 'Đóng' }).click();
-  await expect(page.getByRole('heading', { name: 'Policy', includeHidden: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Đăng Nhập', includeHidden: true })).toHaveCount(0);
 });
 
 test('modals stand over one another in every presentation style', async ({ page }) => {
@@ -105,12 +120,15 @@ test('modals stand over one another in every presentation style', async ({ page 
   await page.evaluate(() => window.kivo.nav()!.showModal('TourGuideProfile', {}, 'overFullScreen'));
   await page.evaluate(() => window.kivo.nav()!.showModal('Policy', {}, 'platform'));
   await page.evaluate(() => window.kivo.nav()!.showModal('TourGuideRegister', {}, 'overCurrentContext'));
-  for (const name of ['Tab_Community', 'TourGuideProfile', 'Policy', 'TourGuideRegister']) {
-    await expect(page.getByRole('heading', { name, includeHidden: true })).toBeVisible();
+  for (const screen of ['tab-community', 'tourguide-profile', 'tourguide-register']) {
+    await expect(page.getByTestId(screen)).toBeVisible();
   }
+  await expect(
+    page.getByRole('heading', { name: 'Điều khoản sử dụng', exact: true, includeHidden: true }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Đóng' }).last().click();
-  await expect(page.getByRole('heading', { name: 'TourGuideRegister', includeHidden: true })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Policy' })).toBeVisible();
+  await expect(page.getByTestId('tourguide-register')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Điều khoản sử dụng', exact: true })).toBeVisible();
 });
 
 test('pushes hide the tab bar; only ListProvince shows a titled top bar', async ({ page }) => {
@@ -136,10 +154,10 @@ test('changeToTab rebuilds the tab root, dropping stacks and modals', async ({ p
   await page.evaluate(() => window.kivo.nav()!.showModal('Policy'));
   await page.evaluate(() => window.kivo.nav()!.changeToTab());
   await expect(page.getByRole('tab', { name: 'Check In' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Policy', includeHidden: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Điều khoản sử dụng', includeHidden: true })).toHaveCount(0);
   await page.getByRole('tab', { name: 'Tài Khoản' }).click();
-  await expect(page.getByRole('heading', { name: 'Tab_Profile' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Setting', includeHidden: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Lợi ích Kivo cho bạn?' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cài Đặt', includeHidden: true })).toHaveCount(0);
 });
 
 test('an alert shows its title, text and buttons and answers a press', async ({ page }) => {
@@ -154,6 +172,7 @@ test('an alert shows its title, text and buttons and answers a press', async ({ 
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('Bạn có muốn đăng xuất khỏi hệ thống?')).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Ok']);
+  await expectAccessible(page, 'an alert');
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.locator('body')).toHaveAttribute('data-answer', 'ok');
@@ -196,6 +215,7 @@ test('an action sheet shows its title and entries and answers the chosen one', a
   );
   const sheet = page.getByRole('dialog', { name: 'Bạn thích cái nào?' });
   await expect(sheet.getByRole('button')).toHaveText(['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy']);
+  await expectAccessible(page, 'an action sheet');
   await sheet.getByRole('button', { name: 'Chọn ảnh từ thư viện' }).click();
   expect(await chosen).toBe(1);
 

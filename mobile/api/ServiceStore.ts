@@ -25,14 +25,16 @@ export class ServiceStore {
   private readonly request: Request;
   /** Raised whenever the feed is emptied; a page asked for before belongs to the old feed. */
   private feedGeneration = 0;
+  /** Screens holding notes of their own (the tree screens) that want to hear of a deleted one. */
+  private readonly removalListeners = new Set<(note_id: Id) => void>();
 
   constructor(deps: StoreDeps, user: UserStore, request: Request = createRequest(deps)) {
     this.deps = deps;
     this.user = user;
     this.request = request;
-    makeAutoObservable<ServiceStore, 'deps' | 'user' | 'request' | 'feedGeneration'>(
+    makeAutoObservable<ServiceStore, 'deps' | 'user' | 'request' | 'feedGeneration' | 'removalListeners'>(
       this,
-      { deps: false, user: false, request: false, feedGeneration: false },
+      { deps: false, user: false, request: false, feedGeneration: false, removalListeners: false },
       { autoBind: true },
     );
   }
@@ -43,6 +45,27 @@ export class ServiceStore {
 
   private feedNote(note_id: Id): NoteRecord | undefined {
     return this.listNewestNote.find((note) => sameId(note.id, note_id));
+  }
+
+  /** Every copy of a note that the stores hold: the feed's and the own list's. */
+  private heldCopies(note_id: Id): NoteRecord[] {
+    const copies = [this.feedNote(note_id), this.user.listMyNote.find((note) => sameId(note.id, note_id))];
+    return [...new Set(copies.filter((note): note is NoteRecord => note !== undefined))];
+  }
+
+  /** A deleted note leaves the feed at once, and the screens that list it on their own are told. */
+  removeNote(note_id: Id): void {
+    if (this.listNewestNote.some((note) => sameId(note.id, note_id)))
+      this.listNewestNote = this.listNewestNote.filter((note) => !sameId(note.id, note_id));
+    this.removalListeners.forEach((listener) => listener(note_id));
+  }
+
+  /** Calls `listener` with the id of every note deleted from now on; returns the unsubscribe. */
+  onNoteRemoved(listener: (note_id: Id) => void): () => void {
+    this.removalListeners.add(listener);
+    return () => {
+      this.removalListeners.delete(listener);
+    };
   }
 
   /** Empties the feed (every login and logout). */
@@ -212,10 +235,9 @@ export class ServiceStore {
     );
   }
 
-  /** The feed's copy changes at once; the answer is not read and a failure is not undone. */
+  /** The feed's and the own list's copies change at once; the answer is not read and a failure is not undone. */
   async noteLike(input: NoteAction): Promise<void> {
-    const note = this.feedNote(input.note_id);
-    if (note) {
+    for (const note of this.heldCopies(input.note_id)) {
       note.note_like_count = (Number(note.note_like_count) || 0) + 1;
       note.note_liked_flg = true;
     }
@@ -223,8 +245,7 @@ export class ServiceStore {
   }
 
   async noteUnLike(input: NoteAction): Promise<void> {
-    const note = this.feedNote(input.note_id);
-    if (note) {
+    for (const note of this.heldCopies(input.note_id)) {
       note.note_like_count = (Number(note.note_like_count) || 0) - 1;
       note.note_liked_flg = false;
     }

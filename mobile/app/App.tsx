@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 
 import { SCREENS } from './navigation/registry';
 import Shell from './navigation/Shell';
+import { usePushMessages } from './pushMessages';
 import { getStores } from './stores';
 import { setNotch } from '../base/theme';
 import AppFrame from '../platform/AppFrame';
@@ -21,6 +22,7 @@ function NotchProbe() {
 }
 
 export default function App() {
+  usePushMessages(getStores().UserStore);
   useEffect(() => {
     void lockPortrait();
   }, []);

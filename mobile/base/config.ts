@@ -20,6 +20,13 @@ function setting(envValue: string | undefined, extraKey: string, fallback: strin
   return fallback;
 }
 
+/** Where Expo's own tools put the project's id. */
+function easProjectId(): string {
+  const eas = extra().eas;
+  const id = eas && typeof eas === 'object' ? (eas as Extra).projectId : undefined;
+  return typeof id === 'string' ? id.trim() : '';
+}
+
 /** The page's own origin in a browser; undefined on a phone. */
 function pageOrigin(): string | undefined {
   const location = (globalThis as { location?: { origin?: unknown } }).location;
@@ -68,6 +75,9 @@ export const GOOGLE_ANDROID_CLIENT_ID = setting(
   'GOOGLE_ANDROID_CLIENT_ID',
   '',
 );
+/** The Expo project whose push service delivers the app's notices (app.json's extra.eas.projectId); empty: no push. */
+export const EAS_PROJECT_ID = setting(process.env.EXPO_PUBLIC_EAS_PROJECT_ID, 'EAS_PROJECT_ID', easProjectId());
+
 /** Facebook login's application id. */
 export const FACEBOOK_APP_ID = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, 'FACEBOOK_APP_ID', '');
 

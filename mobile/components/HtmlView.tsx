@@ -220,7 +220,7 @@ function runStyle(marks: Marks): TextStyle | null {
   if (marks.bold) style.fontWeight = 'bold';
   if (marks.italic) style.fontStyle = 'italic';
   if (decoration) style.textDecorationLine = decoration as TextStyle['textDecorationLine'];
-  if (marks.link) style.color = COLOR.MAIN;
+  if (marks.link) style.color = COLOR.MAIN_DARK;
   return Object.keys(style).length > 0 ? style : null;
 }
 

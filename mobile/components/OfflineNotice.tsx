@@ -1,13 +1,21 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { COLOR } from '../base/theme';
 import GuardedTouchable from './GuardedTouchable';
 
-/** Shown in place of the content once a network check found no connection. */
-export default function OfflineNotice({ onRetry }: { onRetry: () => void }) {
+const WIFI: ImageSourcePropType = require('../assets/icon/wifi_1.png');
+
+/** Shown in place of the content once a network check found no connection; the picture is the screen's own. */
+export default function OfflineNotice({
+  onRetry,
+  picture = WIFI,
+}: {
+  onRetry: () => void;
+  picture?: ImageSourcePropType;
+}) {
   return (
     <View style={styles.root} testID="offline-notice">
-      <Image source={require('../assets/icon/wifi_1.png')} style={styles.picture} />
+      <Image source={picture} style={styles.picture} resizeMode="contain" />
       <Text style={styles.title}>Không có kết nối mạng</Text>
       <Text style={styles.line}>Vui lòng kiểm tra kết nối internet và thử lại.</Text>
       <GuardedTouchable onPress={onRetry} style={styles.button}>
@@ -27,7 +35,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     height: 40,
     borderRadius: 20,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     justifyContent: 'center',
   },
   buttonText: { color: '#fff', fontSize: 15, fontWeight: '500' },

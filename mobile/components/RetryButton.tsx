@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { COLOR } from '../base/theme';
 import GuardedTouchable from './GuardedTouchable';
+import { COLOR } from '../base/theme';
 
-/** The green "Thử lại" pill under a message that something did not load. */
+/** "Thử lại" under something that could not be loaded. */
 export default function RetryButton({ onPress }: { onPress: () => void }) {
   return (
     <GuardedTouchable onPress={onPress} style={styles.retry}>
@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     height: 36,
     borderRadius: 18,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     justifyContent: 'center',
   },
   retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },

@@ -2,6 +2,10 @@
 // for it. The permission request fails, so no token is ever asked for, and
 // logins send an empty push token.
 
+export type PushData = Record<string, unknown>;
+
+export const PUSH_CONFIGURED = false;
+
 export async function requestPushPermission(): Promise<void> {
   throw new Error('Push messages are not available in the browser build.');
 }
@@ -10,6 +14,10 @@ export async function getPushToken(): Promise<string | null> {
   return null;
 }
 
-export function onForegroundMessage(_listener: (message: unknown) => void): () => void {
+export function onForegroundMessage(_listener: (data: PushData) => void): () => void {
+  return () => undefined;
+}
+
+export function onPushOpened(_listener: (data: PushData) => void): () => void {
   return () => undefined;
 }

@@ -12,6 +12,9 @@ import type AppFrame from './AppFrame';
 import type AppFrameWeb from './AppFrame.web';
 import type * as CallScheme from './callScheme';
 import type * as CallSchemeIos from './callScheme.ios';
+import type DateField from './DateField';
+import type DateFieldIos from './DateField.ios';
+import type DateFieldWeb from './DateField.web';
 import type * as Device from './device';
 import type * as DeviceWeb from './device.web';
 import type * as Frame from './frame';
@@ -52,6 +55,10 @@ import type * as LayoutIos from './layout.ios';
 import type PhotoPager from './PhotoPager';
 import type PhotoPagerWeb from './PhotoPager.web';
 import type * as Renditions from './renditions';
+import type RovingGroup from './RovingGroup';
+import type RovingGroupWeb from './RovingGroup.web';
+import type ScreenFrame from './ScreenFrame';
+import type ScreenFrameWeb from './ScreenFrame.web';
 import type * as RenditionsIos from './renditions.ios';
 import type StatusBarStrip from './StatusBarStrip';
 import type StatusBarStripIos from './StatusBarStrip.ios';
@@ -67,6 +74,8 @@ import type StatusBarSpacerIos from './StatusBarSpacer.ios';
 import type StatusBarSpacerWeb from './StatusBarSpacer.web';
 import type * as TouchPoint from './touchPoint';
 import type * as TouchPointWeb from './touchPoint.web';
+import type WebPage from './WebPage';
+import type WebPageWeb from './WebPage.web';
 
 /** A twin may export more (web-only helpers), never less, and each shared export must fit the base's type. */
 type Covers<Base, Twin> = {
@@ -80,6 +89,8 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof Animation, typeof AnimationWeb>>,
   AllTrue<Covers<{ d: typeof AppFrame }, { d: typeof AppFrameWeb }>>,
   AllTrue<Covers<typeof CallScheme, typeof CallSchemeIos>>,
+  AllTrue<Covers<{ d: typeof DateField }, { d: typeof DateFieldIos }>>,
+  AllTrue<Covers<{ d: typeof DateField }, { d: typeof DateFieldWeb }>>,
   AllTrue<Covers<typeof Device, typeof DeviceWeb>>,
   AllTrue<Covers<typeof Frame, typeof FrameWeb>>,
   AllTrue<Covers<{ d: typeof DialogHost }, { d: typeof DialogHostWeb }>>,
@@ -105,15 +116,23 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof Layout, typeof LayoutIos>>,
   AllTrue<Covers<{ d: typeof PhotoPager }, { d: typeof PhotoPagerWeb }>>,
   AllTrue<Covers<typeof Renditions, typeof RenditionsIos>>,
+  AllTrue<Covers<{ d: typeof RovingGroup }, { d: typeof RovingGroupWeb }>>,
+  AllTrue<Covers<{ d: typeof ScreenFrame }, { d: typeof ScreenFrameWeb }>>,
   AllTrue<Covers<{ d: typeof StatusBarStrip }, { d: typeof StatusBarStripIos }>>,
   AllTrue<Covers<typeof Share, typeof ShareAndroid>>,
   AllTrue<Covers<typeof Share, typeof ShareWeb>>,
   AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerIos }>>,
   AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerWeb }>>,
   AllTrue<Covers<typeof TouchPoint, typeof TouchPointWeb>>,
+  AllTrue<Covers<{ d: typeof WebPage }, { d: typeof WebPageWeb }>>,
 ];
 
 const agree: TwinsAgree = [
+  true,
+  true,
+  true,
+  true,
+  true,
   true,
   true,
   true,

@@ -8,6 +8,9 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /** The public pictures, and the identity-card pictures that no address serves (shared by every process). */
+  mediaDir: string;
+  privateDir: string;
   databaseUrl: string;
   clientKey: string;
   /** Base of the public web pages (share links, policy); ends with a slash. */
@@ -41,6 +44,22 @@ export interface Config {
   resetLinkTtlMs: number;
   /** Shown on the public pages. */
   supportEmail: string;
+  /** Base of Expo's push API ("https://exp.host/--/api/v2/push/"); empty: notices are not pushed. */
+  pushUrl: string;
+  /** Expo's access key, when the project requires one (never logged). */
+  pushAccessToken: string;
+  /** Room of the answer cache, in bytes. */
+  answerCacheBytes: number;
+  /** Multiplies every limit on how often members and addresses may write (registrations, notes, comments...). */
+  rateLimitScale: number;
+  /** The proxies whose X-Forwarded-For names the caller (addresses or ranges); empty: the caller is the peer. */
+  trustProxy: string[];
+  /** Open connections served; past them requests are answered 503. */
+  maxConnections: number;
+  /** Time a client has to send its request's headers, the whole request, and a connection may stay silent. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
 }
 
 function num(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
@@ -49,6 +68,18 @@ function num(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`Setting ${key} must be a positive number, got "${raw}"`);
   return value;
+}
+
+function folder(raw: string | undefined, fallback: string): string {
+  const value = raw?.trim();
+  return value ? resolve(process.cwd(), value) : fallback;
+}
+
+function list(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }
 
 function withSlash(url: string): string {
@@ -68,6 +99,11 @@ function mailTransport(raw: string | undefined): string {
   return value;
 }
 
+function httpUrl(key: string, raw: string): string {
+  if (!/^https?:\/\/[^\s]+$/.test(raw)) throw new Error(`Setting ${key} must be an http(s) address, got "${raw}"`);
+  return raw;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = num(env, 'PORT', 8080);
   const dataDirRaw = env.DATA_DIR?.trim() || './data';
@@ -80,6 +116,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     host: env.HOST?.trim() || 'localhost',
     dataDir,
+    mediaDir: folder(env.MEDIA_DIR, join(dataDir, 'media')),
+    privateDir: folder(env.PRIVATE_DIR, join(dataDir, 'private')),
     databaseUrl: env.DATABASE_URL?.trim() || '',
     clientKey,
     webBase,
@@ -96,10 +134,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     appLatestVersion: version(env, 'APP_LATEST_VERSION', '1.6.0'),
     vndPerUsd: num(env, 'VND_PER_USD', 25000),
     googleCertsUrl: env.GOOGLE_CERTS_URL?.trim() || '',
-    googleClientIds: (env.GOOGLE_CLIENT_IDS ?? '')
-      .split(',')
-      .map((id) => id.trim())
-      .filter(Boolean),
+    googleClientIds: list(env.GOOGLE_CLIENT_IDS),
     facebookGraphUrl: env.FACEBOOK_GRAPH_URL?.trim() ? withSlash(env.FACEBOOK_GRAPH_URL.trim()) : '',
     facebookAppId: env.FACEBOOK_APP_ID?.trim() || '',
     facebookAppSecret: env.FACEBOOK_APP_SECRET?.trim() || '',
@@ -107,6 +142,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mailFrom: env.MAIL_FROM?.trim() || 'Kivo <no-reply@kivo.vn>',
     resetLinkTtlMs: num(env, 'RESET_LINK_MINUTES', 60) * 60 * 1000,
     supportEmail: env.SUPPORT_EMAIL?.trim() || 'hotro@kivo.vn',
+    pushUrl: env.PUSH_URL?.trim() ? withSlash(httpUrl('PUSH_URL', env.PUSH_URL.trim())) : '',
+    pushAccessToken: env.PUSH_ACCESS_TOKEN?.trim() || '',
+    answerCacheBytes: Math.round(num(env, 'ANSWER_CACHE_MB', 64) * 1024 * 1024),
+    rateLimitScale: num(env, 'RATE_LIMIT_SCALE', 1),
+    trustProxy: list(env.TRUST_PROXY),
+    maxConnections: Math.floor(num(env, 'MAX_CONNECTIONS', 2048)),
+    headersTimeoutMs: num(env, 'HEADERS_TIMEOUT_SECONDS', 10) * 1000,
+    requestTimeoutMs: num(env, 'REQUEST_TIMEOUT_SECONDS', 300) * 1000,
+    idleTimeoutMs: num(env, 'IDLE_TIMEOUT_SECONDS', 60) * 1000,
   };
 }
 

@@ -4,5 +4,16 @@ declare module 'heic-decode' {
     height: number;
     data: Uint8ClampedArray;
   }
-  export default function decode(input: { buffer: Buffer | ArrayBuffer }): Promise<Decoded>;
+  /** An image of the file: its size is read from the container; `decode` reads the pixels. */
+  interface Image {
+    width: number;
+    height: number;
+    decode(): Promise<Decoded>;
+  }
+  interface Decode {
+    (input: { buffer: Buffer | ArrayBuffer }): Promise<Decoded>;
+    all(input: { buffer: Buffer | ArrayBuffer }): Promise<Image[] & { dispose(): void }>;
+  }
+  const decode: Decode;
+  export default decode;
 }

@@ -12,7 +12,7 @@ async function main() {
   await migrate(db);
   if (config.seedOnStart && (await isEmpty(db))) {
     const started = Date.now();
-    const counts = await seedDemo(db, new MediaStore(config.dataDir, config.publicBase), {
+    const counts = await seedDemo(db, new MediaStore(config.dataDir, config.publicBase, config.mediaDir), {
       anchor: seedAnchor(config.seedNow),
       password: config.demoPassword,
     });

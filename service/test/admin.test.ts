@@ -105,4 +105,25 @@ describe('admin commands', () => {
       0,
     );
   });
+
+  it('prints what members wrote with its control characters escaped, so nothing reaches the terminal raw', async () => {
+    const name = 'Kẻ\x1b]0;pwned\x07 Xấu\x1b[2J\u009b31m\u202eabc\nreports: giả';
+    const bad = await addMember(t, name, { email: 'xau@example.com', phone_number: '09\x1b[8m' });
+    await t.db
+      .insertInto('tour_guide_applications')
+      .values({
+        customer_id: bad,
+        email: 'x\x1b[31m@example.com',
+        phone_number: '0900\r000',
+        created_at: new Date(t.now()).toISOString(),
+        decided_at: null,
+      })
+      .execute();
+    await t.call('customerreport', { customer_id: bad, report_by_customer_id: bad, report_content: 'Xem\x1b[5m này' });
+    const lines = [...(await run('tourguide-applications')), ...(await run('reports'))];
+    const text = lines.join('\n');
+    assert.doesNotMatch(text, /[\x00-\x08\x0b-\x1f\x7f-\x9f\u202a-\u202e\u2066-\u2069]/);
+    assert.ok(lines.every((line) => !line.includes('\n')));
+    assert.match(text, /Kẻ\\x1b\]0;pwned\\x07 Xấu/);
+  });
 });

@@ -41,7 +41,7 @@ describe('cached answers', () => {
       config: t.config,
       media: new MediaStore(t.config.dataDir, t.config.publicBase),
       now: t.now,
-      cache: new AnswerCache(),
+      cache: new AnswerCache(t.db, 1 << 20),
     } as unknown as Services;
     const rows = await noteQuery(t.db).orderBy('n.created_at', 'desc').orderBy('n.id', 'desc').limit(12).execute();
     for (const viewer of [null, me.customer_id]) {
@@ -57,7 +57,7 @@ describe('cached answers', () => {
       config: t.config,
       media: new MediaStore(t.config.dataDir, t.config.publicBase),
       now: t.now,
-      cache: new AnswerCache(),
+      cache: new AnswerCache(t.db, 1 << 20),
     } as unknown as Services;
     const rows = await noteQuery(t.db).where('n.id', '=', notes[2]).execute();
     const [record] = await noteRecords(s, rows, null);

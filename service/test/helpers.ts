@@ -1,9 +1,12 @@
 // A service on a temporary data folder, called through Fastify's inject (no network), with small fixtures.
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { loadConfig, type Config } from '../src/config.js';
 import { migrate, openDatabase, type DB } from '../src/db/index.js';
 import { buildApp } from '../src/http/app.js';
@@ -11,7 +14,6 @@ import { signatureOf } from '../src/http/signature.js';
 import { hashPassword } from '../src/lib/passwords.js';
 import { fold } from '../src/lib/text.js';
 import type { Registry } from '../src/operations/registry.js';
-import { resetLoginLimits } from '../src/operations/session.js';
 
 export const CLIENT_KEY = 'KivoDevClientKey1';
 
@@ -51,7 +53,44 @@ export interface TestService {
     payload: string | object,
     headers?: Record<string, string>,
   ): Promise<{ status: number; body: Answer; text: string }>;
+  /** Forgets every counted attempt (logins, registrations, writes). */
+  clearLimits(): Promise<void>;
+  /** Waits for the work answers did not wait for (mail). */
+  settle(): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * KIVO_TEST_DATABASE_URL names a PostgreSQL server (any database on it that the user may connect to): every service of
+ * the tests then gets a database of its own there, dropped when it closes. Without it, each gets a SQLite file.
+ */
+export const TEST_POSTGRES = process.env.KIVO_TEST_DATABASE_URL?.trim() ?? '';
+
+/** A fresh, empty database on the test server; answers its address and how to drop it. */
+export async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `kivo_t_${randomBytes(6).toString('hex')}`;
+  const admin = async (text: string) => {
+    const client = new pg.Client({ connectionString: TEST_POSTGRES });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`create database ${name}`);
+  const url = new URL(TEST_POSTGRES);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };
+}
+
+/** A loopback port that nothing listens on right now. */
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
 }
 
 export interface StartOptions {
@@ -62,13 +101,19 @@ export interface StartOptions {
 
 export async function startService(opts: StartOptions = {}): Promise<TestService> {
   const dir = await mkdtemp(join(tmpdir(), 'kivo-test-'));
-  const config = loadConfig({ DATA_DIR: dir, WEB_DIST: join(dir, 'web'), LOG_LEVEL: 'silent', ...opts.env });
+  const postgres = TEST_POSTGRES ? await freshPostgres() : undefined;
+  const config = loadConfig({
+    DATA_DIR: dir,
+    WEB_DIST: join(dir, 'web'),
+    LOG_LEVEL: 'silent',
+    ...(postgres ? { DATABASE_URL: postgres.url } : {}),
+    ...opts.env,
+  });
   const { db } = openDatabase(config);
   await migrate(db);
   let clock = Date.parse('2025-06-01T08:00:00.000Z');
   const now = () => clock;
   const app = await buildApp({ config, db, registry: opts.registry, now, logger: opts.logger ?? false });
-  resetLoginLimits();
   const raw: TestService['raw'] = async (op, payload, headers = { 'content-type': 'application/json' }) => {
     const res = await app.inject({ method: 'POST', url: `/api/${op}`, payload: payload as string, headers });
     let body: Answer;
@@ -90,9 +135,14 @@ export async function startService(opts: StartOptions = {}): Promise<TestService
     },
     call: async (op, params = {}, sign = 'ok') => (await raw(op, signedBody(op, params, clock, sign))).body,
     raw,
+    clearLimits: async () => {
+      await db.deleteFrom('limits').execute();
+    },
+    settle: () => app.kivo.background.idle(),
     close: async () => {
       await app.close();
       await db.destroy();
+      await postgres?.drop();
       await rm(dir, { recursive: true, force: true });
     },
   };
@@ -132,6 +182,8 @@ export function suiteService(opts: StartOptions | (() => StartOptions) = {}): Te
     advance: (ms) => running().advance(ms),
     call: (op, params, sign) => running().call(op, params, sign),
     raw: (op, payload, headers) => running().raw(op, payload, headers),
+    clearLimits: () => running().clearLimits(),
+    settle: () => running().settle(),
     close: () => running().close(),
   };
 }
@@ -139,7 +191,10 @@ export function suiteService(opts: StartOptions | (() => StartOptions) = {}): Te
 let passwordHash: Promise<string> | undefined;
 
 /** A member who signs in with "abc12345"; the hash is made once for all fixtures. */
-export async function addMember(t: TestService, name: string, extra: Record<string, unknown> = {}): Promise<number> {
+/** What the fixtures need of a service: its database and its clock. */
+type Fixture = Pick<TestService, 'db' | 'now'>;
+
+export async function addMember(t: Fixture, name: string, extra: Record<string, unknown> = {}): Promise<number> {
   passwordHash ??= hashPassword('abc12345');
   const at = new Date(t.now()).toISOString();
   const username = fold(name).replace(/[^a-z0-9]/g, '') + Math.floor(Math.random() * 1e6);
@@ -160,7 +215,7 @@ export async function addMember(t: TestService, name: string, extra: Record<stri
   return row.id;
 }
 
-export async function addTree(t: TestService, name: string, extra: Record<string, unknown> = {}): Promise<number> {
+export async function addTree(t: Fixture, name: string, extra: Record<string, unknown> = {}): Promise<number> {
   const address = (extra.tree_address as string) ?? `1 Lê Lợi, ${name}`;
   const row = await t.db
     .insertInto('trees')

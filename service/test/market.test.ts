@@ -165,6 +165,25 @@ describe('the marketplace', () => {
       assert.ok(field in all[0], field);
   });
 
+  it("sends the service's own time with every sale, so that the app's countdowns do not follow the device's clock", async () => {
+    const answers = [
+      await t.call('customersalelist', { sale_type: 0, search_keyword: null }),
+      await t.call('customersalelist', { sale_type: 0, search_keyword: 'da nang' }),
+      await t.call('customersalelistbytype', { type_item: 0 }),
+    ];
+    for (const answer of answers) {
+      assert.ok(answer.data.length > 0);
+      for (const sale of answer.data) assert.equal(sale.server_time, new Date(t.now()).toISOString());
+    }
+    // The time of each answer, not of the first one.
+    t.advance(90_000);
+    const later = await t.call('customersaleitemdetailbyid', { id: ids.clearance });
+    assert.equal(later.data.server_time, new Date(t.now()).toISOString());
+    const [flash] = (await t.call('customersalelist', { sale_type: 0 })).data;
+    assert.equal(flash.server_time, new Date(t.now()).toISOString());
+    t.advance(-90_000);
+  });
+
   it('counts a view of a listing', async () => {
     const views = async (table: 'sales' | 'wanted', id: number) =>
       (await t.db.selectFrom(table).select('view_count').where('id', '=', id).executeTakeFirstOrThrow()).view_count;

@@ -110,6 +110,20 @@ describe('uploading pictures', () => {
     assert.equal(again.status, false, 'a photo belongs to one note');
   });
 
+  it('refuses a HEIC picture that declares too many pixels before decoding it', async () => {
+    // The phone's HEIC with its size rewritten to 60000 by 60000: decoding it would need 14 GB.
+    const huge = Buffer.from(HEIC);
+    const idat = huge.indexOf('idat');
+    huge.writeUInt16BE(0xffff, idat + 8);
+    huge.writeUInt16BE(0xffff, idat + 10);
+    const ispe = huge.lastIndexOf('ispe');
+    huge.writeUInt32BE(60000, ispe + 8);
+    huge.writeUInt32BE(60000, ispe + 12);
+    const res = await t.call('customerphotoupload', { ...me, file_content: dataUri('image/heic', huge) });
+    assert.equal(res.status, false);
+    assert.match(res.message, /Ảnh quá lớn/);
+  });
+
   const lies: Array<[string, () => Promise<string>]> = [
     ['text claiming to be a JPEG', async () => dataUri('image/jpeg', Buffer.from('not a picture at all'))],
     [

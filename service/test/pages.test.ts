@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
@@ -108,6 +109,46 @@ describe('public pages', () => {
       assert.match(await html('/reset-password?token=x'), /không hợp lệ/);
       assert.match(await html('/kham-pha'), /kivo web/);
       assert.equal(await html('/assets/logo.png'), 'png');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("sends the web app's pages with a strict content security policy, frame protection and nosniff", async () => {
+    const dist = join(t.dir, 'web');
+    await mkdir(join(dist, 'hittest'), { recursive: true });
+    await mkdir(join(dist, '_expo'), { recursive: true });
+    const style = 'body{margin:0}';
+    await writeFile(
+      join(dist, 'index.html'),
+      `<!doctype html><style id="reset">${style}</style><div id="root"></div><script src="/_expo/app.js" defer></script>`,
+    );
+    await writeFile(join(dist, '_expo', 'app.js'), 'console.log(1)');
+    const script = 'window.hitTest = function () {};';
+    await writeFile(
+      join(dist, 'hittest', 'index.html'),
+      `<!doctype html><img id="tree-img"><script>${script}</script>`,
+    );
+    const app = await buildApp({ config: t.config, db: t.db, logger: false, now: t.now });
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    try {
+      for (const url of ['/', '/some/screen']) {
+        const res = await app.inject({ method: 'GET', url });
+        const csp = String(res.headers['content-security-policy']);
+        assert.match(csp, /default-src 'self'/, url);
+        assert.match(csp, /script-src 'self'(;|$)/, url);
+        assert.ok(csp.includes(hash(style)), url);
+        assert.doesNotMatch(csp, /unsafe-inline|unsafe-eval|\*/, url);
+        assert.match(csp, /frame-ancestors 'none'/, url);
+        assert.equal(res.headers['x-frame-options'], 'DENY', url);
+        assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      }
+      const frame = await app.inject({ method: 'GET', url: '/hittest/index.html' });
+      assert.ok(String(frame.headers['content-security-policy']).includes(`script-src 'self' ${hash(script)}`));
+      assert.match(String(frame.headers['content-security-policy']), /frame-ancestors 'self'/);
+      assert.equal(frame.headers['x-frame-options'], 'SAMEORIGIN');
+      const asset = await app.inject({ method: 'GET', url: '/_expo/app.js' });
+      assert.equal(asset.headers['x-content-type-options'], 'nosniff');
     } finally {
       await app.close();
     }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, beforeEach, describe, it } from 'node:test';
-import { REPORTS_PER_HOUR, resetReportLimits } from '../src/operations/reports.js';
+import { REPORTS_PER_HOUR } from '../src/operations/reports.js';
 import { addTree, memberSession, suiteService, writeNote, type Session } from './helpers.js';
 
 describe('reports', () => {
@@ -13,7 +13,7 @@ describe('reports', () => {
     reporter = await memberSession(t, 'Người Báo');
     note = await writeNote(t, author, await addTree(t, 'Phố cổ'), 'Nội dung');
   });
-  beforeEach(() => resetReportLimits());
+  beforeEach(() => t.clearLimits());
 
   const last = () => t.db.selectFrom('reports').selectAll().orderBy('id', 'desc').executeTakeFirstOrThrow();
 

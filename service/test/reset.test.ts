@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { before, beforeEach, describe, it } from 'node:test';
-import { RESET_ANSWER, resetResetLimits } from '../src/operations/reset.js';
+import { RESET_ANSWER } from '../src/operations/reset.js';
 import { addMember, login, suiteService, type Session } from './helpers.js';
 
 describe('password reset', () => {
@@ -14,13 +14,14 @@ describe('password reset', () => {
   before(async () => {
     id = await addMember(t, 'Quên <Mật> Khẩu', { email: 'quen@example.com' });
   });
-  beforeEach(() => resetResetLimits());
+  beforeEach(() => t.clearLimits());
 
   /** Asks for a reset and answers the link of the mail it sent. */
   async function requestLink(): Promise<string> {
     const before = await mails();
     const res = await t.call('customerresetpassword', { email: ' Quen@Example.com ' });
     assert.deepEqual([res.status, res.message], [true, RESET_ANSWER]);
+    await t.settle();
     const fresh = (await mails()).filter((m) => !before.includes(m));
     assert.equal(fresh.length, 1);
     const mail = await readFile(join(outbox(), fresh[0]), 'utf8');
@@ -44,6 +45,7 @@ describe('password reset', () => {
     const before = await mails();
     const res = await t.call('customerresetpassword', { email: 'khong.co@example.com' });
     assert.deepEqual([res.status, res.message], [true, RESET_ANSWER]);
+    await t.settle();
     assert.deepEqual(await mails(), before);
     assert.equal((await t.call('customerresetpassword', { email: 'not-an-email' })).status, false);
   });
@@ -115,6 +117,7 @@ describe('password reset', () => {
       const res = await t.call('customerresetpassword', { email: 'quen@example.com' });
       assert.deepEqual([res.status, res.message], [true, RESET_ANSWER]);
     }
+    await t.settle();
     assert.equal((await mails()).length - before, 3);
   });
 });

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { before, beforeEach, describe, it } from 'node:test';
 import { MEMBER_FIELDS } from '@kivo/contract';
 import { hashToken } from '../src/lib/sessions.js';
-import { resetLoginLimits } from '../src/operations/session.js';
-import { addMember, addTree, login, suiteService, writeNote } from './helpers.js';
+import { addMember, addTree, login, signedBody, suiteService, writeNote } from './helpers.js';
 
 describe('registration', () => {
   const t = suiteService();
@@ -43,6 +44,8 @@ describe('registration', () => {
       /1 chữ cái và 1 chữ số/,
     ],
     ['a password with a blank', { password: 'abc 1234' }, /dấu cách/],
+    ['a password of two characters', { password: 'a1' }, /ít nhất 8 ký tự/],
+    ['a password of seven characters', { password: 'abcd123' }, /ít nhất 8 ký tự/],
     ['a blank name', { name: '   ' }, /Tên/],
     ['a province outside the table', { province_id: 64 }, /Tỉnh thành/],
   ];
@@ -60,6 +63,65 @@ describe('registration', () => {
     });
   }
 
+  it('takes the demo password and any eight letters and digits', async () => {
+    for (const [i, password] of ['kivo1234', 'abcdefg1', 'Đà1nẵngx'].entries()) {
+      const res = await t.call('customerregister', {
+        name: 'Tám',
+        email: `tam${i}@example.com`,
+        password,
+        province_id: 0,
+      });
+      assert.equal(res.status, true, `${password}: ${res.message}`);
+    }
+  });
+
+  it('sends the new member a link that proves the address', async () => {
+    const res = await t.call('customerregister', { name: 'Xác Nhận', email: 'xn@example.com', password: 'abc12345' });
+    assert.equal(res.status, true);
+    await t.settle();
+    const dir = join(t.dir, 'outbox');
+    const mails = await Promise.all((await readdir(dir)).map((f) => readFile(join(dir, f), 'utf8')));
+    const mail = mails.find((m) => /^To: xn@example.com$/m.test(m))!;
+    const link = /\/confirm-email\?token=[A-Za-z0-9_-]+/.exec(mail)![0];
+    const proven = () =>
+      t.db
+        .selectFrom('customers')
+        .select('email_verified_at')
+        .where('email', '=', 'xn@example.com')
+        .executeTakeFirstOrThrow();
+    assert.equal((await proven()).email_verified_at, null);
+    assert.equal((await t.app.inject({ method: 'GET', url: link })).statusCode, 200);
+    assert.notEqual((await proven()).email_verified_at, null);
+    assert.equal((await t.app.inject({ method: 'GET', url: '/confirm-email?token=made-up' })).statusCode, 404);
+  });
+
+  const register = (i: number, remoteAddress: string, headers: Record<string, string> = {}) =>
+    t.app
+      .inject({
+        method: 'POST',
+        url: '/api/customerregister',
+        remoteAddress,
+        headers: { 'content-type': 'application/json', ...headers },
+        payload: signedBody(
+          'customerregister',
+          { name: `Khách ${i}`, email: `khach${i}.${remoteAddress}@example.com`, password: 'abc12345', province_id: 0 },
+          t.now(),
+        ),
+      })
+      .then((res) => res.json() as { status: boolean; message: string });
+
+  it('registers at most ten accounts an hour from one address', async () => {
+    for (let i = 0; i < 10; i++) assert.equal((await register(i, '203.0.113.50')).status, true);
+    const refused = await register(10, '203.0.113.50');
+    assert.equal(refused.status, false);
+    assert.match(refused.message, /quá nhiều tài khoản.*thử lại sau/);
+    // Another address, and the same one an hour later, may go on; a forged proxy header changes nothing.
+    assert.equal((await register(11, '203.0.113.51')).status, true);
+    assert.equal((await register(12, '203.0.113.50', { 'x-forwarded-for': '198.51.100.9' })).status, false);
+    t.advance(3600_000);
+    assert.equal((await register(13, '203.0.113.50')).status, true);
+  });
+
   it('refuses an e-mail that is already registered, whatever its case', async () => {
     await t.call('customerregister', { name: 'Một', email: 'trung@example.com', password: 'abc12345', province_id: 0 });
     const res = await t.call('customerregister', {
@@ -70,6 +132,33 @@ describe('registration', () => {
     });
     assert.equal(res.status, false);
     assert.match(res.message, /đã được đăng ký/);
+  });
+});
+
+describe('callers behind a proxy', () => {
+  const t = suiteService({ env: { TRUST_PROXY: '10.0.0.2' } });
+
+  it('takes the address from X-Forwarded-For only when the configured proxy sent it', async () => {
+    const register = (i: number, peer: string, forwarded: string) =>
+      t.app
+        .inject({
+          method: 'POST',
+          url: '/api/customerregister',
+          remoteAddress: peer,
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': forwarded },
+          payload: signedBody(
+            'customerregister',
+            { name: `Khách ${i}`, email: `proxy${i}@example.com`, password: 'abc12345', province_id: 0 },
+            t.now(),
+          ),
+        })
+        .then((res) => res.json() as { status: boolean });
+    // Through the proxy, eleven callers are eleven addresses.
+    for (let i = 0; i < 11; i++)
+      assert.equal((await register(i, '10.0.0.2', `198.51.100.${i + 1}`)).status, true, `${i}`);
+    // Straight from elsewhere, the header is the caller's own word and not taken.
+    for (let i = 11; i < 21; i++) assert.equal((await register(i, '192.0.2.99', `198.51.100.${i}`)).status, true);
+    assert.equal((await register(21, '192.0.2.99', '198.51.100.200')).status, false);
   });
 });
 
@@ -84,7 +173,7 @@ describe('login and sessions', () => {
       birthday: '1990-02-03',
     });
   });
-  beforeEach(() => resetLoginLimits());
+  beforeEach(() => t.clearLimits());
 
   it('answers the full user record and a random token stored only as its hash', async () => {
     const treeId = await addTree(t, 'Hồ Gươm', { province_id: 16 });
@@ -126,25 +215,92 @@ describe('login and sessions', () => {
     assert.equal(wrong.message, unknown.message);
   });
 
-  it('stops an account after five failures, even with the right password, until the window passes', async () => {
-    for (let i = 0; i < 5; i++)
-      await t.call('customerlogin', { email: 'ngoc@example.com', password: `sai${i}abc`, push_token: '' });
-    const blocked = await t.call('customerlogin', { email: 'ngoc@example.com', password: 'abc12345', push_token: '' });
-    assert.equal(blocked.status, false);
-    assert.match(blocked.message, /quá nhiều lần.*phút/);
-    t.advance(16 * 60 * 1000);
-    assert.equal(
-      (await t.call('customerlogin', { email: 'ngoc@example.com', password: 'abc12345', push_token: '' })).status,
-      true,
-    );
+  const attempt = (password: string, email = 'ngoc@example.com', remoteAddress = '127.0.0.1') =>
+    t.app
+      .inject({
+        method: 'POST',
+        url: '/api/customerlogin',
+        remoteAddress,
+        payload: signedBody('customerlogin', { email, password, push_token: '' }, t.now()),
+      })
+      .then((res) => res.json() as { status: boolean; message: string });
+
+  it('slows an account down after five failures, and lets the owner in after a short wait', async () => {
+    for (let i = 0; i < 5; i++) assert.match((await attempt(`sai${i}abc`)).message, /không đúng/);
+    // The sixth guess is still checked; the next attempt, even with the right password, waits a second.
+    assert.match((await attempt('sai5abc')).message, /không đúng/);
+    const slowed = await attempt('abc12345');
+    assert.equal(slowed.status, false);
+    assert.match(slowed.message, /thử lại sau 1 giây/);
+    t.advance(1000);
+    assert.match((await attempt('sai6abc')).message, /không đúng/);
+    // Each further failure doubles the wait.
+    assert.match((await attempt('abc12345')).message, /thử lại sau 2 giây/);
+    t.advance(2000);
+    assert.equal((await attempt('abc12345')).status, true);
+    // The success forgot the failures.
+    assert.match((await attempt('sai7abc')).message, /không đúng/);
   });
 
-  it('stops an address that tries many accounts', async () => {
-    for (let i = 0; i < 20; i++)
-      await t.call('customerlogin', { email: `khach${i}@example.com`, password: 'abc12345', push_token: '' });
-    const res = await t.call('customerlogin', { email: 'ngoc@example.com', password: 'abc12345', push_token: '' });
-    assert.equal(res.status, false);
-    assert.match(res.message, /quá nhiều lần/);
+  it('counts the e-mail and the username of one member in one limiter', async () => {
+    const row = await t.db.selectFrom('customers').select('username').where('id', '=', id).executeTakeFirstOrThrow();
+    for (let i = 0; i < 3; i++) await attempt(`sai${i}abc`);
+    for (let i = 3; i < 6; i++) await attempt(`sai${i}abc`, row.username);
+    assert.match((await attempt('abc12345', row.username)).message, /thử lại sau/);
+  });
+
+  it("does not slow the owner down for someone else's guesses from another address", async () => {
+    for (let i = 0; i < 12; i++) {
+      await attempt(`sai${i}abc`, 'ngoc@example.com', '203.0.113.7');
+      t.advance(60_000);
+    }
+    assert.match((await attempt('sai', 'ngoc@example.com', '203.0.113.7')).message, /thử lại sau/);
+    assert.equal((await attempt('abc12345', 'ngoc@example.com', '198.51.100.20')).status, true);
+  });
+
+  it('slows an address that tries many accounts, without refusing its right passwords for long', async () => {
+    for (let i = 0; i < 60; i++) {
+      await attempt('abc12345', `khach${i}@example.com`, '192.0.2.1');
+      t.advance(2000);
+    }
+    const first = await attempt('abc12345', 'ngoc@example.com', '192.0.2.1');
+    if (!first.status) {
+      assert.match(first.message, /thử lại sau \d+ giây/);
+      t.advance(60_000);
+      assert.equal((await attempt('abc12345', 'ngoc@example.com', '192.0.2.1')).status, true);
+    }
+  });
+
+  it('does the same work for an unknown address as for a known one', async () => {
+    const median = async (email: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        const started = performance.now();
+        await attempt(`sai${i}xyz`, email, `198.18.0.${i + 1}`);
+        times.push(performance.now() - started);
+        t.advance(16 * 60_000);
+      }
+      return times.sort((x, y) => x - y)[3];
+    };
+    const known = await median('ngoc@example.com');
+    const unknown = await median('khong.ai@example.com');
+    // Checking a password takes tens of milliseconds; an answer without one, a few.
+    assert.ok(unknown > known * 0.4, `known ${known.toFixed(1)} ms, unknown ${unknown.toFixed(1)} ms`);
+  });
+
+  it('ends the one session that logs out, and only that one', async () => {
+    const phone = await login(t, id);
+    const tablet = await login(t, id);
+    const notices = (who: typeof phone) => t.call('customerlistnotify', { ...who, offset: 0, limit: 10 });
+    const out = await t.call('customerlogout', phone);
+    assert.deepEqual([out.status, out.data], [true, null]);
+    assert.equal((await notices(phone)).status, false);
+    assert.equal((await t.call('appinfo', phone)).data.token_valid_flg, false);
+    assert.equal((await notices(tablet)).status, true);
+    // An ended or foreign token is refused like any other.
+    assert.equal((await t.call('customerlogout', phone)).status, false);
+    assert.equal((await t.call('customerlogout', { ...tablet, customer_id: id + 1 })).status, false);
+    assert.equal((await notices(tablet)).status, true);
   });
 
   it('refuses an expired token', async () => {

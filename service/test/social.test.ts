@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { addMember, suiteService } from './helpers.js';
 import { FakeProvider } from './fakeprovider.js';
@@ -26,6 +28,12 @@ describe('Google sign-in and Facebook login', () => {
     exp: nowS() + 3600,
     ...extra,
   });
+  /** The newest mail to an address in the outbox. */
+  const lastMail = async (to: string) => {
+    const dir = join(t.dir, 'outbox');
+    const texts = await Promise.all((await readdir(dir)).sort().map((f) => readFile(join(dir, f), 'utf8')));
+    return texts.filter((m) => m.includes(`To: ${to}`)).at(-1) ?? '';
+  };
   const google = (token: string) => t.call('customergooglelogin', { google_token: token, push_token: '' });
   const customers = async () => (await t.db.selectFrom('customers').select('id').execute()).length;
 
@@ -78,15 +86,35 @@ describe('Google sign-in and Facebook login', () => {
     });
   }
 
-  it('joins the account of a verified address, and only of a verified one', async () => {
-    const id = await addMember(t, 'Đã Có Tài Khoản', { email: 'co.san@example.com' });
+  it('joins an account only once its address was proven, and only for a verified address', async () => {
+    // Someone registers the address first; Google's word for it does not hand them its owner's sign-in.
+    const squatted = await addMember(t, 'Đăng Ký Trước', { email: 'co.san@example.com' });
+    const owner = await google(fake.googleToken(claims({ sub: '556', email: 'co.san@example.com' })));
+    assert.equal(owner.status, true, owner.message);
+    assert.notEqual(owner.data.customer_info.id, squatted);
+
+    // A member who opened the confirmation link of the registration mail owns the address: Google joins it.
+    await t.settle();
+    const registered = await t.call('customerregister', {
+      name: 'Lan Xác Nhận',
+      email: 'lan.xacnhan@example.com',
+      password: 'abc12345',
+      province_id: 0,
+    });
+    assert.equal(registered.status, true, registered.message);
+    await t.settle();
+    const mail = await lastMail('lan.xacnhan@example.com');
+    const link = /http:\/\/localhost:8080\/confirm-email\?token=[A-Za-z0-9_-]+/.exec(mail)![0];
     const unverified = await google(
-      fake.googleToken(claims({ sub: '555', email: 'co.san@example.com', email_verified: false })),
+      fake.googleToken(claims({ sub: '557', email: 'lan.xacnhan@example.com', email_verified: false })),
     );
-    assert.notEqual(unverified.data.customer_info.id, id);
+    assert.notEqual(unverified.data.customer_info.id, registered.data.customer_id);
     assert.equal(unverified.data.customer_info.email, '');
-    const verified = await google(fake.googleToken(claims({ sub: '556', email: 'co.san@example.com' })));
-    assert.equal(verified.data.customer_info.id, id);
+    const page = await t.app.inject({ method: 'GET', url: link.replace('http://localhost:8080', '') });
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /đã được xác nhận/);
+    const joined = await google(fake.googleToken(claims({ sub: '558', email: 'lan.xacnhan@example.com' })));
+    assert.equal(joined.data.customer_info.id, registered.data.customer_id);
   });
 
   it('fetches the keys once while they are fresh', async () => {
@@ -109,17 +137,15 @@ describe('Google sign-in and Facebook login', () => {
     });
     const first = await facebook('fb-good');
     assert.equal(first.status, true, first.message);
-    assert.deepEqual(
-      [first.data.customer_info.name, first.data.customer_info.email],
-      ['Tuấn Facebook', 'tuan.fb@example.com'],
-    );
+    // Facebook does not prove the address it gives: the member gets none from it.
+    assert.deepEqual([first.data.customer_info.name, first.data.customer_info.email], ['Tuấn Facebook', '']);
     const again = await facebook('fb-good');
     assert.equal(again.data.customer_info.id, first.data.customer_info.id);
     // The app secret travels only as the app token of the inspection and the proof, never as the user token.
     assert.ok(fake.seen.some((u) => u.startsWith('/graph/me') && u.includes('appsecret_proof=')));
   });
 
-  it('does not give a Facebook login an account registered with the same address', async () => {
+  it("never takes Facebook's address, so its owner can still register it and sign in with Google", async () => {
     const id = await addMember(t, 'Chủ Email', { email: 'chu.email@example.com' });
     fake.facebookTokens.set('fb-same-mail', {
       is_valid: true,
@@ -133,6 +159,26 @@ describe('Google sign-in and Facebook login', () => {
     assert.equal(res.status, true, res.message);
     assert.notEqual(res.data.customer_info.id, id);
     assert.equal(res.data.customer_info.email, '');
+
+    fake.facebookTokens.set('fb-claims-free-mail', {
+      is_valid: true,
+      app_id: fake.facebookAppId,
+      user_id: '7011',
+      expires_at: 0,
+      name: 'Mạo Danh',
+      email: 'that.nguoi@example.com',
+    });
+    const claimed = await facebook('fb-claims-free-mail');
+    assert.equal(claimed.data.customer_info.email, '');
+    const registered = await t.call('customerregister', {
+      name: 'Thật Người',
+      email: 'that.nguoi@example.com',
+      password: 'abc12345',
+      province_id: 0,
+    });
+    assert.equal(registered.status, true, registered.message);
+    const viaGoogle = await google(fake.googleToken(claims({ sub: '7012', email: 'that.nguoi@example.com' })));
+    assert.notEqual(viaGoogle.data.customer_info.id, claimed.data.customer_info.id);
   });
 
   const fbRefusals: Array<[string, { is_valid: boolean; app_id: string; expires_at: number }, RegExp]> = [

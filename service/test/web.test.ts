@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -15,6 +16,8 @@ describe('the web app beside the API', () => {
   const t = suiteService();
   const script = 'console.log("Xin chào, Kivo");\n'.repeat(200);
   const hashed = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const frameScript = 'window.hitTest = function () {};';
+  const framePage = `<!doctype html><img id="tree-img"><script>${frameScript}</script>${'<!-- -->'.repeat(200)}`;
   before(async () => {
     const dist = join(t.dir, 'web');
     await mkdir(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
@@ -25,6 +28,9 @@ describe('the web app beside the API', () => {
     await writeFile(join(dist, hashed), script);
     await writeFile(join(dist, `${hashed}.br`), brotliCompressSync(script));
     await writeFile(join(dist, `${hashed}.gz`), gzipSync(script));
+    await mkdir(join(dist, 'hittest'), { recursive: true });
+    await writeFile(join(dist, 'hittest', 'index.html'), framePage);
+    await writeFile(join(dist, 'hittest', 'index.html.br'), brotliCompressSync(framePage));
     await t.app.close();
     t.app = await buildApp({ config: t.config, db: t.db, logger: false, now: t.now });
   });
@@ -72,6 +78,19 @@ describe('the web app beside the API', () => {
     });
     assert.equal(again.statusCode, 304);
     assert.equal(again.body, '');
+  });
+
+  it("a page's compressed copy carries the page's own policy, read from the page itself", async () => {
+    const plain = await t.app.inject({ method: 'GET', url: '/hittest/index.html' });
+    const br = await t.app.inject({ method: 'GET', url: '/hittest/index.html', headers: { 'accept-encoding': 'br' } });
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(br.rawPayload).toString(), framePage);
+    const hash = `'sha256-${createHash('sha256').update(frameScript).digest('base64')}'`;
+    for (const res of [plain, br]) {
+      assert.ok(String(res.headers['content-security-policy']).includes(`script-src 'self' ${hash}`));
+      assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN');
+      assert.equal(res.headers['cache-control'], 'no-cache');
+    }
   });
 
   it('answers unknown pages with the entry page, but never under /api/ or /media/', async () => {

@@ -2,7 +2,7 @@ import { reaction, runInAction } from 'mobx';
 
 import { newestNoteModel } from '../mappers';
 import { settle } from '../testing/fakeDeps';
-import { paramsOf, startStores } from '../testing/stores';
+import { MEMBER, paramsOf, startStores } from '../testing/stores';
 
 const ok = (data: unknown, status: unknown = true) => ({ json: { status, message: '', data } });
 const notes = (from: number, count: number) =>
@@ -91,11 +91,28 @@ describe('the home feed', () => {
     const { fake, stores } = await withFeed([1, 2]);
     const held = fake.hold('notelistnewest');
     const old = stores.ServiceStore.getListNewestNote({ ...ME });
-    fake.routes.set('customerlogin', { json: { status: false, message: 'Sai' } });
+    fake.routes.set('customerlogin', {
+      json: { status: true, message: '', data: { access_token: 'tok-new', customer_info: { ...MEMBER } } },
+    });
     await stores.UserStore.login({ email: 'a', password: 'b' });
     held.release(ok(notes(3, 12)));
     await expect(old).resolves.toBeUndefined();
     expect(stores.ServiceStore.listNewestNote).toEqual([]);
+  });
+
+  test('a refused login changes no session: the page asked for before it still lands', async () => {
+    const { fake, stores } = await withFeed([1, 2]);
+    const held = fake.hold('notelistnewest');
+    const page = stores.ServiceStore.getListNewestNote({ ...ME });
+    fake.routes.set('customerlogin', { json: { status: false, message: 'Sai' } });
+    await stores.UserStore.login({ email: 'a', password: 'b' });
+    held.release(ok(notes(3, 12)));
+    await expect(page).resolves.toBe(false);
+    expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual([
+      1,
+      2,
+      ...Array.from({ length: 12 }, (_, i) => i + 3),
+    ]);
   });
 });
 
@@ -113,6 +130,19 @@ describe('likes', () => {
     await expect(done).resolves.toBeUndefined();
     expect([note.note_like_count, note.note_liked_flg]).toEqual([count, liked]);
     expect(stores.ServiceStore.listNewestNote[0].note_like_count).toBe(5);
+  });
+
+  test("the own list's copy of the note changes too", async () => {
+    const { stores } = await withFeed([1, 2]);
+    runInAction(() => {
+      stores.UserStore.listMyNote = [newestNoteModel({ id: 2, note_like_count: 1 })];
+    });
+    await stores.ServiceStore.noteLike({ ...ME, note_id: 2 });
+    expect([stores.UserStore.listMyNote[0].note_like_count, stores.UserStore.listMyNote[0].note_liked_flg]).toEqual([
+      2,
+      true,
+    ]);
+    expect(stores.ServiceStore.listNewestNote[1].note_like_count).toBe(6);
   });
 
   test('liking a note that is not in the feed sends the request and changes no record', async () => {

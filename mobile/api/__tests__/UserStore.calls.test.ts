@@ -191,6 +191,82 @@ describe('updateNoteContent', () => {
   });
 });
 
+describe('deleteNote', () => {
+  async function withNotes() {
+    const { fake, stores } = await startStores({ signedIn: true });
+    runInAction(() => {
+      stores.UserStore.listMyNote = [1, 2, 3].map((id) => newestNoteModel({ id }));
+      stores.ServiceStore.listNewestNote = [8, 2, 9].map((id) => newestNoteModel({ id }));
+    });
+    const heard: Id[] = [];
+    stores.ServiceStore.onNoteRemoved((id) => heard.push(id));
+    return { fake, stores, heard };
+  }
+
+  test('once the service has deleted it, the note leaves the own list, the feed and the screens listing it', async () => {
+    const { fake, stores, heard } = await withNotes();
+    fake.routes.set(
+      'customerinfoviaid',
+      ok({ ...stores.UserStore.userData, total_note: 2, list_checked_province: [16] }),
+    );
+    await expect(stores.UserStore.deleteNote({ note_id: '2' })).resolves.toMatchObject({ status: true });
+    expect(stores.UserStore.listMyNote.map((n) => n.id)).toEqual([1, 3]);
+    expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual([8, 9]);
+    expect(heard).toEqual(['2']);
+    expect(stores.UserStore.userData.total_note).toBe(2);
+    // The member's record again: the provinces may have changed with the note.
+    await settle();
+    expect(fake.calls('customerinfoviaid')).toHaveLength(1);
+    expect(stores.UserStore.userData.list_checked_province).toEqual([16]);
+  });
+
+  test.each([
+    ['refused', { json: { status: false, message: 'Không phải Check in của bạn' } }],
+    ['unanswered', { fail: new Error('offline') }],
+  ])('a delete %s changes no list and no count', async (_c, answer) => {
+    const { fake, stores, heard } = await withNotes();
+    fake.routes.set('notedeletebycustomer', answer);
+    await stores.UserStore.deleteNote({ note_id: 2 }).catch(() => undefined);
+    expect(stores.UserStore.listMyNote.map((n) => n.id)).toEqual([1, 2, 3]);
+    expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual([8, 2, 9]);
+    expect(heard).toEqual([]);
+    expect(stores.UserStore.userData.total_note).toBe(3);
+  });
+});
+
+describe('uploadAvatar', () => {
+  const upload = (s: UserStore) =>
+    s.uploadAvatar({ customer_id: 7, access_token: 'tok-member', file_content: 'data:image/jpeg;base64,AAAA' });
+
+  test("the new picture's address becomes the avatar and is saved with the record", async () => {
+    const { fake, stores } = await startStores({ signedIn: true });
+    fake.routes.set('customeravatarupload', ok('http://localhost/media/avatars/new.jpg'));
+    await upload(stores.UserStore);
+    expect(stores.UserStore.userData.avatar).toBe('http://localhost/media/avatars/new.jpg');
+    expect(JSON.parse(fake.storage.items.get('user_data') ?? '{}').avatar).toBe(
+      'http://localhost/media/avatars/new.jpg',
+    );
+  });
+
+  test('a refused picture keeps the old avatar', async () => {
+    const { fake, stores } = await startStores({ signedIn: true });
+    fake.routes.set('customeravatarupload', { json: { status: false, message: 'Ảnh không hợp lệ', data: null } });
+    await expect(upload(stores.UserStore)).resolves.toMatchObject({ status: false, message: 'Ảnh không hợp lệ' });
+    expect(stores.UserStore.userData.avatar).toBe('a.jpg');
+  });
+
+  test('an answer for a member who has logged out meanwhile changes nothing', async () => {
+    const { fake, stores } = await startStores({ signedIn: true });
+    const held = fake.hold('customeravatarupload');
+    const sent = upload(stores.UserStore);
+    await stores.UserStore.logOut();
+    held.release(ok('http://localhost/media/avatars/new.jpg'));
+    await sent;
+    expect(stores.UserStore.userData.avatar).toBe('');
+    expect(fake.storage.items.has('user_data')).toBe(false);
+  });
+});
+
 describe('notifications and the bell', () => {
   const five = [
     { id: 1, read_flg: true },
@@ -208,30 +284,53 @@ describe('notifications and the bell', () => {
     expect(stores.UserStore.badge).toBe(2);
     await stores.UserStore.userReadNoti({ notify_id: 2 });
     expect(stores.UserStore.badge).toBe(1);
-    expect(stores.UserStore.listNotification[1].read_flg).toBe(false);
+    // Every screen showing the notice sees it read.
+    expect(stores.UserStore.listNotification[1].read_flg).toBe(true);
     await stores.UserStore.userReadAllNoti();
     expect(stores.UserStore.badge).toBe(0);
     expect(stores.UserStore.listNotification.filter((n) => !n.read_flg)).toEqual([]);
   });
 
-  test('reading one at a bell of 0 makes it -1, whatever the answer says', async () => {
+  test('a notice marked from two screens counts once, and the bell never goes below 0', async () => {
     const { fake, stores } = await startStores({ signedIn: true });
+    fake.routes.set('customerlistnotify', ok(five));
+    await stores.UserStore.getListNotification();
+    fake.routes.set('customerreadnotify', { json: { status: false, message: 'no' } });
+    await Promise.all([
+      stores.UserStore.userReadNoti({ notify_id: 2 }),
+      stores.UserStore.userReadNoti({ notify_id: '2' }),
+    ]);
+    expect(stores.UserStore.badge).toBe(1);
+    expect(fake.calls('customerreadnotify')).toHaveLength(1);
     runInAction(() => {
       stores.UserStore.badge = 0;
     });
-    fake.routes.set('customerreadnotify', { json: { status: false, message: 'no' } });
-    await stores.UserStore.userReadNoti({ notify_id: 2 });
-    expect(stores.UserStore.badge).toBe(-1);
+    await stores.UserStore.userReadNoti({ notify_id: 4 });
+    expect(stores.UserStore.badge).toBe(0);
   });
 
-  test('a failed read leaves the bell', async () => {
+  test('a read mark without an answer puts the notice and the bell back and fails', async () => {
     const { fake, stores } = await startStores({ signedIn: true });
-    runInAction(() => {
-      stores.UserStore.badge = 4;
-    });
+    fake.routes.set('customerlistnotify', ok(five));
+    await stores.UserStore.getListNotification();
+    fake.routes.set('customerreadnotify', { fail: new Error('offline') });
     fake.routes.set('customerreadallnotify', { fail: new Error('offline') });
+    const reading = stores.UserStore.userReadNoti({ notify_id: 4 });
+    // The mark shows at once, before the answer.
+    expect([stores.UserStore.badge, stores.UserStore.listNotification[3].read_flg]).toEqual([1, true]);
+    await expect(reading).rejects.toThrow('offline');
+    expect([stores.UserStore.badge, stores.UserStore.listNotification[3].read_flg]).toEqual([2, false]);
     await expect(stores.UserStore.userReadAllNoti()).rejects.toThrow();
-    expect(stores.UserStore.badge).toBe(4);
+    expect(stores.UserStore.badge).toBe(2);
+    expect(stores.UserStore.listNotification.map((n) => n.read_flg)).toEqual([true, false, true, false, true]);
+  });
+
+  test('a notice the list does not hold yet is marked, then the list and the bell come afresh', async () => {
+    const { fake, stores } = await startStores({ signedIn: true });
+    fake.routes.set('customerlistnotify', ok(five));
+    await stores.UserStore.userReadNoti({ notify_id: 9 });
+    expect(fake.sent.map((r) => r.api_name)).toEqual(['customerreadnotify', 'customerlistnotify']);
+    expect(stores.UserStore.badge).toBe(2);
   });
 });
 

@@ -5,6 +5,7 @@ import { createStores } from '../index';
 import { newestNoteModel } from '../mappers';
 import { fakeDeps, settle } from '../testing/fakeDeps';
 import { MEMBER, paramsOf, standIns, startStores } from '../testing/stores';
+import { LOGOUT_WAIT_MS } from '../user/session';
 import { emptyUserData, emptyTourGuideInfo, USER_FIELDS } from '../UserStore';
 
 const serviceMember = { ...MEMBER, password_hash: 'x', email_verified: true };
@@ -171,14 +172,14 @@ describe('logins', () => {
   );
 
   test.each(KINDS)(
-    '%s: a refusal hands back the message and still leaves the feed empty',
+    '%s: a refusal hands back the message and leaves the feed behind the login screen as it was',
     async (kind, input, api_name) => {
       const { fake, stores } = await withFeed();
       fake.routes.set(api_name, { json: { status: false, message: 'Sai mật khẩu' } });
       await expect(signIn(stores, kind, input)).resolves.toEqual({ status: false, message: 'Sai mật khẩu' });
       expect(stores.UserStore.isAuth).toBe(false);
       expect(stores.UserStore.userData).toEqual(emptyUserData());
-      expect(stores.ServiceStore.listNewestNote).toEqual([]);
+      expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual([1]);
       await settle();
       expect(fake.storage.items.has('user_data')).toBe(false);
       expect(fake.secureStorage.items.size).toBe(0);
@@ -186,11 +187,11 @@ describe('logins', () => {
     },
   );
 
-  test('a transport failure reaches the screen; the feed was emptied before sending', async () => {
+  test('a transport failure reaches the screen and keeps the feed', async () => {
     const { fake, stores } = await withFeed();
     fake.routes.set('customerlogin', { fail: new TypeError('Network request failed') });
     await expect(stores.UserStore.login({ email: 'a', password: 'b' })).rejects.toThrow('Network request failed');
-    expect(stores.ServiceStore.listNewestNote).toEqual([]);
+    expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual([1]);
     expect(stores.UserStore.isAuth).toBe(false);
   });
 
@@ -258,6 +259,49 @@ describe('logout', () => {
     expect(user.isConnected).toBe(false);
     expect(user.isReloadProfile).toBe(true);
     expect(user.tourguide_info).toEqual(guide);
+  });
+
+  test('asks the service to end the session it ends', async () => {
+    const { fake, stores } = await startStores({ signedIn: true });
+    await stores.UserStore.logOut();
+    expect(fake.calls('customerlogout').map((r) => paramsOf(r.body))).toEqual([
+      { customer_id: 7, access_token: 'tok-member' },
+    ]);
+  });
+
+  test('signs out at once and waits only a little for a service that does not answer', async () => {
+    const { fake, stores } = await startStores({ signedIn: true });
+    fake.hold('customerlogout');
+    let done = false;
+    const out = stores.UserStore.logOut().then(() => {
+      done = true;
+    });
+    expect(stores.UserStore.isAuth).toBe(false);
+    expect(stores.UserStore.access_token).toBe('');
+    await settle();
+    expect(done).toBe(false);
+    const wait = fake.timers.find((timer) => timer.ms === LOGOUT_WAIT_MS);
+    expect(wait).toBeDefined();
+    wait!.fn();
+    await out;
+    expect(done).toBe(true);
+  });
+
+  test.each([
+    ['refuses', { json: { status: false, message: 'Phiên đăng nhập không hợp lệ' } }],
+    ['cannot be reached', { fail: new TypeError('Network request failed') }],
+  ] as const)('signs out all the same when the service %s', async (_, answer) => {
+    const { fake, stores } = await startStores({ signedIn: true });
+    fake.routes.set('customerlogout', answer);
+    await expect(stores.UserStore.logOut()).resolves.toBeUndefined();
+    expect(stores.UserStore.isAuth).toBe(false);
+    expect(fake.secureStorage.items.has('access_token')).toBe(false);
+  });
+
+  test('sends nothing for a visitor', async () => {
+    const { fake, stores } = await startStores();
+    await stores.UserStore.logOut();
+    expect(fake.calls('customerlogout')).toEqual([]);
   });
 
   test('never fails, even when the social sign-out and the storage fail', async () => {

@@ -69,6 +69,14 @@ const ROWS: Row[] = [
   },
   {
     store: 'UserStore',
+    op: 'logOut',
+    run: (s) => s.UserStore.logOut(),
+    api_name: 'customerlogout',
+    params: { customer_id: 7, access_token: 'tok-member' },
+    mode: 'never',
+  },
+  {
+    store: 'UserStore',
     op: 'register',
     run: (s) => s.UserStore.register({ name: 'Lan', email: 'a@b.vn', password: 'pw', province_id: 16 }),
     api_name: 'customerregister',
@@ -639,8 +647,8 @@ function contractOrder(row: Row): string[] {
 }
 
 // The names the two stores send, one list (customerinfoviaid serves two operations).
-test('the stores speak 62 operation names', () => {
-  expect(new Set(ROWS.map((r) => r.api_name)).size).toBe(62);
+test('the stores speak 63 operation names', () => {
+  expect(new Set(ROWS.map((r) => r.api_name)).size).toBe(63);
   expect([...new Set(ROWS.map((r) => r.api_name))].sort()).toEqual([...OPERATION_NAMES].sort());
 });
 

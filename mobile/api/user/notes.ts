@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 
 import { sameId } from '../ids';
 import { noteList, type NoteRecord } from '../mappers';
-import { isOwn, memberSession, ownList, type PictureUpload, type UserCalls } from './context';
+import { debug, isOwn, memberSession, ownList, type PictureUpload, type UserCalls } from './context';
 
 export function getListPhotoByUser(
   { store, request }: UserCalls,
@@ -53,11 +53,22 @@ export function updateNoteContent(
   });
 }
 
-export function deleteNote(
-  { store, request }: UserCalls,
-  input: { note_id: Id },
-): Promise<AnswerOf<'notedeletebycustomer'>> {
-  return request('notedeletebycustomer', { ...memberSession(store), note_id: input.note_id });
+/**
+ * Once the service has deleted the note, it leaves every list the stores hold
+ * (the own notes, the feed) and the screens listing it on their own; the
+ * member's record is asked for again, as the visited provinces may change.
+ */
+export async function deleteNote(calls: UserCalls, input: { note_id: Id }): Promise<AnswerOf<'notedeletebycustomer'>> {
+  const { store, request } = calls;
+  const answer = await request('notedeletebycustomer', { ...memberSession(store), note_id: input.note_id });
+  if (!answer.status) return answer;
+  runInAction(() => {
+    store.listMyNote = store.listMyNote.filter((n) => !sameId(n.id, input.note_id));
+    store.userData.total_note = Math.max(0, (Number(store.userData.total_note) || 0) - 1);
+  });
+  store.serviceStore?.removeNote(input.note_id);
+  store.getMyInfo().catch((error: unknown) => debug(calls, '[notes] refreshing the member after a delete', error));
+  return answer;
 }
 
 export function uploadPhoto({ request }: UserCalls, input: PictureUpload): Promise<AnswerOf<'customerphotoupload'>> {

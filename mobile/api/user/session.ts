@@ -178,10 +178,12 @@ async function signIn(
   { store }: UserCalls,
   send: (push_token: string) => Promise<Envelope<Session>>,
 ): Promise<SessionResult> {
-  // Emptied whether or not the login succeeds: the feed's likes belong to the old session.
-  store.serviceStore?.clearFeed();
   const answer = await send(store.push_token);
+  // A refused login leaves the session, and so the feed behind the login screen, as it was:
+  // nothing would load that feed again until the next tab root.
   if (!answer.status) return { status: false, message: answer.message };
+  // The feed's likes belong to the old session; the new tab root loads it again.
+  store.serviceStore?.clearFeed();
   const data = present(answer.data);
   const token = typeof data.access_token === 'string' ? data.access_token : String(data.access_token ?? '');
   runInAction(() => {
@@ -195,8 +197,24 @@ async function signIn(
   return { status: true, message: '' };
 }
 
+/** How long logout waits for the service to end the session, at most. */
+export const LOGOUT_WAIT_MS = 2000;
+
 export async function logOut(calls: UserCalls): Promise<void> {
   const { store, deps } = calls;
+  // The service ends the session too, so that the token is no use to anyone who copied it. Best effort: the app signs
+  // out whatever the answer, and waits for it only a little.
+  const session = memberSession(store);
+  const ended =
+    session.customer_id !== '' && session.access_token !== ''
+      ? calls.request('customerlogout', session).then(
+          () => undefined,
+          (error: unknown) => debug(calls, '[session] ending the session on the service', error),
+        )
+      : Promise.resolve();
+  const waited = new Promise<void>((resolve) => {
+    deps.setTimeout(resolve, LOGOUT_WAIT_MS);
+  });
   const removals = [
     deps.storage.removeItem(STORAGE_USER_DATA),
     deps.secureStorage.removeItem(STORAGE_ACCESS_TOKEN),
@@ -215,7 +233,7 @@ export async function logOut(calls: UserCalls): Promise<void> {
   } catch (error) {
     debug(calls, '[session] social sign-out', error);
   }
-  await Promise.all(removals);
+  await Promise.all([...removals, Promise.race([ended, waited])]);
 }
 
 export async function register({ request }: UserCalls, input: ParamsOf<'customerregister'>): Promise<SessionResult> {
@@ -237,8 +255,22 @@ export function updateUserInfo(
   return request('customerinfoupdate', input);
 }
 
-export function uploadAvatar({ request }: UserCalls, input: PictureUpload): Promise<AnswerOf<'customeravatarupload'>> {
-  return request('customeravatarupload', input);
+/** On success the new picture's address becomes the member's avatar, everywhere it is shown, and is saved. */
+export async function uploadAvatar(
+  { store, request }: UserCalls,
+  input: PictureUpload,
+): Promise<AnswerOf<'customeravatarupload'>> {
+  const answer = await request('customeravatarupload', input);
+  // A logout or another login while the picture travelled: it is not this member's.
+  const same = store.isAuth && sameId(store.userData.id, input.customer_id);
+  if (same && answer.status && typeof answer.data === 'string' && answer.data !== '') {
+    const avatar = answer.data;
+    runInAction(() => {
+      store.userData.avatar = avatar;
+    });
+    store.saveUserData(store.userData);
+  }
+  return answer;
 }
 
 /** The app's status from the service; logs the member out when the token is no longer valid. */

@@ -1,11 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asObserver } from './observe';
 import { afterFirstContent, firstContentShown, whenIdle } from '../startup';
-import { COLOR } from '../../base/theme';
-import RetryButton from '../../components/RetryButton';
+import RetryNotice from '../../components/RetryNotice';
 
 // A screen whose code is loaded when it is first needed. In the browser each one is a file of its own, fetched on
 // first use; on a phone the code is already in the app and loading it costs nothing. Once the first tab's content
@@ -89,9 +88,9 @@ export function lazyScreen<P extends object>(
     if (!failed) return <View style={styles.fill} />;
     return (
       <View style={styles.failed}>
-        <Text style={styles.failedText}>Không tải được màn hình này.</Text>
-        <RetryButton
-          onPress={() => {
+        <RetryNotice
+          text="Không tải được màn hình này."
+          onRetry={() => {
             setFailed(false);
             retry();
           }}
@@ -115,6 +114,5 @@ export function lazyScreen<P extends object>(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 20 },
-  failedText: { fontSize: 15, color: COLOR.SUB_TEXT, textAlign: 'center' },
+  failed: { flex: 1, justifyContent: 'center', backgroundColor: '#fff' },
 });

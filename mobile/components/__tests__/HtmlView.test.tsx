@@ -116,7 +116,7 @@ describe('the text', () => {
     expect(StyleSheet.flatten(screen.getByText('đậm').props.style).fontWeight).toBe('bold');
     expect(StyleSheet.flatten(screen.getByText('nghiêng').props.style).fontStyle).toBe('italic');
     const link = screen.getByRole('link', { name: 'liên kết' });
-    expect(StyleSheet.flatten(link.props.style).color).toBe(COLOR.MAIN);
+    expect(StyleSheet.flatten(link.props.style).color).toBe(COLOR.MAIN_DARK);
     fireEvent.press(link);
     expect(opened).toHaveBeenCalledWith('https://kivo.vn/?a=1&b=2');
   });

@@ -2,16 +2,13 @@ import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { COLOR, IS_IPHONE_X } from '../../base/theme';
+import { COLOR } from '../../base/theme';
 import { PROVINCE } from '../../data/provinces';
-import { mapBackTop } from '../../platform/mapBackTop';
-import GuardedTouchable from '../GuardedTouchable';
 import { colourMap, findProvince } from './colourMap';
 import MapCredit from './MapCredit';
 import { useMapDocument } from './mapDocument';
+import RoundBackButton from './RoundBackButton';
 import { MAP_HEIGHT, MAP_WIDTH, SEA } from './mapSize';
-
-const backIcon = require('../../assets/icon/ic_back.png');
 
 export interface CheckinMapProps {
   /** Province ids where the member checked in, in the server's order. */
@@ -39,6 +36,10 @@ export default function CheckinMap({ listUserProvince = [], hideScroll = false, 
         bounces={false}
         showsHorizontalScrollIndicator={false}
         scrollEnabled={!hideScroll}
+        // A keyboard scrolls the map once it has the focus.
+        focusable={!hideScroll}
+        role={hideScroll ? undefined : 'region'}
+        aria-label={hideScroll ? undefined : 'Bản đồ Check In'}
         testID="checkin-map-scroll"
       >
         <View style={styles.map}>
@@ -47,15 +48,7 @@ export default function CheckinMap({ listUserProvince = [], hideScroll = false, 
         </View>
       </ScrollView>
       {hideScroll ? null : <MapCredit />}
-      {hideScroll ? null : (
-        <GuardedTouchable
-          style={[styles.back, { top: mapBackTop(IS_IPHONE_X) }]}
-          onPress={onBack}
-          accessibilityLabel="Quay lại"
-        >
-          <Image source={backIcon} style={styles.backIcon} />
-        </GuardedTouchable>
-      )}
+      {hideScroll ? null : <RoundBackButton onPress={onBack} />}
     </View>
   );
 }
@@ -65,7 +58,7 @@ function ProvincePanel({ list }: { list: readonly (number | string)[] }) {
     <View style={styles.panel} testID="checkin-map-panel">
       <Text style={styles.title}>{`Check In ${list.length}/63 Tỉnh`}</Text>
       <View style={styles.divider} />
-      <ScrollView showsVerticalScrollIndicator={false}>
+      <ScrollView showsVerticalScrollIndicator={false} focusable role="region" aria-label="Các tỉnh đã Check In">
         {list.map((entry, index) => {
           const province = findProvince(PROVINCE, entry);
           return (
@@ -103,21 +96,10 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 4,
   },
-  title: { fontSize: 14, fontWeight: '600', color: COLOR.MAIN, textAlign: 'center' },
+  title: { fontSize: 14, fontWeight: '600', color: COLOR.MAIN_DARK, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLOR.BORDER, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   rowIcon: { width: 24, height: 24, marginRight: 6 },
   rowName: { flex: 1, fontSize: 13, color: COLOR.MAIN_TEXT },
   unknown: { color: COLOR.SUB_TEXT },
-  back: {
-    position: 'absolute',
-    left: 15,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backIcon: { width: 20, height: 20, tintColor: '#ffffff' },
 });

@@ -1,6 +1,7 @@
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { authorPicture, openNoteAuthor } from './author';
@@ -148,7 +149,31 @@ function NoteCard(props: NoteCardProps) {
   );
 }
 
-export default observer(NoteCard);
+const ObservedNoteCard = observer(NoteCard);
+export default ObservedNoteCard;
+
+/** A list's row maker: each note a card with the host's inputs. */
+export function useNoteCardRow(
+  host: Omit<NoteCardProps, 'note'>,
+): (info: ListRenderItemInfo<NoteRecord>) => React.JSX.Element {
+  const { nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail, userLike, userUnLike, isProfile } = host;
+  return useCallback(
+    ({ item }: ListRenderItemInfo<NoteRecord>) => (
+      <ObservedNoteCard
+        note={item}
+        nav={nav}
+        UserStore={UserStore}
+        ServiceStore={ServiceStore}
+        showActionSheet={showActionSheet}
+        gotoTreeDetail={gotoTreeDetail}
+        userLike={userLike}
+        userUnLike={userUnLike}
+        isProfile={isProfile}
+      />
+    ),
+    [nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail, userLike, userUnLike, isProfile],
+  );
+}
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderTopWidth: 7, borderTopColor: '#f0f0f0' },
@@ -157,7 +182,7 @@ const styles = StyleSheet.create({
   more: { paddingLeft: 10 },
   moreIcon: { width: 24, height: 24, tintColor: '#000' },
   treeLine: { paddingHorizontal: 15, paddingBottom: 10 },
-  treeText: { color: COLOR.MAIN, fontSize: 14, fontWeight: '500' },
+  treeText: { color: COLOR.MAIN_DARK, fontSize: 14, fontWeight: '500' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 12 },
   field: {
     flex: 1,
@@ -171,7 +196,7 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   fieldText: { flex: 1, height: '100%', justifyContent: 'center' },
-  hint: { color: '#888', fontSize: 14 },
+  hint: { color: '#767676', fontSize: 14 },
   emoji: { width: 22, height: 22 },
   send: { width: 24, height: 24 },
 });

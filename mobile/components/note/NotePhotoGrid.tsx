@@ -16,8 +16,8 @@ export interface Cell {
   kind: CellKind;
 }
 
-/** The rows of cells for a number of photos (`WIDTH` wide). */
-export function gridRows(count: number, width: number = WIDTH): Cell[][] {
+/** The rows of cells for a number of photos (`WIDTH` wide); a single photo is `single` high (square unless given). */
+export function gridRows(count: number, width: number = WIDTH, single: number = width): Cell[][] {
   const half = (width - GAP) / 2;
   const third = (width - 2 * GAP) / 3;
   const big = (index: number, height: number): Cell => ({ index, width, height, kind: 'large' });
@@ -26,7 +26,7 @@ export function gridRows(count: number, width: number = WIDTH): Cell[][] {
     case count <= 0:
       return [];
     case count === 1:
-      return [[big(0, width)]];
+      return [[big(0, single)]];
     case count === 2:
       // Two halves with the 3-point gap between them, as every other row has.
       return [[0, 1].map((i) => ({ index: i, width: half, height: (width / 2) * 1.25, kind: 'half' as const }))];
@@ -49,11 +49,23 @@ export interface NotePhotoGridProps {
   /** Called with the whole photo list and the pressed photo's index. */
   showGallery: (photos: readonly string[], index: number) => void;
   width?: number;
+  /** The height of a single photo; square unless given. */
+  singleHeight?: number;
+  /** Photos that have no reduced renditions (listing pictures) load as they are. */
+  renditions?: boolean;
 }
 
-function PhotoCell({ photo, cell, more, onPress }: { photo: string; cell: Cell; more: number; onPress: () => void }) {
+interface PhotoCellProps {
+  photo: string;
+  cell: Cell;
+  more: number;
+  onPress: () => void;
+  renditions: boolean;
+}
+
+function PhotoCell({ photo, cell, more, onPress, renditions }: PhotoCellProps) {
   // A photo without its reduced renditions (an older upload) shows at full size.
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(!renditions);
   const uri = failed ? photo : renditionUrl(photo, cell.kind);
   return (
     <GuardedTouchable
@@ -79,9 +91,15 @@ function PhotoCell({ photo, cell, more, onPress }: { photo: string; cell: Cell; 
 }
 
 /** A note's photos in the layouts for one to five photos; "+N" over the fifth when there are more. */
-function NotePhotoGrid({ note_photos, showGallery, width = WIDTH }: NotePhotoGridProps) {
+function NotePhotoGrid({
+  note_photos,
+  showGallery,
+  width = WIDTH,
+  singleHeight,
+  renditions = true,
+}: NotePhotoGridProps) {
   const photos = Array.isArray(note_photos) ? note_photos : [];
-  const rows = gridRows(photos.length, width);
+  const rows = gridRows(photos.length, width, singleHeight);
   if (rows.length === 0) return null;
   return (
     <View testID="note-photo-grid">
@@ -94,6 +112,7 @@ function NotePhotoGrid({ note_photos, showGallery, width = WIDTH }: NotePhotoGri
               cell={cell}
               more={cell.index === MAX_CELLS - 1 ? photos.length - MAX_CELLS : 0}
               onPress={() => showGallery(photos, cell.index)}
+              renditions={renditions}
             />
           ))}
         </View>

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { sameId } from '../../api/ids';
 import type { NoteRecord } from '../../api/mappers';
+import { openMember } from '../../app/navigation/openMember';
 import type { Nav } from '../../app/navigation/types';
 import { alert } from '../../platform/alert';
 
@@ -27,6 +27,5 @@ export function openNoteAuthor(nav: Nav, note: Pick<NoteRecord, 'note_from_custo
     alert('Thông báo', 'Check in nhanh bằng email và không có thông tin người dùng.', [{ text: 'OK' }]);
     return;
   }
-  if (sameId(note.note_from_customer_id, myId)) return;
-  nav.push('UserProfile', { customer_id: note.note_from_customer_id });
+  openMember(nav, note.note_from_customer_id, myId);
 }

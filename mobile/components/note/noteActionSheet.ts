@@ -24,6 +24,16 @@ export const NOTE_SHEET_OPTIONS: Readonly<Record<NoteSheetVariant, readonly stri
   short: ['Báo cáo bài viết', 'Báo cáo người dùng', 'Sao chép link Check In', 'Hủy'],
 };
 
+/** The tree a note hangs on: its screen, by the tree's kind. */
+export function openNoteTree(nav: Nav, note: Pick<SheetNote, 'tree_id' | 'tree_type'>): void {
+  openTree(nav, { id: note.tree_id, tree_type: note.tree_type });
+}
+
+/** The note's web address on the clipboard; nothing is shown, as on every screen that offers the link. */
+export function copyNoteLink(note: Pick<SheetNote, 'id' | 'tree_username'>): Promise<boolean> {
+  return copyText(noteShareLink(note));
+}
+
 function openReport(nav: Nav, note: SheetNote, type: 'report_note' | 'report_user'): void {
   nav.showModal('Report', { type, customer_id: note.note_from_customer_id, note_id: note.id }, 'platform');
 }
@@ -48,11 +58,10 @@ export async function showNoteActionSheet(
       openReport(nav, note, 'report_user');
       break;
     case 'Sao chép link Check In':
-      // Nothing is shown, as on every screen that offers the link.
-      await copyText(noteShareLink(note));
+      await copyNoteLink(note);
       break;
     case 'Xem địa điểm Check In':
-      openTree(nav, { id: note.tree_id, tree_type: note.tree_type });
+      openNoteTree(nav, note);
       break;
     default:
       break;

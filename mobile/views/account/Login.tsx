@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { SessionResult } from '../../api';
 import { log } from '../../api/log';
@@ -11,17 +11,20 @@ import ErrorListBox from '../../components/ErrorListBox';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { alert } from '../../platform/alert';
 import { signInWithFacebook, signInWithGoogle, type SocialSignIn } from '../../platform/socialAuth';
-import StatusBarStrip from '../../platform/StatusBarStrip';
+import FormField, { formStyles, PasswordField } from './form/FormField';
+import FormHeader from './form/FormHeader';
+import FormPage from './form/FormPage';
+import { NO_ANSWER } from './form/messages';
 
 export const EMPTY_FIELDS = 'Vui lòng điền điền đúng thông tin tài khoản';
-export const NO_ANSWER = 'Không kết nối được máy chủ. Vui lòng kiểm tra kết nối mạng và thử lại.';
+export { NO_ANSWER };
 export const NOT_CONFIGURED: Readonly<Record<'google' | 'facebook', string>> = {
   google: 'Đăng nhập bằng Google chưa được hỗ trợ trong phiên bản này. Vui lòng đăng nhập bằng email.',
   facebook: 'Đăng nhập bằng Facebook chưa được hỗ trợ trong phiên bản này. Vui lòng đăng nhập bằng email.',
 };
 
-const GOOGLE_RED = 'rgb(209,91,73)';
-const FACEBOOK_BLUE = '#1679f3';
+const GOOGLE_RED = '#be5342';
+const FACEBOOK_BLUE = '#1572e4';
 
 /** The one way in: e-mail or username with password, Google or Facebook. */
 export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
@@ -31,18 +34,11 @@ export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
   const [isLoading, setIsLoading] = useState(false);
   const [isLoadingFB, setIsLoadingFB] = useState(false);
   const [isLoadingGG, setIsLoadingGG] = useState(false);
-  const [focused, setFocused] = useState<'email' | 'password' | null>(null);
   const busy = useRef(false);
   const passwordRef = useRef<TextInput>(null);
 
-  // Either field clears the errors when it takes the focus, and shows the focus by its border.
-  const focusOf = (field: 'email' | 'password') => ({
-    onFocus: () => {
-      setMessageError([]);
-      setFocused(field);
-    },
-    onBlur: () => setFocused(null),
-  });
+  // Either field empties the error box when it takes the focus.
+  const clearErrors = () => setMessageError([]);
 
   /** Sends a login; true when the session is set up. A request without an answer ends the spinner and says so. */
   const attempt = async (send: () => Promise<SessionResult>, setLoading: (on: boolean) => void): Promise<boolean> => {
@@ -105,152 +101,113 @@ export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
   };
 
   return (
-    <View style={styles.screen} testID="login">
-      <StatusBarStrip />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={styles.head}>
-          <Image source={require('../../assets/icon/ic_tree_avatar.png')} style={styles.logo} />
-          <View style={styles.headText}>
-            <Text style={styles.title} role="heading">
-              Đăng Nhập
-            </Text>
-            <Text style={styles.subtitle}>Khám phá và check in Việt Nam</Text>
-          </View>
-        </View>
+    <FormPage
+      testID="login"
+      floating={
+        <CloseButton disc onPress={() => nav.dismiss()} style={[styles.close, { top: IS_IPHONE_X ? 30 : 20 }]} />
+      }
+    >
+      <FormHeader title="Đăng Nhập" subtitle="Khám phá và check in Việt Nam" />
 
-        <ErrorListBox message={message_error} style={styles.errors} />
+      <ErrorListBox message={message_error} style={styles.errors} />
 
-        <TextInput
-          value={email}
-          onChangeText={setEmail}
-          {...focusOf('email')}
-          placeholder="Email hoặc Username..."
-          placeholderTextColor="#999"
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          accessibilityLabel="Email hoặc Username"
-          style={[styles.field, focused === 'email' && styles.focused]}
-        />
-        <TextInput
-          ref={passwordRef}
-          value={password}
-          onChangeText={setPassword}
-          {...focusOf('password')}
-          placeholder="Mật khẩu..."
-          placeholderTextColor="#999"
-          secureTextEntry
-          autoCapitalize="none"
-          returnKeyType="done"
-          onSubmitEditing={() => Keyboard.dismiss()}
-          accessibilityLabel="Mật khẩu"
-          style={[styles.field, styles.next, focused === 'password' && styles.focused]}
-        />
+      <FormField
+        value={email}
+        onChangeText={setEmail}
+        onFocus={clearErrors}
+        label="Email hoặc Username"
+        placeholder="Email hoặc Username..."
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <PasswordField
+        ref={passwordRef}
+        value={password}
+        onChangeText={setPassword}
+        onFocus={clearErrors}
+        label="Mật khẩu"
+        placeholder="Mật khẩu..."
+        onSubmitEditing={() => Keyboard.dismiss()}
+        style={formStyles.next}
+      />
 
-        <GuardedTouchable onPress={() => nav.push('ResetPassword', {})} style={styles.forgot}>
-          <Text style={styles.link}>Quên mật khẩu?</Text>
+      <GuardedTouchable onPress={() => nav.push('ResetPassword', {})} style={styles.forgot}>
+        <Text style={styles.link}>Quên mật khẩu?</Text>
+      </GuardedTouchable>
+
+      <ActionButton active title="ĐĂNG NHẬP" isLoading={isLoading} onPress={login} style={styles.submit} />
+
+      <Text style={styles.or}>Hoặc đăng nhập bằng</Text>
+      <View style={styles.socials}>
+        <GuardedTouchable
+          onPress={() =>
+            social(
+              'google',
+              signInWithGoogle,
+              (google_token) => UserStore.loginGoogle({ google_token }),
+              setIsLoadingGG,
+            )
+          }
+          accessibilityLabel="Google"
+          accessibilityState={{ busy: isLoadingGG }}
+          style={[styles.social, { backgroundColor: GOOGLE_RED }]}
+        >
+          {isLoadingGG ? (
+            <ActivityIndicator accessibilityLabel="Đang tải" size="small" color="#fff" testID="google-spinner" />
+          ) : (
+            <>
+              <Image source={require('../../assets/icon/ic_login_google.png')} style={styles.socialIcon} />
+              <Text style={styles.socialText}>Google</Text>
+            </>
+          )}
         </GuardedTouchable>
-
-        <ActionButton active title="ĐĂNG NHẬP" isLoading={isLoading} onPress={login} style={styles.submit} />
-
-        <Text style={styles.or}>Hoặc đăng nhập bằng</Text>
-        <View style={styles.socials}>
-          <GuardedTouchable
-            onPress={() =>
-              social(
-                'google',
-                signInWithGoogle,
-                (google_token) => UserStore.loginGoogle({ google_token }),
-                setIsLoadingGG,
-              )
-            }
-            accessibilityLabel="Google"
-            accessibilityState={{ busy: isLoadingGG }}
-            style={[styles.social, { backgroundColor: GOOGLE_RED }]}
-          >
-            {isLoadingGG ? (
-              <ActivityIndicator size="small" color="#fff" testID="google-spinner" />
-            ) : (
-              <>
-                <Image source={require('../../assets/icon/ic_login_google.png')} style={styles.socialIcon} />
-                <Text style={styles.socialText}>Google</Text>
-              </>
-            )}
-          </GuardedTouchable>
-          <GuardedTouchable
-            onPress={() =>
-              social(
-                'facebook',
-                signInWithFacebook,
-                (facebook_token) => UserStore.loginFacebook({ facebook_token }),
-                setIsLoadingFB,
-              )
-            }
-            accessibilityLabel="Facebook"
-            accessibilityState={{ busy: isLoadingFB }}
-            style={[styles.social, styles.socialRight, { backgroundColor: FACEBOOK_BLUE }]}
-          >
-            {isLoadingFB ? (
-              <ActivityIndicator size="small" color="#fff" testID="facebook-spinner" />
-            ) : (
-              <>
-                <Image source={require('../../assets/icon/ic_login_facebook.png')} style={styles.socialIcon} />
-                <Text style={styles.socialText}>Facebook</Text>
-              </>
-            )}
-          </GuardedTouchable>
-        </View>
-
-        <View style={styles.gap} />
-
-        <GuardedTouchable onPress={() => nav.push('Register', {})} style={styles.register}>
-          <Text style={styles.registerText}>ĐĂNG KÝ TÀI KHOẢN</Text>
+        <GuardedTouchable
+          onPress={() =>
+            social(
+              'facebook',
+              signInWithFacebook,
+              (facebook_token) => UserStore.loginFacebook({ facebook_token }),
+              setIsLoadingFB,
+            )
+          }
+          accessibilityLabel="Facebook"
+          accessibilityState={{ busy: isLoadingFB }}
+          style={[styles.social, styles.socialRight, { backgroundColor: FACEBOOK_BLUE }]}
+        >
+          {isLoadingFB ? (
+            <ActivityIndicator accessibilityLabel="Đang tải" size="small" color="#fff" testID="facebook-spinner" />
+          ) : (
+            <>
+              <Image source={require('../../assets/icon/ic_login_facebook.png')} style={styles.socialIcon} />
+              <Text style={styles.socialText}>Facebook</Text>
+            </>
+          )}
         </GuardedTouchable>
-        <GuardedTouchable onPress={() => nav.showModal('Policy', {}, 'platform')} accessibilityRole="link">
-          <Text style={styles.terms}>
-            Đăng nhập hoặc đăng ký tài khoản là bạn đã đồng ý với
-            <Text style={styles.termsLink}> thỏa thuận sử dụng Kivo Việt Nam</Text>
-          </Text>
-        </GuardedTouchable>
-      </ScrollView>
+      </View>
 
-      <CloseButton disc onPress={() => nav.dismiss()} style={[styles.close, { top: IS_IPHONE_X ? 30 : 20 }]} />
-    </View>
+      <View style={styles.gap} />
+
+      <GuardedTouchable onPress={() => nav.push('Register', {})} style={styles.register}>
+        <Text style={styles.registerText}>ĐĂNG KÝ TÀI KHOẢN</Text>
+      </GuardedTouchable>
+      <GuardedTouchable onPress={() => nav.showModal('Policy', {}, 'platform')} accessibilityRole="link">
+        <Text style={styles.terms}>
+          Đăng nhập hoặc đăng ký tài khoản là bạn đã đồng ý với
+          <Text style={styles.termsLink}> thỏa thuận sử dụng Kivo Việt Nam</Text>
+        </Text>
+      </GuardedTouchable>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 70, paddingBottom: 24 },
-  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  logo: { width: 60, height: 60 },
-  headText: { marginLeft: 12, flex: 1 },
-  title: { fontSize: 28, fontWeight: '600', color: COLOR.MAIN },
-  subtitle: { fontSize: 14, color: COLOR.SUB_TEXT, marginTop: 2 },
   errors: { marginBottom: 14 },
-  field: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    color: COLOR.MAIN_TEXT,
-    // The border shows the focus; a browser's own outline would sit over it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  focused: { borderColor: COLOR.MAIN },
-  next: { marginTop: 12 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
-  link: { color: COLOR.MAIN, fontSize: 14 },
+  link: { color: COLOR.MAIN_DARK, fontSize: 14 },
   submit: { marginTop: 4 },
   or: { textAlign: 'center', color: COLOR.SUB_TEXT, fontSize: 14, marginTop: 24, marginBottom: 14 },
   socials: { flexDirection: 'row' },
@@ -267,8 +224,8 @@ const styles = StyleSheet.create({
   socialText: { color: '#fff', fontSize: 15, fontWeight: '500', marginLeft: 8 },
   gap: { flex: 1, minHeight: 32 },
   register: { alignSelf: 'center', paddingVertical: 10 },
-  registerText: { color: COLOR.MAIN, fontSize: 15, fontWeight: '600' },
+  registerText: { color: COLOR.MAIN_DARK, fontSize: 15, fontWeight: '600' },
   terms: { textAlign: 'center', color: COLOR.SUB_TEXT, fontSize: 13, lineHeight: 19, marginTop: 6 },
-  termsLink: { color: COLOR.MAIN },
+  termsLink: { color: COLOR.MAIN_DARK },
   close: { position: 'absolute', right: 15, backgroundColor: 'rgba(0,0,0,0.3)' },
 });

@@ -15,9 +15,9 @@ import { useComposerPanels } from './composer/useComposerPanels';
 import type { Envelope } from '../../api';
 import type { ScreenProps } from '../../app/navigation/types';
 import RatingModal from '../../components/RatingModal';
-import { showActionSheet } from '../../platform/actionSheet';
+import { choosePictures } from '../../components/pictureSheet';
 import { alert } from '../../platform/alert';
-import { openCamera, openLibrary, type PickedImage, type PickOptions } from '../../platform/imagePicker';
+import type { PickedImage, PickOptions } from '../../platform/imagePicker';
 import { dataText } from '../../platform/imagePickerTypes';
 import KeyboardSpacer from '../../platform/KeyboardSpacer';
 import { WIDTH } from '../../platform/windowSize';
@@ -64,14 +64,7 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
   };
 
   const pickPhotos = async () => {
-    const chosen = await showActionSheet({
-      title: 'Bạn thích cái nào?',
-      options: ['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy'],
-      cancelButtonIndex: 2,
-    });
-    let picked: PickedImage[] = [];
-    if (chosen === 0) picked = await openCamera(PICK);
-    else if (chosen === 1) picked = await openLibrary({ ...PICK, multiple: true, maxFiles: LIBRARY_MAX });
+    const picked = await choosePictures(PICK, { ...PICK, multiple: true, maxFiles: LIBRARY_MAX });
     if (picked.length > 0) setListPhoto((list) => [...list, ...picked]);
   };
   const { selectedPanel, setSelectedPanel, handlePanelSelect } = useComposerPanels(field, () => void pickPhotos());

@@ -80,13 +80,7 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
     loadNote();
   }, [loadNote]);
 
-  const closeButton = (
-    <CloseButton
-      onPress={() => nav.dismiss()}
-      style={[styles.close, { top: IS_IPHONE_X ? 40 : 30 }]}
-      iconStyle={styles.closeIcon}
-    />
-  );
+  const closeButton = <CloseButton onPress={() => nav.dismiss()} floating style={{ top: IS_IPHONE_X ? 40 : 30 }} />;
 
   if (isLoading || !data) {
     return (
@@ -205,19 +199,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 60, paddingBottom: 10 },
   more: { paddingLeft: 10 },
   moreIcon: { width: 24, height: 24, tintColor: '#000' },
-  place: { color: COLOR.MAIN, fontWeight: '500', fontSize: 14, paddingHorizontal: 15, paddingBottom: 10 },
+  place: { color: COLOR.MAIN_DARK, fontWeight: '500', fontSize: 14, paddingHorizontal: 15, paddingBottom: 10 },
   comments: { paddingBottom: 16 },
-  close: {
-    position: 'absolute',
-    right: 10,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLOR.BORDER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: 18, height: 18 },
 });

@@ -5,28 +5,27 @@ import {
   StyleSheet,
   Text,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { NoteRecord, UserStore as UserStoreType } from '../../api';
 import { log } from '../../api/log';
-import { openTree } from '../../app/navigation/openTree';
-import { markFirstContent } from '../../app/startup';
 import type { Nav, ScreenProps } from '../../app/navigation/types';
+import { markFirstContent } from '../../app/startup';
 import { STORE_UPDATE_URL } from '../../base/config';
 import { COLOR } from '../../base/theme';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
-import { NoteCard, showNoteActionSheet } from '../../components/note';
+import { openNoteTree, showNoteActionSheet, useNoteCardRow } from '../../components/note';
 import OfflineNotice from '../../components/OfflineNotice';
-import RetryButton from '../../components/RetryButton';
 import { PAGE_SIZE } from '../../components/paging/Pager';
+import RetryButton from '../../components/RetryButton';
 import { usePagedList } from '../../components/paging/usePagedList';
 import TabHeader from '../../components/TabHeader';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { alert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
+import RovingGroup from '../../platform/RovingGroup';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import FeedSkeleton from './checkin/FeedSkeleton';
 import SuggestUserCard, { type SuggestedMember } from './checkin/SuggestUserCard';
@@ -80,16 +79,19 @@ const SuggestionRow = memo(function SuggestionRow({ lisNewUser, UserStore, nav }
   return (
     <View style={styles.suggestions} testID="suggestion-row">
       <Text style={styles.heading}>Gợi Ý Kết Nối</Text>
-      <FlatList
-        horizontal
-        data={lisNewUser}
-        keyExtractor={(item) => String(item.id)}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.suggestionList}
-        renderItem={({ item }) => (
-          <SuggestUserCard item={item} gotoUserProfile={gotoUserProfile} UserStore={UserStore} nav={nav} />
-        )}
-      />
+      {/* One Tab stop, the arrow keys inside: the notes come a few presses after the header. */}
+      <RovingGroup label="Gợi Ý Kết Nối">
+        <FlatList
+          horizontal
+          data={lisNewUser}
+          keyExtractor={(item) => String(item.id)}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.suggestionList}
+          renderItem={({ item }) => (
+            <SuggestUserCard item={item} gotoUserProfile={gotoUserProfile} UserStore={UserStore} nav={nav} />
+          )}
+        />
+      </RovingGroup>
     </View>
   );
 });
@@ -172,10 +174,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     if (UserStore.isConnected) nav.changeToTab();
   };
 
-  const gotoTreeDetail = useCallback(
-    (note: NoteRecord) => openTree(nav, { id: note.tree_id, tree_type: note.tree_type }),
-    [nav],
-  );
+  const gotoTreeDetail = useCallback((note: NoteRecord) => openNoteTree(nav, note), [nav]);
   const showActionSheet = useCallback(
     (note: NoteRecord) => {
       noteSelect.current = note;
@@ -183,19 +182,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     },
     [nav],
   );
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<NoteRecord>) => (
-      <NoteCard
-        note={item}
-        nav={nav}
-        UserStore={UserStore}
-        ServiceStore={ServiceStore}
-        showActionSheet={showActionSheet}
-        gotoTreeDetail={gotoTreeDetail}
-      />
-    ),
-    [nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail],
-  );
+  const renderItem = useNoteCardRow({ nav, UserStore, ServiceStore, showActionSheet, gotoTreeDetail });
 
   const header = (
     <TabHeader
@@ -235,7 +222,9 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     <View style={styles.screen}>
       <StatusBarStrip />
       {header}
-      {content}
+      <View role="main" style={styles.main}>
+        {content}
+      </View>
     </View>
   );
 }
@@ -251,9 +240,11 @@ function FeedEmpty({ failed, onRetry }: { failed: boolean; onRetry: () => void }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  suggestions: { paddingTop: 12, paddingBottom: 12 },
-  heading: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginBottom: 10 },
-  suggestionList: { paddingLeft: 15, paddingRight: 5 },
+  main: { flex: 1 },
+  suggestions: { paddingTop: 12, paddingBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginBottom: 6 },
+  // Room above and below the cards for the keyboard's focus ring, which the list would cut.
+  suggestionList: { paddingLeft: 15, paddingRight: 5, paddingVertical: 4 },
   empty: { paddingVertical: 40, alignItems: 'center' },
   emptyText: { fontSize: 15, color: COLOR.SUB_TEXT, textAlign: 'center' },
 });

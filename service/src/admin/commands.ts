@@ -6,6 +6,17 @@ import { approveApplication, DecisionError, rejectApplication } from '../operati
 
 export class UsageError extends Error {}
 
+// Control characters (escape sequences, C1 controls, line breaks) and the marks that reorder text on screen.
+const UNSAFE_FOR_TERMINAL = /[\x00-\x1f\x7f-\x9f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** What a member wrote, safe to print to the team's terminal: every control character shown as its escape. */
+export function forTerminal(value: unknown): string {
+  return String(value ?? '').replace(UNSAFE_FOR_TERMINAL, (c) => {
+    const code = c.charCodeAt(0);
+    return code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+}
+
 export const USAGE = `Kivo admin commands:
   notify --kind 0|1|2 --text "<message>" [--link https://...] (--all | --to <id or e-mail>[,<id or e-mail>...])
       a notice from the team: 0 plain, 1 opens the link, 2 leads to the member's profile tab
@@ -66,7 +77,14 @@ function applicationId(o: Parsed): number {
   return id;
 }
 
-export async function runCommand(db: DB, dataDir: string, args: string[], now: number = Date.now()): Promise<string[]> {
+export async function runCommand(
+  db: DB,
+  dataDir: string,
+  args: string[],
+  now: number = Date.now(),
+  /** Where the identity-card pictures are, when not under the data folder. */
+  privateDir?: string,
+): Promise<string[]> {
   const o = parseArgs(args);
   const command = o.positional[0] ?? 'help';
   const at = new Date(now).toISOString();
@@ -104,7 +122,7 @@ export async function runCommand(db: DB, dataDir: string, args: string[], now: n
         if (o.options.all !== true) q = q.where('a.state', '=', 'pending');
         const rows = await q.execute();
         if (!rows.length) return ['No applications.'];
-        const store = new PrivateStore(dataDir);
+        const store = new PrivateStore(dataDir, privateDir);
         const out: string[] = [];
         for (const r of rows) {
           const photos = await db
@@ -113,8 +131,8 @@ export async function runCommand(db: DB, dataDir: string, args: string[], now: n
             .where('application_id', '=', r.id)
             .execute();
           out.push(
-            `#${r.id} [${r.state}] member ${r.customer_id} ${r.name} <${r.email}> ${r.phone_number}` +
-              ` | ${r.total_note} check-ins, ${r.total_follower} followers | experienced: ${r.experienced ? 'yes' : 'no'} | ${r.created_at}`,
+            `#${r.id} [${forTerminal(r.state)}] member ${r.customer_id} ${forTerminal(r.name)} <${forTerminal(r.email)}> ${forTerminal(r.phone_number)}` +
+              ` | ${r.total_note} check-ins, ${r.total_follower} followers | experienced: ${r.experienced ? 'yes' : 'no'} | ${forTerminal(r.created_at)}`,
           );
           for (const p of photos) out.push(`    identity card: ${store.file(p.path)}`);
           if (!photos.length) out.push('    identity card: none');
@@ -154,8 +172,8 @@ export async function runCommand(db: DB, dataDir: string, args: string[], now: n
         if (!rows.length) return ['No reports.'];
         return rows.map(
           (r) =>
-            `#${r.id} ${r.created_at} ${r.note_id ? `note ${r.note_id}` : 'member'} of ${r.reported ?? '-'} (${r.customer_id ?? '-'})` +
-            ` by ${r.reporter ?? 'a visitor'}: ${JSON.stringify(r.content)}`,
+            `#${r.id} ${forTerminal(r.created_at)} ${r.note_id ? `note ${r.note_id}` : 'member'} of ${forTerminal(r.reported ?? '-')} (${r.customer_id ?? '-'})` +
+            ` by ${forTerminal(r.reporter ?? 'a visitor')}: ${forTerminal(JSON.stringify(r.content))}`,
         );
       }
       case 'help':

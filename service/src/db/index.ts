@@ -29,6 +29,14 @@ function cachingDatabase(raw: SQLite.Database, size = 500) {
   };
 }
 
+const INT8 = 20;
+
+/** bigint columns (times in milliseconds, counters) and counts come back as numbers, as they do from SQLite. */
+function getTypeParser(oid: number, format?: 'text' | 'binary') {
+  if (oid === INT8 && format !== 'binary') return (value: string) => Number(value);
+  return pg.types.getTypeParser(oid, format);
+}
+
 export interface OpenedDb {
   db: DB;
   /** The SQLite handle, when the database is SQLite (bulk loading uses it). */
@@ -37,7 +45,7 @@ export interface OpenedDb {
 
 export function openDatabase(opts: { dataDir: string; databaseUrl?: string }): OpenedDb {
   if (opts.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10 });
+    const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10, types: { getTypeParser } });
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }) };
   }
   mkdirSync(opts.dataDir, { recursive: true });
@@ -53,7 +61,8 @@ export function openDatabase(opts: { dataDir: string; databaseUrl?: string }): O
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
 export async function migrate(db: DB): Promise<void> {
-  const migrator = new Migrator({ db, provider });
+  // Areas built side by side number their migrations ahead; one merged later than another still runs.
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);

@@ -21,6 +21,8 @@ export interface CustomersTable {
   total_follower: Generated<number>;
   created_at: string;
   updated_at: string;
+  /** When the member proved owning `email`; null while nobody has. */
+  email_verified_at: Generated<string | null>;
 }
 
 export interface SessionsTable {
@@ -110,6 +112,8 @@ export interface PhotosTable {
   photo_path: string;
   photo_label: Generated<string>;
   created_at: string;
+  /** 1 while it waits for the note it was uploaded for. */
+  pending: Generated<number>;
 }
 
 export interface LikesTable {
@@ -144,6 +148,21 @@ export interface NotificationsTable {
   ref_link: Generated<string>;
   content: string;
   read_flg: Generated<number>;
+  created_at: string;
+  /** '' (written before push delivery), 'pending', 'sending', 'sent', 'failed' or 'stale'. */
+  push_state: Generated<string>;
+  push_attempts: Generated<number>;
+  /** Not tried again before this time; while 'sending', the end of the claim. */
+  push_after: Generated<string>;
+  /** Which delivery run holds the notice while 'sending'. */
+  push_claim: Generated<string>;
+}
+
+/** A push the service accepted; its receipt tells later whether the device still takes pushes. */
+export interface PushReceiptsTable {
+  id: Generated<number>;
+  ticket_id: string;
+  push_token: string;
   created_at: string;
 }
 
@@ -245,6 +264,29 @@ export interface SocialLoginsTable {
   created_at: string;
 }
 
+export interface ChangeCounterTable {
+  id: number;
+  generation: number;
+}
+
+export interface LimitsTable {
+  key: string;
+  hits: number;
+  window_start: number;
+  next_at: Generated<number>;
+  expires_at: number;
+}
+
+export interface EmailConfirmationsTable {
+  id: Generated<number>;
+  customer_id: number;
+  email: string;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
 export interface Database {
   customers: CustomersTable;
   sessions: SessionsTable;
@@ -257,6 +299,7 @@ export interface Database {
   comments: CommentsTable;
   follows: FollowsTable;
   notifications: NotificationsTable;
+  push_receipts: PushReceiptsTable;
   reports: ReportsTable;
   tour_guide_applications: TourGuideApplicationsTable;
   id_card_photos: IdCardPhotosTable;
@@ -265,6 +308,9 @@ export interface Database {
   wanted: WantedTable;
   password_resets: PasswordResetsTable;
   social_logins: SocialLoginsTable;
+  change_counter: ChangeCounterTable;
+  limits: LimitsTable;
+  email_confirmations: EmailConfirmationsTable;
 }
 
 export type Customer = Selectable<CustomersTable>;

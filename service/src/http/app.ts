@@ -1,22 +1,35 @@
 // The one HTTP process: POST /api/<name> for operations, /media/ for pictures, and the web app at /.
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Config } from '../config.js';
 import type { DB } from '../db/index.js';
+import { Background } from '../lib/background.js';
 import { createMailer, type Mailer } from '../lib/mail.js';
+import { prepareStandIn } from '../lib/passwords.js';
 import { FacebookInspector, GoogleVerifier } from '../lib/social.js';
 import { PrivateStore } from '../media/private.js';
 import { MediaStore } from '../media/store.js';
 import { createRegistry } from '../operations/index.js';
+import { sweepUnclaimedUploads } from '../operations/photos.js';
 import type { Registry, Services } from '../operations/registry.js';
 import { AnswerCache } from '../operations/cache.js';
+import { PushDelivery } from '../push/delivery.js';
 import { answerError, preflight, sendAnswer } from './answers.js';
 import { api } from './api.js';
+import { guardConnections } from './connections.js';
 import { fail, MESSAGES } from './envelope.js';
+import { appPolicyFor } from '../web/appPolicy.js';
 import { registerPages } from '../web/pages.js';
 import { registerCompression, registerWebApp } from './web.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the operations work with (the tests read the cache and wait for background work through it). */
+    kivo: Services;
+  }
+}
 
 export interface AppOptions {
   config: Config;
@@ -29,6 +42,13 @@ export interface AppOptions {
   loggerInstance?: FastifyBaseLogger;
   /** Outgoing mail; by default the transport that the settings name. */
   mailer?: Mailer;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Delivers notices as pushes while the app is up. */
+    push: PushDelivery;
+  }
 }
 
 const REDACT_PATHS = ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'];
@@ -47,12 +67,21 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
               : { level: config.logLevel, redact: { paths: REDACT_PATHS, censor: '[redacted]' } },
         }),
     bodyLimit: config.bodyLimitBytes,
+    // A client that is slow to send its headers or its request, or silent, does not keep its connection.
+    connectionTimeout: config.idleTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: 5000,
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    },
     // One line per operation is logged (http/dispatch.ts) instead of two per request, and without a logger per request.
     logController: new LogController({ disableRequestLogging: true }),
     childLoggerFactory: (logger) => logger,
-    trustProxy: false,
+    // The caller's address comes from X-Forwarded-For only when the proxy that sent it is one of these.
+    trustProxy: config.trustProxy.length ? config.trustProxy : false,
   });
-  const media = new MediaStore(config.dataDir, config.publicBase);
+  const media = new MediaStore(config.dataDir, config.publicBase, config.mediaDir);
   mkdirSync(media.root, { recursive: true });
   const services: Services = {
     db,
@@ -60,13 +89,33 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     media,
     now,
     log: app.log,
-    cache: new AnswerCache(),
+    cache: new AnswerCache(db, config.answerCacheBytes),
     mailer: opts.mailer ?? createMailer(config.mailTransport, config.mailFrom, config.dataDir, now),
     google: new GoogleVerifier(config.googleCertsUrl, config.googleClientIds, now),
     facebook: new FacebookInspector(config.facebookGraphUrl, config.facebookAppId, config.facebookAppSecret, now),
-    privateFiles: new PrivateStore(config.dataDir),
+    privateFiles: new PrivateStore(config.dataDir, config.privateDir),
+    background: new Background(app.log),
   };
+  app.decorate('kivo', services);
+  // Pictures uploaded for notes never posted go after a day; every process sweeps, each removing what it deleted.
+  const sweeping = setInterval(
+    () =>
+      services.background.run('unclaimed upload sweep', () => sweepUnclaimedUploads(services).then(() => undefined)),
+    3600_000,
+  );
+  sweeping.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeping);
+    await services.background.idle();
+  });
+  prepareStandIn();
 
+  const push = new PushDelivery({ db, settings: config, log: app.log, now });
+  app.decorate('push', push);
+  app.addHook('onReady', async () => push.start());
+  app.addHook('onClose', async () => push.stop());
+
+  guardConnections(app, config.maxConnections);
   await registerCompression(app);
   app.setErrorHandler(answerError);
   // The preflight stands outside the API's plugins: it carries no body to check.
@@ -91,7 +140,15 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   await registerPages(app, services);
 
   const hasWeb = existsSync(join(config.webDist, 'index.html'));
-  if (hasWeb) await registerWebApp(app, config.webDist);
+  if (hasWeb) {
+    const policy = appPolicyFor(config);
+    await registerWebApp(app, config.webDist, (file, mtimeMs) => {
+      if (!file.endsWith('.html')) return { 'x-content-type-options': 'nosniff' };
+      // The hit-test page is shown in a frame of the app; every other page stands alone.
+      const framedBySelf = file.startsWith(join(config.webDist, 'hittest') + sep);
+      return policy(file, mtimeMs, framedBySelf);
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;

@@ -17,12 +17,12 @@ export const dispatch = fp<{ services: Services }>(
           ip: request.ip,
           s: services,
         });
-        if (!op.readOnly && answer.status) services.cache.invalidate();
+        if (!op.readOnly && answer.status) await services.cache.invalidate();
         request.log.info({ op: op.name, status: answer.status, ms: Math.round(reply.elapsedTime) }, 'operation');
         return sendAnswer(reply, answer);
       } catch (err) {
         // A write that failed half way may have changed what a cached answer shows.
-        if (!op.readOnly) services.cache.invalidate();
+        if (!op.readOnly) await services.cache.invalidate().catch(() => undefined);
         request.log.error({ err, op: op.name, params: redact(request.fields) }, 'operation failed');
         return sendAnswer(reply, fail(MESSAGES.serverFault), 500);
       }

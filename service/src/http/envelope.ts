@@ -56,4 +56,6 @@ export const MESSAGES = {
   tooLarge: 'Dữ liệu gửi lên quá lớn, vui lòng gửi ít ảnh hơn hoặc ảnh nhỏ hơn',
   unauthorized: 'Phiên đăng nhập không hợp lệ hoặc đã hết hạn, vui lòng đăng nhập lại',
   forbidden: 'Bạn không có quyền thực hiện thao tác này',
+  overloaded: 'Máy chủ đang quá tải, vui lòng thử lại sau ít phút',
+  tooFast: 'Bạn thao tác quá nhanh, vui lòng thử lại sau ít phút',
 } as const;

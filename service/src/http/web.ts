@@ -9,8 +9,8 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-/** A file named by its content: "index-<32 hex>.js", "ic_close.<32 hex>.png" (before any ".br" or ".gz"). */
-const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+(?:\.(?:br|gz))?$/i;
+/** A file named by its content: "index-<32 hex>.js", "ic_close.<32 hex>.png". */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
 
 export const CACHE_HASHED = 'public, max-age=31536000, immutable';
 export const CACHE_REVALIDATE = 'no-cache';
@@ -28,8 +28,18 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** Serves the web build in `root` at /, with the cache rules above; `reply.sendFile` answers from it too. */
-export async function registerWebApp(app: FastifyInstance, root: string): Promise<void> {
+/** A compressed copy's suffix: the copy answers for the file without it. */
+const COPY_SUFFIX = /\.(?:br|gz)$/;
+
+/**
+ * Serves the web build in `root` at /, with the cache rules above; `reply.sendFile` answers from it too.
+ * `headersFor` adds the headers of one file, given by its own path (never its compressed copy's).
+ */
+export async function registerWebApp(
+  app: FastifyInstance,
+  root: string,
+  headersFor: (file: string, mtimeMs: number) => Record<string, string> = () => ({}),
+): Promise<void> {
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -37,8 +47,10 @@ export async function registerWebApp(app: FastifyInstance, root: string): Promis
     index: ['index.html'],
     preCompressed: true,
     cacheControl: false,
-    setHeaders(reply, path) {
-      reply.header('cache-control', HASHED_NAME.test(path) ? CACHE_HASHED : CACHE_REVALIDATE);
+    setHeaders(reply, path, stat) {
+      const file = path.replace(COPY_SUFFIX, '');
+      reply.header('cache-control', HASHED_NAME.test(file) ? CACHE_HASHED : CACHE_REVALIDATE);
+      for (const [name, value] of Object.entries(headersFor(file, stat.mtimeMs))) reply.header(name, value);
     },
   });
 }

@@ -27,3 +27,17 @@ export async function verifyPassword(password: string, stored: string | null): P
   const key = await derive(password, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p) });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
+
+let standIn: Promise<string> | undefined;
+
+/** The work of checking a password against a member that does not exist: always false. */
+export async function verifyNothing(password: string): Promise<boolean> {
+  standIn ??= hashPassword(randomBytes(16).toString('base64'));
+  await verifyPassword(password, await standIn);
+  return false;
+}
+
+/** Makes the stand-in ahead, so the first unknown login is not slower than the others. */
+export function prepareStandIn(): void {
+  standIn ??= hashPassword(randomBytes(16).toString('base64'));
+}

@@ -34,34 +34,32 @@ export async function createSession(
   return token;
 }
 
-/** Sessions proven in the last minute; the expiry is still checked on every use. */
-const recent = new Map<string, { customer_id: number; expires_at: string; at: number }>();
-const RECENT_MS = 60_000;
-
 const sessionByHash = prepared((db: DB, v: { hash: string }) =>
   db.selectFrom('sessions').select(['customer_id', 'expires_at']).where('token_hash', '=', v.hash),
 );
 
-/** True when the token is a live session of exactly this member. */
+/**
+ * True when the token is a live session of exactly this member. Asked of the database every time: a logout or a
+ * reset through another process ends the session here at once.
+ */
 export async function sessionBelongsTo(db: DB, customerId: number, token: string, now: number): Promise<boolean> {
   if (token.length < 16 || token.length > 256) return false;
-  const hash = hashToken(token);
-  const seen = recent.get(hash);
-  let row: { customer_id: number; expires_at: string } | undefined =
-    seen && now - seen.at < RECENT_MS ? seen : undefined;
-  if (!row) {
-    [row] = await sessionByHash(db, { hash });
-    if (row) {
-      if (recent.size >= 10_000) recent.delete(recent.keys().next().value as string);
-      recent.set(hash, { ...row, at: now });
-    }
-  }
+  const [row] = await sessionByHash(db, { hash: hashToken(token) });
   return !!row && row.customer_id === customerId && row.expires_at > new Date(now).toISOString();
 }
 
-/** Ends every session of the member at once (a password reset); the recent proofs go with them. */
+/** Ends one session (a logout); answers whether it was live. */
+export async function endSession(db: DB, customerId: number, token: string): Promise<boolean> {
+  const res = await db
+    .deleteFrom('sessions')
+    .where('token_hash', '=', hashToken(token))
+    .where('customer_id', '=', customerId)
+    .executeTakeFirst();
+  return Number(res.numDeletedRows) > 0;
+}
+
+/** Ends every session of the member at once (a password reset). */
 export async function revokeSessions(db: DB, customerId: number): Promise<number> {
   const res = await db.deleteFrom('sessions').where('customer_id', '=', customerId).executeTakeFirst();
-  for (const [hash, seen] of recent) if (seen.customer_id === customerId) recent.delete(hash);
   return Number(res.numDeletedRows);
 }

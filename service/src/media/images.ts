@@ -44,20 +44,32 @@ export function decodeDataUri(text: unknown): Buffer {
   return bytes;
 }
 
+function checkPixels(width: number, height: number): void {
+  if (width * height > MAX_INPUT_PIXELS) throw new PictureError('Ảnh quá lớn');
+}
+
 async function heicPipeline(bytes: Buffer): Promise<Sharp> {
   try {
     // Prebuilt sharp reads AVIF-coded HEIF; iPhone pictures are HEVC-coded and go through libheif's decoder.
     const img = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS });
-    await img.metadata().then((m) => {
-      if (!m.width) throw new Error('no size');
-    });
+    const m = await img.metadata();
+    if (!m.width || !m.height) throw new Error('no size');
+    checkPixels(m.width, m.height);
     await img.clone().raw().toBuffer();
     return img;
-  } catch {
+  } catch (err) {
+    if (err instanceof PictureError) throw err;
     const { default: decode } = await import('heic-decode');
-    const { width, height, data } = await decode({ buffer: bytes });
-    if (width * height > MAX_INPUT_PIXELS) throw new PictureError('Ảnh quá lớn');
-    return sharp(Buffer.from(data.buffer, data.byteOffset, data.byteLength), { raw: { width, height, channels: 4 } });
+    // The container says the size; the pixels are decoded only for a picture within the limit.
+    const images = await decode.all({ buffer: bytes });
+    try {
+      const primary = images[0];
+      checkPixels(primary.width, primary.height);
+      const { width, height, data } = await primary.decode();
+      return sharp(Buffer.from(data.buffer, data.byteOffset, data.byteLength), { raw: { width, height, channels: 4 } });
+    } finally {
+      images.dispose();
+    }
   }
 }
 

@@ -8,8 +8,8 @@ import { decodeDataUri, encodePicture } from './images.js';
 export class PrivateStore {
   readonly root: string;
 
-  constructor(dataDir: string) {
-    this.root = join(dataDir, 'private');
+  constructor(dataDir: string, root?: string) {
+    this.root = root ?? join(dataDir, 'private');
   }
 
   /** Where a stored path lies on disk. */

@@ -1,6 +1,9 @@
-// Pictures live under the data folder and are served at PUBLIC_BASE + "media/...".
+// Pictures live in the media folder (MEDIA_DIR, by default under the data folder) and are served at
+// PUBLIC_BASE + "media/...". Everything that stores, removes or names a picture goes through this class, so several
+// processes (and machines, with the folder shared) serve the same pictures: names are random, and a file appears
+// whole (written aside, then renamed), never half written to a process that serves it meanwhile.
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { decodeDataUri, encodePicture, type Rendition } from './images.js';
 
@@ -10,8 +13,10 @@ export class MediaStore {
   constructor(
     dataDir: string,
     private readonly publicBase: string,
+    /** The folder itself, when it is not the data folder's "media". */
+    root?: string,
   ) {
-    this.root = join(dataDir, 'media');
+    this.root = root ?? join(dataDir, 'media');
   }
 
   get base(): string {
@@ -42,7 +47,9 @@ export class MediaStore {
   async writeFile(path: string, bytes: Buffer): Promise<void> {
     const file = join(this.root, path.slice('media/'.length));
     await mkdir(dirname(file), { recursive: true });
-    await writeFile(file, bytes);
+    const aside = `${file}.${randomBytes(6).toString('hex')}.part`;
+    await writeFile(aside, bytes);
+    await rename(aside, file);
   }
 
   /** Decodes, checks and re-encodes one data text; answers the stored path of the full-size picture. */

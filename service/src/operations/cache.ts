@@ -1,6 +1,9 @@
 // Answers of the busiest lists, kept as JSON text until anything is written. Every operation that is not
-// read-only moves the generation on, so a cached answer never outlives a change (view counts excepted).
+// read-only moves the database's change counter on, so a cached answer never outlives a change (view counts
+// excepted), whichever process made it.
+import type { DB } from '../db/index.js';
 import { JsonData, JsonText, ok } from '../http/envelope.js';
+import { currentGeneration, markChanged } from '../lib/changes.js';
 import { friendlyTime } from '../lib/text.js';
 import { likedSet, type NoteRow } from './queries.js';
 import { noteRecord, type NoteRecord } from './records.js';
@@ -41,40 +44,93 @@ export function joinFragment(fragment: NoteFragment, liked: boolean, friendly: s
   return a + (liked ? 'true' : 'false') + b + JSON.stringify(friendly).slice(1, -1) + c;
 }
 
-interface Entry<T> {
+interface Entry {
   generation: number;
-  value: T;
+  value: unknown;
+  bytes: number;
 }
 
+/** Roughly what a kept value costs in memory: texts count two bytes a character, encoded answers their bytes. */
+export function approximateBytes(value: unknown, depth = 0): number {
+  if (value instanceof JsonText) return value.bytes.length + 64;
+  if (typeof value === 'string') return 2 * value.length + 24;
+  if (value === null || typeof value !== 'object' || depth > 6) return 16;
+  if (Array.isArray(value)) return value.reduce((sum: number, v) => sum + 8 + approximateBytes(v, depth + 1), 32);
+  let sum = 48;
+  for (const [k, v] of Object.entries(value)) sum += 2 * k.length + 8 + approximateBytes(v, depth + 1);
+  return sum;
+}
+
+/**
+ * Answers shared by every caller, kept up to a number of bytes (the least recently used go first). An answer holds
+ * while the database's change counter stands where it stood when the answer was loaded, so a write through any
+ * process sharing the database makes it stale here too.
+ */
 export class AnswerCache {
-  private generation = 0;
-  private readonly entries = new Map<string, Entry<unknown>>();
+  private readonly entries = new Map<string, Entry>();
+  private used = 0;
 
-  constructor(private readonly max = 2000) {}
+  constructor(
+    private readonly db: DB,
+    readonly maxBytes: number,
+  ) {}
 
-  /** Something was written: every cached answer is stale. */
-  invalidate(): void {
-    this.generation++;
+  /** Bytes held now (roughly). */
+  get bytes(): number {
+    return this.used;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** Something was written: every cached answer of every process is stale. */
+  async invalidate(): Promise<void> {
+    this.clear();
+    await markChanged(this.db);
+  }
+
+  private clear(): void {
     this.entries.clear();
+    this.used = 0;
+  }
+
+  private drop(key: string, entry: Entry): void {
+    this.entries.delete(key);
+    this.used -= entry.bytes;
   }
 
   async get<T>(key: string, load: () => Promise<T>): Promise<T> {
+    // Read before loading: a write that lands while loading leaves the answer kept under the older count.
+    const generation = await currentGeneration(this.db);
     const hit = this.entries.get(key);
-    if (hit && hit.generation === this.generation) return hit.value as T;
-    const generation = this.generation;
+    if (hit) {
+      this.drop(key, hit);
+      if (hit.generation === generation) {
+        // Kept again as the most recently used.
+        this.entries.set(key, hit);
+        this.used += hit.bytes;
+        return hit.value as T;
+      }
+    }
     const value = await load();
-    // A write that landed while loading makes this answer stale before it is kept.
-    if (generation === this.generation) {
-      if (this.entries.size >= this.max) this.entries.delete(this.entries.keys().next().value as string);
-      this.entries.set(key, { generation, value });
+    const bytes = approximateBytes(value) + 2 * key.length;
+    // An answer that would take a large share of the room is not worth pushing the others out for.
+    if (bytes <= this.maxBytes / 4) {
+      this.entries.set(key, { generation, value, bytes });
+      this.used += bytes;
+      for (const [oldKey, old] of this.entries) {
+        if (this.used <= this.maxBytes) break;
+        this.drop(oldKey, old);
+      }
     }
     return value;
   }
 }
 
 /**
- * A note list as the answer's JSON text. The notes come from the cache until anything is written; only the like
- * flags of the asking member and the relative times are filled in per request.
+ * A note list as the answer's JSON text. The notes come from the cache until anything is written; the like flags of
+ * the asking member and the relative times are filled in per request, so no copy per member is kept.
  */
 export async function noteListAnswer(
   s: Services,
@@ -83,17 +139,14 @@ export async function noteListAnswer(
   viewer: number | null,
 ): Promise<JsonText> {
   const now = s.now();
-  // The whole text is kept for the second it was made in: relative times move on at most once a minute.
-  return s.cache.get(`${key}|${viewer ?? ''}|${Math.floor(now / 1000)}`, async () => {
-    const fragments = await s.cache.get(key, async () =>
-      (await load()).map((row) => noteFragment(noteRecord(s.media, row, false, now))),
-    );
-    const liked = await likedSet(
-      s.db,
-      viewer,
-      fragments.map((f) => f.id),
-    );
-    const notes = fragments.map((f) => joinFragment(f, liked.has(f.id), friendlyTime(f.createdAt, now)));
-    return new JsonText(ok(new JsonData(`[${notes.join(',')}]`)));
-  });
+  const fragments = await s.cache.get(key, async () =>
+    (await load()).map((row) => noteFragment(noteRecord(s.media, row, false, now))),
+  );
+  const liked = await likedSet(
+    s.db,
+    viewer,
+    fragments.map((f) => f.id),
+  );
+  const notes = fragments.map((f) => joinFragment(f, liked.has(f.id), friendlyTime(f.createdAt, now)));
+  return new JsonText(ok(new JsonData(`[${notes.join(',')}]`)));
 }

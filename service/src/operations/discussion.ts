@@ -10,6 +10,7 @@ import { memberNoteParams } from './notes.js';
 import { notifyComment, notifyLike } from './notifications.js';
 import { AUTHOR_COLUMNS } from './queries.js';
 import { authorFields } from './records.js';
+import { refusedWrite } from './writeLimits.js';
 
 const { NOTE_NOT_FOUND } = ANSWER_CODES;
 export const COMMENT_MAX_CHARS = 2000;
@@ -148,6 +149,31 @@ function commentRecord(s: Services, r: CommentRow, now: number) {
   };
 }
 
+/**
+ * The newest replies of each of these comments, at most CHILDREN_SHOWN each, newest first. One small query per
+ * comment joined in one statement: each reads its own few index entries, however many replies the comment has.
+ */
+async function newestReplies(db: DB, parents: number[]) {
+  if (parents.length === 0) return [];
+  const newest = (parent: number) =>
+    db
+      .selectFrom(
+        db
+          .selectFrom('comments')
+          .select('id')
+          .where('parent_id', '=', parent)
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(CHILDREN_SHOWN)
+          .as('r'),
+      )
+      .select('r.id');
+  const [first, ...rest] = parents.map(newest);
+  const ids = (await rest.reduce((q, next) => q.unionAll(next), first).execute()).map((r) => r.id);
+  if (ids.length === 0) return [];
+  return commentQuery(db).where('m.id', 'in', ids).orderBy('m.created_at', 'desc').orderBy('m.id', 'desc').execute();
+}
+
 export const noteReplyList = defineOperation({
   name: 'notereplylist',
   readOnly: true,
@@ -166,22 +192,15 @@ export const noteReplyList = defineOperation({
       .limit(limit)
       .offset(offset)
       .execute();
-    const children = top.length
-      ? await commentQuery(s.db)
-          .where(
-            'm.parent_id',
-            'in',
-            top.map((c) => c.id),
-          )
-          .orderBy('m.created_at', 'desc')
-          .orderBy('m.id', 'desc')
-          .execute()
-      : [];
+    const children = await newestReplies(
+      s.db,
+      top.map((c) => c.id),
+    );
     const now = s.now();
     const byParent = new Map<number, ReturnType<typeof commentRecord>[]>();
     for (const child of children) {
       const list = byParent.get(child.parent_id!) ?? [];
-      if (list.length < CHILDREN_SHOWN) list.push(commentRecord(s, child, now));
+      list.push(commentRecord(s, child, now));
       byParent.set(child.parent_id!, list);
     }
     return ok(
@@ -197,6 +216,7 @@ export const noteReplyList = defineOperation({
 async function addComment(
   s: Services,
   me: number,
+  ip: string,
   noteId: number,
   parent: { id: number; author: number | null } | null,
   raw: string,
@@ -204,6 +224,8 @@ async function addComment(
   const parentId = parent?.id ?? null;
   const content = fromAppText(raw);
   if (content.trim() === '') return fail('Vui lòng điền vào nội dung bình luận');
+  const refused = await refusedWrite(s, 'comment', me, ip);
+  if (refused) return refused;
   const at = new Date(s.now()).toISOString();
   const id = await s.db.transaction().execute(async (trx) => {
     const row = await trx
@@ -238,9 +260,9 @@ export const noteReplyByCustomer = defineOperation({
     reply_content: { kind: 'text', required: true, label: 'Nội dung bình luận', maxLength: COMMENT_MAX_CHARS },
   },
   auth: member(),
-  async handler({ params, s, member: me }) {
+  async handler({ params, s, member: me, ip }) {
     if (!(await noteExists(s.db, params.note_id))) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
-    return addComment(s, me, params.note_id, null, params.reply_content);
+    return addComment(s, me, ip, params.note_id, null, params.reply_content);
   },
 });
 
@@ -252,7 +274,7 @@ export const noteReplyChildByCustomer = defineOperation({
     reply_content: { kind: 'text', required: true, label: 'Nội dung bình luận', maxLength: COMMENT_MAX_CHARS },
   },
   auth: member(),
-  async handler({ params, s, member: me }) {
+  async handler({ params, s, member: me, ip }) {
     const parent = await s.db
       .selectFrom('comments')
       .select(['id', 'note_id', 'parent_id', 'customer_id'])
@@ -262,7 +284,7 @@ export const noteReplyChildByCustomer = defineOperation({
     if (!parent || parent.note_id !== params.note_id || parent.parent_id !== null) {
       return fail('Bình luận không tồn tại hoặc đã bị xóa');
     }
-    return addComment(s, me, params.note_id, { id: parent.id, author: parent.customer_id }, params.reply_content);
+    return addComment(s, me, ip, params.note_id, { id: parent.id, author: parent.customer_id }, params.reply_content);
   },
 });
 

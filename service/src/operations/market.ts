@@ -7,6 +7,7 @@ import { fold, friendlyTime, likeContains } from '../lib/text.js';
 import { page } from './params.js';
 import { parsePhotos } from './records.js';
 import { defineOperation, type Services } from './registry.js';
+import { withinWriteLimit } from './writeLimits.js';
 
 export const FLASH_SALE = 0;
 /** An ended flash sale is still sent for a day: the app drops it on its first countdown tick. */
@@ -65,6 +66,7 @@ export function saleRecord(s: Services, r: SaleRow, now: number) {
     provinces: r.provinces,
     saler_phone: r.saler_phone,
     view_count: r.view_count,
+    server_time: new Date(now).toISOString(),
   };
 }
 
@@ -184,10 +186,11 @@ function listingDetail<R>(
     name,
     readOnly: true,
     params: { id: { kind: 'id', required: true, label: 'Tin' }, ...sessionSent },
-    async handler({ params, s }) {
+    async handler({ params, s, ip }) {
+      const counted = await withinWriteLimit(s, 'view', null, ip);
       const res = await s.db
         .updateTable(table)
-        .set({ view_count: sql`view_count + 1` })
+        .set({ view_count: sql`view_count + ${counted ? 1 : 0}` })
         .where('id', '=', params.id)
         .executeTakeFirst();
       if (Number(res.numUpdatedRows) === 0) return fail('Tin này không tồn tại hoặc đã bị xóa');

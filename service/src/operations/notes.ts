@@ -11,6 +11,7 @@ import { noteListAnswer } from './cache.js';
 import { noteQuery, noteRecords } from './queries.js';
 import { parsePhotos } from './records.js';
 import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
+import { refusedWrite, withinWriteLimit } from './writeLimits.js';
 
 const { NOTE_NOT_FOUND, TREE_NOT_FOUND } = ANSWER_CODES;
 export const NOTE_MAX_CHARS = 5000;
@@ -164,15 +165,17 @@ export const noteDetail = defineOperation({
     note_id: { kind: 'id', required: true, label: 'Bài viết' },
   },
   auth: viewer('customer_id_request', 'customer_token_request'),
-  async handler({ params, s, member: me }) {
+  async handler({ params, s, member: me, ip }) {
     const row = await noteQuery(s.db).where('n.id', '=', params.note_id).executeTakeFirst();
     if (!row) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
-    await s.db
-      .updateTable('notes')
-      .set({ view_count: sql`view_count + 1` })
-      .where('id', '=', row.id)
-      .execute();
-    const [record] = await noteRecords(s, [{ ...row, view_count: row.view_count + 1 }], me);
+    const counted = await withinWriteLimit(s, 'view', me, ip);
+    if (counted)
+      await s.db
+        .updateTable('notes')
+        .set({ view_count: sql`view_count + 1` })
+        .where('id', '=', row.id)
+        .execute();
+    const [record] = await noteRecords(s, [{ ...row, view_count: row.view_count + (counted ? 1 : 0) }], me);
     return ok(record);
   },
 });
@@ -201,9 +204,11 @@ export const noteEntryByCustomer = defineOperation({
     access_flg: { kind: 'any' },
   },
   auth: member(),
-  async handler({ params, s, member: me }) {
+  async handler({ params, s, member: me, ip }) {
     const content = noteText(params.note_content);
     if (content === null) return fail('Vui lòng điền vào nội dung Check in');
+    const refused = await refusedWrite(s, 'note', me, ip);
+    if (refused) return refused;
     const tree = await s.db
       .selectFrom('trees')
       .select(['id', 'show_rate_flg', 'tree_name'])
@@ -251,7 +256,7 @@ export const noteEntryByCustomer = defineOperation({
       if (unique.length) {
         await trx
           .updateTable('photos')
-          .set({ note_id: row.id, tree_id: tree.id })
+          .set({ note_id: row.id, tree_id: tree.id, pending: 0 })
           .where('customer_id', '=', me)
           .where('note_id', 'is', null)
           .where('photo_path', 'in', unique)
@@ -386,10 +391,12 @@ export const noteDeleteByCustomer = defineOperation({
 export const noteShare = defineOperation({
   name: 'noteshare',
   params: { note_id: { kind: 'id', required: true, label: 'Bài viết' } },
-  async handler({ params, s }) {
+  async handler({ params, s, ip }) {
+    // Past the limit the share is thanked for and not counted: the member has shared already.
+    const counted = await withinWriteLimit(s, 'share', null, ip);
     const res = await s.db
       .updateTable('notes')
-      .set({ share_count: sql`share_count + 1` })
+      .set({ share_count: sql`share_count + ${counted ? 1 : 0}` })
       .where('id', '=', params.note_id)
       .executeTakeFirst();
     if (Number(res.numUpdatedRows) === 0) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);

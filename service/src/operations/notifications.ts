@@ -14,6 +14,7 @@ import { sql } from 'kysely';
 import { fail, ok } from '../http/envelope.js';
 import type { DB } from '../db/index.js';
 import { friendlyTime } from '../lib/text.js';
+import { noticesWritten } from '../push/signal.js';
 import { page } from './params.js';
 import { defineOperation, member, memberParams } from './registry.js';
 
@@ -49,12 +50,16 @@ interface NewNotice {
 
 async function insert(db: DB, rows: NewNotice[]): Promise<void> {
   // Nobody is told of their own actions.
-  const wanted = rows.filter((r) => r.sender_id === null || r.sender_id !== r.customer_id);
+  const wanted = rows
+    .filter((r) => r.sender_id === null || r.sender_id !== r.customer_id)
+    .map((r) => ({ ...r, push_state: 'pending' }));
   for (let i = 0; i < wanted.length; i += 300)
     await db
       .insertInto('notifications')
       .values(wanted.slice(i, i + 300))
       .execute();
+  // Each one goes out as a push too.
+  if (wanted.length) noticesWritten();
 }
 
 async function noteAbout(db: DB, noteId: number) {

@@ -2,7 +2,7 @@
 import { fail, ok, MESSAGES } from '../http/envelope.js';
 import { PHOTO_RENDITIONS } from '../media/images.js';
 import { parsePhotos, photoRecord } from './records.js';
-import { defineOperation, member, memberParams } from './registry.js';
+import { defineOperation, member, memberParams, type Services } from './registry.js';
 import { saveAllOrNone } from './uploads.js';
 
 const ALBUM_MAX = 300;
@@ -108,6 +108,8 @@ export const notePhotoUpload = defineOperation({
           photo_path,
           photo_label: '',
           created_at: at,
+          // Nobody sees it until the note that claims it is posted.
+          pending: 1,
         })),
       )
       .execute();
@@ -117,5 +119,23 @@ export const notePhotoUpload = defineOperation({
     );
   },
 });
+
+/** How long a picture uploaded for a note waits for that note. */
+export const UNCLAIMED_UPLOAD_MS = 24 * 3600_000;
+
+/** Removes the pictures uploaded for a note that was never posted; answers how many went. */
+export async function sweepUnclaimedUploads(s: Services): Promise<number> {
+  const before = new Date(s.now() - UNCLAIMED_UPLOAD_MS).toISOString();
+  // Deleted and read in one statement: of several processes sweeping at once, each removes what it deleted.
+  const gone = await s.db
+    .deleteFrom('photos')
+    .where('pending', '=', 1)
+    .where('note_id', 'is', null)
+    .where('created_at', '<', before)
+    .returning('photo_path')
+    .execute();
+  for (const { photo_path } of gone) await s.media.remove(photo_path);
+  return gone.length;
+}
 
 export const photoOperations = [customerPhotoList, customerPhotoUpload, customerDeletePhoto, notePhotoUpload];

@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../config.js';
 import type { DB } from '../db/index.js';
 import type { Answer } from '../http/envelope.js';
+import type { Background } from '../lib/background.js';
 import type { Mailer } from '../lib/mail.js';
 import type { FacebookInspector, GoogleVerifier } from '../lib/social.js';
 import type { PrivateStore } from '../media/private.js';
@@ -64,6 +65,8 @@ export interface Services {
   google: GoogleVerifier;
   facebook: FacebookInspector;
   privateFiles: PrivateStore;
+  /** Work that answers do not wait for. */
+  background: Background;
 }
 
 export interface Ctx<P, M extends number | null = number | null> {

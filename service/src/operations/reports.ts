@@ -2,18 +2,12 @@
 // recorded only when the request's token proves who it is.
 import { ANSWER_CODES } from '@kivo/contract';
 import { fail, ok, type Envelope } from '../http/envelope.js';
-import { FailureLimiter } from '../lib/limiter.js';
+import { takeRate } from '../lib/limits.js';
 import { sessionBelongsTo } from '../lib/sessions.js';
 import { defineOperation, type ParamsOf, type Services } from './registry.js';
 
 const { MEMBER_NOT_FOUND, NOTE_NOT_FOUND } = ANSWER_CODES;
 export const REPORTS_PER_HOUR = 20;
-const floods = new FailureLimiter(REPORTS_PER_HOUR, 3600_000);
-
-/** Test hook. */
-export function resetReportLimits(): void {
-  floods['hits'].clear();
-}
 
 const THANKS = 'Cảm ơn bạn đã báo cáo, chúng tôi sẽ xem xét trong thời gian sớm nhất';
 
@@ -31,11 +25,9 @@ function reason(raw: unknown): string | null {
   return text;
 }
 
-function flooded(ip: string, now: number) {
-  const key = `report:${ip}`;
-  if (floods.blockedFor(key, now) > 0) return fail('Bạn đã gửi quá nhiều báo cáo, vui lòng thử lại sau');
-  floods.fail(key, now);
-  return null;
+async function flooded(s: Services, ip: string) {
+  const wait = await takeRate(s.db, [{ key: `report:${ip}`, limit: REPORTS_PER_HOUR, windowMs: 3600_000 }], s.now());
+  return wait > 0 ? fail('Bạn đã gửi quá nhiều báo cáo, vui lòng thử lại sau') : null;
 }
 
 const common = {
@@ -61,7 +53,7 @@ async function fileReport(
 ) {
   const content = reason(params.report_content);
   if (content === null) return fail(`Lý do không hợp lệ (tối đa ${REASON_MAX} ký tự)`);
-  const refused = flooded(ip, s.now());
+  const refused = await flooded(s, ip);
   if (refused) return refused;
   const target = await find();
   if (!target) return missing;

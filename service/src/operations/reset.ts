@@ -2,24 +2,19 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok } from '../http/envelope.js';
 import type { DB } from '../db/index.js';
-import { FailureLimiter } from '../lib/limiter.js';
+import { takeRate } from '../lib/limits.js';
 import { hashPassword } from '../lib/passwords.js';
 import { hashToken, revokeSessions } from '../lib/sessions.js';
 import { escapeHtml } from '../lib/text.js';
 import { isPlaceholderEmail } from './records.js';
-import { defineOperation } from './registry.js';
+import { defineOperation, type Services } from './registry.js';
 import { isEmail, passwordProblem } from './session.js';
 
 export const RESET_PATH = 'reset-password';
 const HOUR = 3600_000;
-const perAddress = new FailureLimiter(10, HOUR);
-const perAccount = new FailureLimiter(3, HOUR);
-
-/** Test hook. */
-export function resetResetLimits(): void {
-  perAddress['hits'].clear();
-  perAccount['hits'].clear();
-}
+/** Reset mails an hour: asked from one address, and sent to one account. */
+export const RESETS_PER_ADDRESS = 10;
+export const RESETS_PER_ACCOUNT = 3;
 
 export const RESET_ANSWER =
   'Nếu email này đã được đăng ký, Kivo đã gửi đến hộp thư của bạn một liên kết để đặt lại mật khẩu. Vui lòng kiểm tra email (cả thư mục Spam).';
@@ -36,56 +31,51 @@ export const customerResetPassword = defineOperation({
     const now = s.now();
     const email = params.email.trim().toLowerCase();
     if (!isEmail(email)) return fail('Địa chỉ email không hợp lệ, vui lòng nhập lại email');
-    const addressKey = `reset:${ip}`;
-    if (perAddress.blockedFor(addressKey, now) > 0)
+    if (await takeRate(s.db, [{ key: `reset-from:${ip}`, limit: RESETS_PER_ADDRESS, windowMs: HOUR }], now))
       return fail('Bạn đã yêu cầu đặt lại mật khẩu quá nhiều lần, vui lòng thử lại sau');
-    perAddress.fail(addressKey, now);
-
-    const customer = await s.db
-      .selectFrom('customers')
-      .select(['id', 'email', 'name'])
-      .where('email', '=', email)
-      .executeTakeFirst();
-    const accountKey = `reset:${email}`;
-    // Whether the address is known, and whether its mail went, the answer is the same.
-    if (!customer || isPlaceholderEmail(customer.email) || perAccount.blockedFor(accountKey, now) > 0)
-      return ok(null, RESET_ANSWER);
-    perAccount.fail(accountKey, now);
-
-    const token = randomBytes(32).toString('base64url');
-    await s.db
-      .insertInto('password_resets')
-      .values({
-        customer_id: customer.id,
-        token_hash: hashToken(token),
-        created_at: new Date(now).toISOString(),
-        expires_at: new Date(now + s.config.resetLinkTtlMs).toISOString(),
-        used_at: null,
-      })
-      .execute();
-    const link = resetLink(s.config.webBase, token);
-    const minutes = Math.round(s.config.resetLinkTtlMs / 60000);
-    try {
-      await s.mailer.send({
-        to: customer.email,
-        subject: 'Đặt lại mật khẩu Kivo',
-        text:
-          `Xin chào ${customer.name},\n\n` +
-          `Bạn (hoặc ai đó) vừa yêu cầu đặt lại mật khẩu tài khoản Kivo của bạn. Mở liên kết dưới đây để đặt mật khẩu mới:\n\n${link}\n\n` +
-          `Liên kết chỉ dùng được một lần và hết hạn sau ${minutes} phút. Nếu bạn không yêu cầu, hãy bỏ qua email này: mật khẩu của bạn vẫn giữ nguyên.\n\nKivo Việt Nam`,
-        html:
-          `<p>Xin chào ${escapeHtml(customer.name)},</p>` +
-          `<p>Bạn (hoặc ai đó) vừa yêu cầu đặt lại mật khẩu tài khoản Kivo của bạn. Bấm vào liên kết dưới đây để đặt mật khẩu mới:</p>` +
-          `<p><a href="${escapeHtml(link)}">Đặt lại mật khẩu</a></p>` +
-          `<p>Liên kết chỉ dùng được một lần và hết hạn sau ${minutes} phút. Nếu bạn không yêu cầu, hãy bỏ qua email này: mật khẩu của bạn vẫn giữ nguyên.</p>` +
-          `<p>Kivo Việt Nam</p>`,
-      });
-    } catch (err) {
-      s.log.error({ err: { message: (err as Error).message } }, 'reset mail not sent');
-    }
+    // The answer does not wait for the link and its mail, so neither its words nor its time tell a known address.
+    s.background.run('reset mail', () => mailResetLink(s, email, now));
     return ok(null, RESET_ANSWER);
   },
 });
+
+async function mailResetLink(s: Services, email: string, now: number): Promise<void> {
+  const customer = await s.db
+    .selectFrom('customers')
+    .select(['id', 'email', 'name'])
+    .where('email', '=', email)
+    .executeTakeFirst();
+  if (!customer || isPlaceholderEmail(customer.email)) return;
+  if (await takeRate(s.db, [{ key: `reset-to:${customer.id}`, limit: RESETS_PER_ACCOUNT, windowMs: HOUR }], now))
+    return;
+  const token = randomBytes(32).toString('base64url');
+  await s.db
+    .insertInto('password_resets')
+    .values({
+      customer_id: customer.id,
+      token_hash: hashToken(token),
+      created_at: new Date(now).toISOString(),
+      expires_at: new Date(now + s.config.resetLinkTtlMs).toISOString(),
+      used_at: null,
+    })
+    .execute();
+  const link = resetLink(s.config.webBase, token);
+  const minutes = Math.round(s.config.resetLinkTtlMs / 60000);
+  await s.mailer.send({
+    to: customer.email,
+    subject: 'Đặt lại mật khẩu Kivo',
+    text:
+      `Xin chào ${customer.name},\n\n` +
+      `Bạn (hoặc ai đó) vừa yêu cầu đặt lại mật khẩu tài khoản Kivo của bạn. Mở liên kết dưới đây để đặt mật khẩu mới:\n\n${link}\n\n` +
+      `Liên kết chỉ dùng được một lần và hết hạn sau ${minutes} phút. Nếu bạn không yêu cầu, hãy bỏ qua email này: mật khẩu của bạn vẫn giữ nguyên.\n\nKivo Việt Nam`,
+    html:
+      `<p>Xin chào ${escapeHtml(customer.name)},</p>` +
+      `<p>Bạn (hoặc ai đó) vừa yêu cầu đặt lại mật khẩu tài khoản Kivo của bạn. Bấm vào liên kết dưới đây để đặt mật khẩu mới:</p>` +
+      `<p><a href="${escapeHtml(link)}">Đặt lại mật khẩu</a></p>` +
+      `<p>Liên kết chỉ dùng được một lần và hết hạn sau ${minutes} phút. Nếu bạn không yêu cầu, hãy bỏ qua email này: mật khẩu của bạn vẫn giữ nguyên.</p>` +
+      `<p>Kivo Việt Nam</p>`,
+  });
+}
 
 export const resetOperations = [customerResetPassword];
 
@@ -138,9 +128,10 @@ export async function completeReset(
       .where('used_at', 'is', null)
       .executeTakeFirst();
     if (Number(res.numUpdatedRows) === 0) return false;
+    // The link came by mail: whoever opened it owns the address.
     await trx
       .updateTable('customers')
-      .set({ password_hash: hash, updated_at: at })
+      .set({ password_hash: hash, updated_at: at, email_verified_at: at })
       .where('id', '=', found.customerId!)
       .execute();
     await trx

@@ -34,34 +34,44 @@ async function linked(db: DB, who: SocialIdentity): Promise<number | undefined> 
   return row?.customer_id;
 }
 
-/** The member behind the provider's account, made on the first login. */
+/**
+ * The member behind the provider's account, made on the first login. Only Google proves an address (its verified
+ * ones), and it joins the account registered with that address only when that account proved the address too (the
+ * confirmation link, or a reset by mail): otherwise whoever registered it first would keep a password into the
+ * owner's account. Facebook's address is never taken.
+ */
 export async function memberFor(s: Services, who: SocialIdentity): Promise<number> {
   const known = await linked(s.db, who);
   if (known !== undefined) return known;
   const at = new Date(s.now()).toISOString();
-  const byEmail = who.email
-    ? await s.db.selectFrom('customers').select('id').where('email', '=', who.email).executeTakeFirst()
+  const proven = who.provider === 'google' ? who.email : '';
+  const holder = proven
+    ? await s.db
+        .selectFrom('customers')
+        .select(['id', 'email_verified_at'])
+        .where('email', '=', proven)
+        .executeTakeFirst()
     : undefined;
   try {
     return await s.db.transaction().execute(async (trx) => {
       let id: number;
-      // Google vouches for the address it calls verified, so it joins the account registered with it.
-      // Facebook's address is not taken as proof: the member gets an account of its own.
-      if (byEmail && who.provider === 'google') id = byEmail.id;
+      if (holder?.email_verified_at) id = holder.id;
       else {
-        const email = who.email && !byEmail ? who.email : placeholderEmail(who.provider, who.subject);
+        // The address is the new member's only when no account holds it yet.
+        const email = proven && !holder ? proven : placeholderEmail(who.provider, who.subject);
         const name =
           who.name.trim().slice(0, 100) || (who.provider === 'google' ? 'Thành viên Google' : 'Thành viên Facebook');
         const row = await trx
           .insertInto('customers')
           .values({
-            username: await freeUsername(trx, who.email ? who.email.split('@')[0] : name),
+            username: await freeUsername(trx, proven ? proven.split('@')[0] : name),
             email,
             password_hash: null,
             name,
             name_folded: fold(name),
             created_at: at,
             updated_at: at,
+            email_verified_at: email === proven ? at : null,
           })
           .returning('id')
           .executeTakeFirstOrThrow();
@@ -96,7 +106,7 @@ async function socialLogin(s: Services, provider: 'google' | 'facebook', token: 
   const before = await linked(s.db, who);
   const id = await memberFor(s, who);
   // A new member shows in lists and search, whose answers are cached.
-  if (before === undefined) s.cache.invalidate();
+  if (before === undefined) await s.cache.invalidate();
   const customer = await s.db.selectFrom('customers').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
   const accessToken = await createSession(s.db, id, pushToken, s.config.sessionTtlMs, s.now());
   const provinces = await checkedProvinces(s.db, id);

@@ -110,6 +110,8 @@ export const treePhotoList = defineOperation({
         .selectFrom('photos')
         .select(['id', 'photo_path', 'photo_label', 'created_at'])
         .where('tree_id', '=', params.tree_id)
+        // Only pictures of notes posted here: an upload whose note never came, or was deleted, is nobody's to see.
+        .where('note_id', 'is not', null)
         .orderBy('created_at', 'desc')
         .limit(60)
         .execute(),

@@ -34,10 +34,10 @@ async function main() {
   const { db } = openDatabase(config);
   await migrate(db);
   for (const table of TABLES) await db.deleteFrom(table).execute();
-  const media = new MediaStore(config.dataDir, config.publicBase);
+  const media = new MediaStore(config.dataDir, config.publicBase, config.mediaDir);
   await rm(media.root, { recursive: true, force: true });
   // Identity-card pictures of applications that no longer exist.
-  await rm(new PrivateStore(config.dataDir).root, { recursive: true, force: true });
+  await rm(new PrivateStore(config.dataDir, config.privateDir).root, { recursive: true, force: true });
   const started = Date.now();
   const counts = await seedDemo(db, media, { anchor: seedAnchor(config.seedNow), password: config.demoPassword });
   console.log(`Demo community seeded in ${((Date.now() - started) / 1000).toFixed(1)} s: ${JSON.stringify(counts)}`);

@@ -78,8 +78,11 @@ const FLASH_ENDS = [
   6 * DAY,
 ];
 
+/** A number as posters type it: bare, or grouped by spaces, dots or dashes (the app dials the digits alone). */
 function phone(rng: ReturnType<typeof areaRng>): string {
-  return `09${rng.int(10000000, 99999999)}`;
+  const digits = `09${rng.int(10000000, 99999999)}`;
+  const separator = ['', ' ', '.', '-'][Number(digits.slice(-1)) % 4];
+  return separator ? [digits.slice(0, 4), digits.slice(4, 7), digits.slice(7)].join(separator) : digits;
 }
 
 function thousand(n: number): number {

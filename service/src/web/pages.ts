@@ -2,8 +2,10 @@
 // where a member sets a new password from the reset e-mail. They are routes of their own, ahead of the web app.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { friendlyTime, toHtml, vnDate } from '../lib/text.js';
+import { CONFIRM_PATH, confirmEmail } from '../operations/confirmation.js';
 import { completeReset, RESET_PATH, resetState, type ResetState } from '../operations/reset.js';
 import { noteQuery } from '../operations/queries.js';
+import { PASSWORD_MIN_CHARS } from '../operations/session.js';
 import { parsePhotos } from '../operations/records.js';
 import type { Services } from '../operations/registry.js';
 import { provinceById } from '../reference/provinces.js';
@@ -109,7 +111,7 @@ function resetPage(reply: FastifyReply, status: number, inner: string) {
 function resetForm(token: string, problem?: string): string {
   return (
     (problem ? `<div class="error">${esc(problem)}</div>` : '') +
-    '<p>Nhập mật khẩu mới cho tài khoản Kivo của bạn. Mật khẩu cần có ít nhất 1 chữ cái và 1 chữ số, không có dấu cách.</p>' +
+    `<p>Nhập mật khẩu mới cho tài khoản Kivo của bạn. Mật khẩu cần có ít nhất ${PASSWORD_MIN_CHARS} ký tự, trong đó có 1 chữ cái và 1 chữ số, không có dấu cách.</p>` +
     `<form method="post" action="${RESET_PATH}">` +
     `<input type="hidden" name="token" value="${esc(token)}">` +
     '<label for="password">Mật khẩu mới</label><input id="password" name="password" type="password" autocomplete="new-password" required>' +
@@ -152,6 +154,27 @@ export async function registerPages(app: FastifyInstance, s: Services): Promise<
           `<div class="error">${esc(RESET_STATES[found.state])}</div>`,
         );
       return resetPage(reply, 200, resetForm(token));
+    });
+
+    scope.get<{ Querystring: { token?: string } }>(`/${CONFIRM_PATH}`, async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      const token = typeof request.query.token === 'string' ? request.query.token : '';
+      const state = await confirmEmail(s.db, token, s.now());
+      const [status, text] =
+        state === 'done'
+          ? [200, '<div class="done">Địa chỉ email của bạn đã được xác nhận. Cảm ơn bạn đã tham gia Kivo!</div>']
+          : state === 'expired'
+            ? [410, '<div class="error">Liên kết xác nhận đã hết hạn.</div>']
+            : [
+                404,
+                '<div class="error">Liên kết xác nhận không hợp lệ. Hãy mở lại liên kết trong email của Kivo.</div>',
+              ];
+      return send(
+        reply,
+        status,
+        pageHtml({ title: 'Xác nhận email · Kivo', root: './', body: `<h1>Xác nhận email</h1>${text}` }),
+        false,
+      );
     });
 
     scope.post<{ Body: Record<string, string> | undefined }>(`/${RESET_PATH}`, async (request, reply) => {

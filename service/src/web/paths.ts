@@ -9,6 +9,7 @@ export const RESERVED_FIRST_SEGMENTS = new Set([
   'static',
   'policy',
   'reset-password',
+  'confirm-email',
   'index.html',
   'favicon.ico',
   'manifest.json',

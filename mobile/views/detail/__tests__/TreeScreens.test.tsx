@@ -260,6 +260,16 @@ describe('markers on the tree', () => {
     expect(within(screen.getByTestId('tree-note-list')).getByText('Ghi chú 4')).toBeTruthy();
   });
 
+  it('a note its author deletes leaves the list and the tree at once', async () => {
+    const { stores } = await open({ routes: { notes } });
+    act(() => stores.ServiceStore.removeNote(2));
+    expect(screen.queryByTestId('tree-marker-2')).toBeNull();
+    expect(screen.getByTestId('tree-marker-1')).toBeTruthy();
+    const list = within(screen.getByTestId('tree-note-list'));
+    expect(list.queryByText('Ghi chú 2')).toBeNull();
+    expect(list.getByText('Ghi chú 3')).toBeTruthy();
+  });
+
   it('a press on a marker opens the note and starts no hit test', async () => {
     const { nav } = await open({ routes: { notes } });
     fireEvent.press(screen.getByTestId('tree-marker-2'));

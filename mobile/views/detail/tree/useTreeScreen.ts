@@ -2,7 +2,7 @@
 // detail first, then photos, overview, notes and the third tab's list; the
 // taps on the tree; paging; the refresh after the member's own check-in.
 import { ANSWER_CODES, type Tree } from '@kivo/contract';
-import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { notePosition, pagePoint, tapPoint } from './geometry';
@@ -101,6 +101,16 @@ export function useTreeScreen({ id, kind, nav, UserStore, ServiceStore }: TreeSc
     windowHeight: 'view',
   });
   const { start, update } = notes;
+
+  // A note its author deleted (from the own profile) leaves the list and the tree at once.
+  useEffect(
+    () =>
+      ServiceStore.onNoteRemoved((note_id) => {
+        update((listed) => listed.filter((n) => !sameId(n.id, note_id)));
+        setListNoteOnTree((hung) => hung.filter((n) => !sameId(n.id, note_id)));
+      }),
+    [ServiceStore, update],
+  );
 
   const loadOverview = useCallback(async () => {
     const answer = await ServiceStore.getTreeOverview({ tree_id: id });

@@ -5,6 +5,7 @@ import { Keyboard, type TextInput } from 'react-native';
 import type { ServiceStore, UserStore } from '../../../api';
 import { sameId } from '../../../api/ids';
 import { log } from '../../../api/log';
+import { openMember } from '../../../app/navigation/openMember';
 import { openTree } from '../../../app/navigation/openTree';
 import type { Nav } from '../../../app/navigation/types';
 import { hasMemberId } from '../../../components/note/author';
@@ -180,9 +181,7 @@ export function useDiscussion({
   /** A comment's author: a member's profile (not one's own), or the tree that wrote it. */
   const openAuthor = (item: RawComment) => {
     if (hasMemberId(item.reply_from_customer_id)) {
-      if (!sameId(item.reply_from_customer_id, UserStore.userData.id)) {
-        nav.push('UserProfile', { customer_id: item.reply_from_customer_id });
-      }
+      openMember(nav, item.reply_from_customer_id, UserStore.userData.id);
     } else if (hasMemberId(item.reply_from_tree_id)) {
       openTree(nav, { id: item.reply_from_tree_id as number | string, tree_type: item.tree_type });
     }

@@ -5,6 +5,7 @@ import { rawNote } from '../../../components/note/__fixtures__/notes';
 import { paramsOf, startStores } from '../../../api/testing/stores';
 import { settle, type Fake } from '../../../api/testing/fakeDeps';
 import { renderScreen } from '../../../app/navigation/testing';
+import { draws as mockDraws } from '../../../components/testing/countDraws';
 import { alert } from '../../../platform/alert';
 import { showNoteActionSheet } from '../../../components/note/noteActionSheet';
 import { HEIGHT } from '../../../platform/windowSize';
@@ -19,18 +20,11 @@ jest.mock('../../../components/note/noteActionSheet', () => ({
 
 // Every guarded control counts its draws by its test id or label, so that a
 // test can tell which parts of the screen were drawn again.
-const mockDraws = new Map<string, number>();
-jest.mock('../../../components/GuardedTouchable', () => {
-  const Actual = jest.requireActual('../../../components/GuardedTouchable').default;
-  return {
-    __esModule: true,
-    default: function Counted(props: { testID?: string; accessibilityLabel?: string }) {
-      const key = props.testID ?? props.accessibilityLabel;
-      if (key) mockDraws.set(key, (mockDraws.get(key) ?? 0) + 1);
-      return jest.requireActual('react').createElement(Actual, props);
-    },
-  };
-});
+jest.mock('../../../components/GuardedTouchable', () =>
+  jest
+    .requireActual('../../../components/testing/countDraws')
+    .countedModule(jest.requireActual('../../../components/GuardedTouchable')),
+);
 
 const alerted = alert as jest.Mock;
 const sheet = showNoteActionSheet as jest.Mock;

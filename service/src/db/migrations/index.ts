@@ -2,8 +2,12 @@
 import type { Migration } from 'kysely';
 import * as core from './0001_core.js';
 import * as community from './0002_community.js';
+import * as push from './0005_push.js';
+import * as hardening from './0007_hardening.js';
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
   '0002_community': community,
+  '0005_push': push,
+  '0007_hardening': hardening,
 };
