@@ -1,12 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { COLOR } from '../../base/theme';
 import { PROVINCE } from '../../data/provinces';
 import { colourMap, findProvince } from './colourMap';
 import MapCredit from './MapCredit';
-import { useMapDocument } from './mapDocument';
+import { useMapDrawing } from './mapDocument';
 import RoundBackButton from './RoundBackButton';
 import { MAP_HEIGHT, MAP_WIDTH, SEA } from './mapSize';
 
@@ -25,8 +24,9 @@ export interface CheckinMapProps {
  */
 export default function CheckinMap({ listUserProvince = [], hideScroll = false, onBack }: CheckinMapProps) {
   const [firstList] = useState(listUserProvince);
-  const xml = useMapDocument();
-  const xmlConvert = useMemo(() => (xml === null ? null : colourMap(xml, firstList, PROVINCE)), [xml, firstList]);
+  const drawing = useMapDrawing();
+  const xml = drawing?.xml;
+  const xmlConvert = useMemo(() => (xml === undefined ? null : colourMap(xml, firstList, PROVINCE)), [xml, firstList]);
   const showPanel = !hideScroll && listUserProvince.length > 0;
 
   return (
@@ -43,7 +43,9 @@ export default function CheckinMap({ listUserProvince = [], hideScroll = false, 
         testID="checkin-map-scroll"
       >
         <View style={styles.map}>
-          {xmlConvert === null ? null : <SvgXml xml={xmlConvert} width={MAP_WIDTH} height={MAP_HEIGHT} />}
+          {drawing && xmlConvert !== null ? (
+            <drawing.SvgXml xml={xmlConvert} width={MAP_WIDTH} height={MAP_HEIGHT} />
+          ) : null}
           {showPanel ? <ProvincePanel list={listUserProvince} /> : null}
         </View>
       </ScrollView>

@@ -1,17 +1,23 @@
 import { useEffect, useState } from 'react';
+import type { SvgXml } from 'react-native-svg';
 
 import { log } from '../../api/log';
 
-// The map document of Vietnam (73 KB) is loaded when a map is first drawn, not with the app: in the browser it is a
-// file of its own, fetched then.
+// A map's drawing is loaded when a map is first drawn, not with the app (mapDrawing.ts).
 
-let loaded: string | null = null;
-let loading: Promise<string> | undefined;
+export interface MapDrawing {
+  /** The map document: every province a white polygon found by its map id. */
+  xml: string;
+  SvgXml: typeof SvgXml;
+}
 
-/** The map document's drawing; fetched once, asked again after a failure. */
-export function loadMapDocument(): Promise<string> {
-  loading ??= import('../../data/map/vietnam').then(
-    (m) => (loaded = m.xml),
+let loaded: MapDrawing | null = null;
+let loading: Promise<MapDrawing> | undefined;
+
+/** The map's drawing; fetched once, asked again after a failure. */
+export function loadMapDrawing(): Promise<MapDrawing> {
+  loading ??= import('./mapDrawing').then(
+    (m) => (loaded = { xml: m.xml, SvgXml: m.SvgXml }),
     (error: unknown) => {
       loading = undefined;
       throw error;
@@ -20,21 +26,21 @@ export function loadMapDocument(): Promise<string> {
   return loading;
 }
 
-/** The map document once it is there (at once when it already is); null until then. */
-export function useMapDocument(): string | null {
-  const [xml, setXml] = useState(loaded);
+/** The map's drawing once it is there (at once when it already is); null until then. */
+export function useMapDrawing(): MapDrawing | null {
+  const [drawing, setDrawing] = useState(loaded);
   useEffect(() => {
-    if (xml !== null) return undefined;
+    if (drawing !== null) return undefined;
     let live = true;
-    loadMapDocument().then(
-      (document) => {
-        if (live) setXml(document);
+    loadMapDrawing().then(
+      (came) => {
+        if (live) setDrawing(came);
       },
-      (error: unknown) => log('[map] the map document did not load', error),
+      (error: unknown) => log('[map] the map drawing did not load', error),
     );
     return () => {
       live = false;
     };
-  }, [xml]);
-  return xml;
+  }, [drawing]);
+  return drawing;
 }
