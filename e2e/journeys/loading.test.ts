@@ -49,7 +49,7 @@ test('the scripts come compressed and are kept for a year; the page is asked aga
   for (const e of secondVisit) expect(e.transferSize, e.url).toBe(0);
 });
 
-test('a screen behind the feed comes in a file of its own when opened, under a policy that allows only our own scripts', async ({
+test("the screens behind the feed come in their area's file when opened, under a policy that allows only our own scripts", async ({
   page,
 }) => {
   // The policy a hardened page carries: scripts from the page's own origin only, no inline script, no eval.
@@ -80,7 +80,7 @@ test('a screen behind the feed comes in a file of its own when opened, under a p
   await expect(page.getByTestId(`note-card-${note.id}`)).toBeVisible();
   await page.evaluate((id) => window.kivo.nav()!.showModal('NoteDetail', { id }), note.id);
   await expect(page.getByTestId('note-detail')).toBeVisible();
-  expect(loaded.some((p) => /\/NoteDetail-[0-9a-f]{32}\.js$/.test(p))).toBe(true);
+  expect(loaded.some((p) => /\/discussionScreens-[0-9a-f]{32}\.js$/.test(p))).toBe(true);
   // The main file does not hold the screens behind the feed.
   expect(loaded.filter((p) => /\/index-[0-9a-f]{32}\.js$/.test(p))).toHaveLength(1);
   expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);

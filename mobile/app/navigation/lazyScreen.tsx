@@ -6,12 +6,10 @@ import { asObserver } from './observe';
 import { afterFirstContent, firstContentShown, whenIdle } from '../startup';
 import RetryNotice from '../../components/RetryNotice';
 
-// A screen whose code is loaded when it is first needed. In the browser each one is a file of its own, fetched on
-// first use; on a phone the code is already in the app and loading it costs nothing. Once the first tab's content
-// is drawn, the code of every such screen is fetched in the device's idle moments, one after the other, so that
-// opening a screen later does not wait for the network.
-
-type Module<P> = { default: ComponentType<P> };
+// A screen whose code is loaded when it is first needed. In the browser each area's screens are a file of their
+// own, fetched on first use; on a phone the code is already in the app and loading it costs nothing. Once the first
+// tab's content is drawn, the code of every such screen is fetched in the device's idle moments, one after the
+// other, so that opening a screen later does not wait for the network.
 
 export interface LazyScreen<P> {
   (props: P): ReactNode;
@@ -41,12 +39,13 @@ function prefetchAll(): void {
 }
 
 /**
- * The screen that `load` imports, loaded on first render. With `afterFirst` (the tabs behind the first one, which
- * are created with the tab root) it is not even drawn before the first tab's content is, unless it is shown; `soon`
- * (a screen one tap away from the first tab) fetches it ahead of the others.
+ * The screen that `load` resolves to (say `() => import('../../views/detail/detailScreens').then((m) =>
+ * m.DetailPlace)`), loaded on first render. With `afterFirst` (the tabs behind the first one, which are created with
+ * the tab root) it is not even drawn before the first tab's content is, unless it is shown; `soon` (a screen one tap
+ * away from the first tab) fetches it ahead of the others.
  */
 export function lazyScreen<P extends object>(
-  load: () => Promise<Module<P>>,
+  load: () => Promise<ComponentType<P>>,
   { afterFirst = false, soon = false }: { afterFirst?: boolean; soon?: boolean } = {},
 ): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
@@ -54,7 +53,7 @@ export function lazyScreen<P extends object>(
   let loaded: ComponentType<P> | null = null;
   const preload = () => {
     loading ??= load().then(
-      (m) => (loaded = asObserver(m.default)),
+      (screen) => (loaded = asObserver(screen)),
       (error: unknown) => {
         // Asked again on the next try, not failed for good.
         loading = undefined;

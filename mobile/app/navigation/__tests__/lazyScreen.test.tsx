@@ -17,7 +17,6 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 function Loaded({ values }: ScreenProps) {
   return <Text>{`loaded:${JSON.stringify(values)}`}</Text>;
 }
-const module = { default: Loaded };
 
 function start(overrides: Partial<ScreenRegistry>) {
   const probes = makeProbes(overrides);
@@ -42,9 +41,9 @@ const settle = () =>
   });
 
 test('a tab behind the first waits for the first content unless it is shown; a pushed screen loads when opened', async () => {
-  const kivo = jest.fn(async () => module);
-  const profile = jest.fn(async () => module);
-  const place = jest.fn(async () => module);
+  const kivo = jest.fn(async () => Loaded);
+  const profile = jest.fn(async () => Loaded);
+  const place = jest.fn(async () => Loaded);
   const p = start({
     Tab_Kivo: lazyScreen(kivo, { afterFirst: true }),
     Tab_Profile: lazyScreen(profile, { afterFirst: true }),
@@ -78,9 +77,9 @@ test('a tab behind the first waits for the first content unless it is shown; a p
 
 test('a screen whose code does not come says so, and "Thử lại" asks for it again', async () => {
   const load = jest
-    .fn<Promise<typeof module>, []>()
+    .fn<Promise<typeof Loaded>, []>()
     .mockRejectedValueOnce(new Error('offline'))
-    .mockResolvedValue(module);
+    .mockResolvedValue(Loaded);
   const p = start({ Notification: lazyScreen(load) });
   await settle();
   act(() => p.navs.Tab_Checkin!.push('Notification', {}));
