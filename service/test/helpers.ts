@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { loadConfig, type Config } from '../src/config.js';
 import { migrate, openDatabase, type DB } from '../src/db/index.js';
 import { buildApp } from '../src/http/app.js';
@@ -58,6 +59,8 @@ export interface StartOptions {
   env?: Record<string, string>;
   registry?: Registry;
   logger?: boolean;
+  /** Runs once the service and its database connections are closed. */
+  afterClose?: () => Promise<void>;
 }
 
 export async function startService(opts: StartOptions = {}): Promise<TestService> {
@@ -94,6 +97,7 @@ export async function startService(opts: StartOptions = {}): Promise<TestService
       await app.close();
       await db.destroy();
       await rm(dir, { recursive: true, force: true });
+      await opts.afterClose?.();
     },
   };
 }
@@ -134,6 +138,41 @@ export function suiteService(opts: StartOptions | (() => StartOptions) = {}): Te
     raw: (op, payload, headers) => running().raw(op, payload, headers),
     close: () => running().close(),
   };
+}
+
+/** Where a suite runs: SQLite always; PostgreSQL too when KIVO_TEST_PG names a server the tests may add databases to. */
+export interface Backend {
+  name: string;
+  /**
+   * The settings of a suite's service on this backend. Call it in the describe body ahead of `suiteService`: on
+   * PostgreSQL it makes a database of the block's own before the service starts and drops it afterwards.
+   */
+  prepare: () => StartOptions;
+}
+
+export function backends(): Backend[] {
+  const list: Backend[] = [{ name: 'SQLite', prepare: () => ({}) }];
+  const server = process.env.KIVO_TEST_PG;
+  if (server) list.push({ name: 'PostgreSQL', prepare: () => postgresDatabase(server) });
+  return list;
+}
+
+/** A new database on the server for one describe block, made before its service starts, dropped once it closed. */
+function postgresDatabase(server: string): StartOptions {
+  const name = `kivo_test_${process.pid}_${Math.floor(Math.random() * 1e9)}`;
+  const admin = async (statement: string) => {
+    const c = new pg.Client({ connectionString: server });
+    await c.connect();
+    try {
+      await c.query(statement);
+    } finally {
+      await c.end();
+    }
+  };
+  const url = new URL(server);
+  url.pathname = `/${name}`;
+  before(() => admin(`create database ${name}`));
+  return { env: { DATABASE_URL: url.href }, afterClose: () => admin(`drop database if exists ${name}`) };
 }
 
 let passwordHash: Promise<string> | undefined;

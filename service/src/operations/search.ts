@@ -1,5 +1,6 @@
 // One keyword over tree names, addresses and member names, whatever the case and the diacritics.
 import { sql } from 'kysely';
+import { isPostgres } from '../db/dialect.js';
 import { JsonText, ok } from '../http/envelope.js';
 import { fold, likeContains } from '../lib/text.js';
 import { page } from './params.js';
@@ -8,6 +9,9 @@ import { defineOperation, type Services } from './registry.js';
 
 const PLACE = 1;
 const SERVICE = 2;
+
+/** The trigram index finds keywords of at least this many characters; shorter ones are looked for row by row. */
+export const INDEXED_LENGTH = 3;
 
 export const searchKeyword = defineOperation({
   name: 'searchkeyword',
@@ -21,22 +25,38 @@ export const searchKeyword = defineOperation({
     const keyword = fold(params.search_keyword);
     const { offset, limit } = page(params.offset, params.limit, 10, 30);
     if (!keyword) return ok({ tree_list_result: [], customer_list_result: [] });
-    const contains = likeContains(keyword);
-    const starts = contains.slice(1);
-    return s.cache.get(`search:${keyword}:${offset}:${limit}`, () => find(s, contains, starts, limit, offset));
+    return s.cache.get(`search:${keyword}:${offset}:${limit}`, () => find(s, keyword, limit, offset));
   },
 });
 
-async function find(s: Services, contains: string, starts: string, limit: number, offset: number) {
+/**
+ * On SQLite, the rows whose folded texts hold the keyword, from the table's trigram index: a quoted FTS5 string
+ * matches wherever its characters stand in a row, so `%`, `_` and quotes need no escaping beyond doubling `"`.
+ * PostgreSQL's trigram indexes serve the LIKE conditions themselves. Undefined: no restriction to add.
+ */
+function indexedRows(s: Services, index: 'trees_search' | 'customers_search', keyword: string) {
+  if (isPostgres(s.db) || [...keyword].length < INDEXED_LENGTH) return undefined;
+  const phrase = `"${keyword.replace(/"/g, '""')}"`;
+  return sql<number>`(select rowid from ${sql.table(index)} where ${sql.table(index)} match ${phrase})`;
+}
+
+async function find(s: Services, keyword: string, limit: number, offset: number) {
+  const contains = likeContains(keyword);
+  const starts = contains.slice(1);
   const like = (column: string, pattern: string) => sql<boolean>`${sql.ref(column)} like ${pattern} escape '\\'`;
   // Names that start with the keyword first, then other name matches, then address matches.
   const rank = sql<number>`case when ${like('name_folded', starts)} then 0 when ${like('name_folded', contains)} then 1 else 2 end`;
 
+  const treeIds = indexedRows(s, 'trees_search', keyword);
+  // With the trigram index's rows to go through, the kind must not lead SQLite to walk every tree of that kind by
+  // the kind's index instead: a unary + keeps the term out of index choice.
+  const treeType = treeIds ? sql<number>`+tree_type` : sql<number>`tree_type`;
   const treesOf = (kind: 'place' | 'service') =>
     s.db
       .selectFrom('trees')
       .selectAll()
-      .where((eb) => (kind === 'place' ? eb('tree_type', '=', PLACE) : eb('tree_type', '>', PLACE)))
+      .$if(treeIds !== undefined, (q) => q.where(sql<boolean>`id in ${treeIds}`))
+      .where((eb) => (kind === 'place' ? eb(treeType, '=', PLACE) : eb(treeType, '>', PLACE)))
       .where((eb) => eb.or([like('name_folded', contains), like('address_folded', contains)]))
       .orderBy(rank)
       .orderBy('total_note', 'desc')
@@ -45,12 +65,14 @@ async function find(s: Services, contains: string, starts: string, limit: number
       .offset(offset)
       .execute();
 
+  const customerIds = indexedRows(s, 'customers_search', keyword);
   const [places, services, customers] = await Promise.all([
     treesOf('place'),
     treesOf('service'),
     s.db
       .selectFrom('customers')
       .select(['id', 'username', 'name', 'avatar', 'province_id'])
+      .$if(customerIds !== undefined, (q) => q.where(sql<boolean>`id in ${customerIds}`))
       .where((eb) => eb.or([like('name_folded', contains), like('username', contains)]))
       .orderBy(rank)
       .orderBy('total_follower', 'desc')

@@ -2,8 +2,10 @@
 import type { Migration } from 'kysely';
 import * as core from './0001_core.js';
 import * as community from './0002_community.js';
+import * as search from './0003_search.js';
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
   '0002_community': community,
+  '0003_search': search,
 };
