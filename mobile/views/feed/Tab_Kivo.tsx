@@ -1,7 +1,182 @@
-import type { ScreenProps } from '../../app/navigation/types';
-import PlaceholderScreen from '../../components/PlaceholderScreen';
+import type { Tree } from '@kivo/contract';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-/** Placeholder: stands for `Tab_Kivo` until its screen is built. */
-export default function Tab_KivoPlaceholder({ nav }: ScreenProps<'Tab_Kivo'>) {
-  return <PlaceholderScreen name="Tab_Kivo" nav={nav} />;
+import { log } from '../../api/log';
+import { treePlacesModel } from '../../api/mappers';
+import type { Nav, ScreenProps } from '../../app/navigation/types';
+import { COLOR } from '../../base/theme';
+import ExperienceCarousel, { type ExperienceRecord } from '../../components/ExperienceCarousel';
+import TabHeader from '../../components/TabHeader';
+import TreeCard from '../../components/TreeCard';
+import { useWhileMounted } from '../../components/useWhileMounted';
+import { arrayConvertColumn, type TreeGroup } from '../../data/helpers';
+import type { Province } from '../../data/provinces';
+import { SNAP_ITEM_STYLE, SNAP_LIST_STYLE, snapProps } from '../../platform/snap';
+import StatusBarStrip from '../../platform/StatusBarStrip';
+import RegionCard, { type Corner } from './kivo/RegionCard';
+import TreeColumn, { COLUMN_WIDTH } from './kivo/TreeColumn';
+
+export interface Region {
+  regions: string;
+  /** Fixed, as the province table has them. */
+  count: number;
+  image: ImageSourcePropType;
+  imagePosition: Corner;
+  boxPosition: Corner;
 }
+
+export const REGIONS: readonly Region[] = [
+  {
+    regions: 'Miền Bắc',
+    count: 25,
+    image: require('../../assets/icon/bg_mienbac1_small.jpg'),
+    imagePosition: 'topLeft',
+    boxPosition: 'bottomRight',
+  },
+  {
+    regions: 'Miền Trung',
+    count: 19,
+    image: require('../../assets/icon/bg_mientrung1_small.jpg'),
+    imagePosition: 'topRight',
+    boxPosition: 'bottomLeft',
+  },
+  {
+    regions: 'Miền Nam',
+    count: 19,
+    image: require('../../assets/icon/bg_miennam2.jpg'),
+    imagePosition: 'bottomLeft',
+    boxPosition: 'topRight',
+  },
+];
+
+/** A list from an answer's data, or nothing when the answer held none. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The province picker for a region; the province chosen opens its list, titled with its name. */
+export function chooseProvince(nav: Nav, area_name: string): void {
+  nav.showModal(
+    'SelectProvince',
+    {
+      area_name,
+      onPressItem: (province: Readonly<Province>) =>
+        nav.push('ListProvince', { province_id: province.id }, 'titled', province.province_name),
+    },
+    'platform',
+  );
+}
+
+/** A place from the explore screens; `DetailPlace` hides the top bar itself. */
+export function openPlace(nav: Nav, id: number | string): void {
+  nav.push('DetailPlace', { id }, 'titled', 'Detail');
+}
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text style={styles.heading} role="heading">
+      {children}
+    </Text>
+  );
+}
+
+/** The explore tab: experiences, the three regions, the prominent places and the most checked-in ones. */
+export default function Tab_Kivo({ nav, UserStore, ServiceStore }: ScreenProps<'Tab_Kivo'>) {
+  const [listTopExperience, setListTopExperience] = useState<ExperienceRecord[]>([]);
+  const [listTopCheckin, setListTopCheckin] = useState<Partial<Tree>[]>([]);
+  const [listTopPlace, setListTopPlace] = useState<Partial<Tree>[]>([]);
+  const whileMounted = useWhileMounted();
+
+  useEffect(() => {
+    // Once per tab root; a failed load leaves its sections empty.
+    whileMounted(ServiceStore.getTreeAllProvince()).then(
+      (answer) => {
+        const explore = answer?.status ? answer.data : undefined;
+        setListTopCheckin(listOf(explore?.block2));
+        setListTopPlace(listOf(explore?.block3));
+      },
+      (error: unknown) => log('[explore] places not received', error),
+    );
+    whileMounted(ServiceStore.getListTopExperience()).then(
+      (answer) => setListTopExperience(listOf(answer?.status ? answer.data : undefined)),
+      (error: unknown) => log('[explore] experiences not received', error),
+    );
+  }, [ServiceStore, whileMounted]);
+
+  const columns = arrayConvertColumn(listTopCheckin, 3);
+  const renderColumn = useCallback(
+    ({ item }: { item: TreeGroup<Partial<Tree>> }) => (
+      <View style={SNAP_ITEM_STYLE}>
+        <TreeColumn item={item} onPress={(tree) => openPlace(nav, tree.id)} />
+      </View>
+    ),
+    [nav],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarStrip />
+      <TabHeader
+        UserStore={UserStore}
+        gotoSearch={() => nav.push('Search', {})}
+        gotoNotification={() => nav.push('Notification', {})}
+      />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} testID="explore">
+        <Heading>Kinh Nghiệm Chia Sẻ</Heading>
+        <ExperienceCarousel data={listTopExperience} nav={nav} />
+
+        <Heading>63 Tỉnh Thành</Heading>
+        {REGIONS.map((region) => (
+          <RegionCard key={region.regions} {...region} onPress={() => chooseProvince(nav, region.regions)} />
+        ))}
+
+        <Heading>Top Địa Điểm Nổi Bật</Heading>
+        <FlatList
+          horizontal
+          data={listTopPlace.map(treePlacesModel)}
+          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          renderItem={({ item, index }) => (
+            <TreeCard
+              item={item}
+              style={index > 0 ? styles.cardGap : null}
+              onPress={(tree) => openPlace(nav, tree.id as number)}
+            />
+          )}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.rowList}
+          testID="top-places"
+        />
+
+        <Heading>Top Địa Điểm Check In</Heading>
+        <FlatList
+          horizontal
+          data={columns}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={renderColumn}
+          {...snapProps(COLUMN_WIDTH)}
+          style={SNAP_LIST_STYLE}
+          ListFooterComponent={<View style={styles.pagerEnd} />}
+          showsHorizontalScrollIndicator={false}
+          testID="top-checkins"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 24 },
+  heading: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: COLOR.MAIN_TEXT,
+    marginHorizontal: 15,
+    marginTop: 16,
+    marginBottom: 10,
+  },
+  rowList: { paddingHorizontal: 15, paddingBottom: 4 },
+  cardGap: { marginLeft: 10 },
+  pagerEnd: { width: 15 },
+});
