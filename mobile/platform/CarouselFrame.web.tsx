@@ -24,18 +24,42 @@ export default function CarouselFrame({
   style,
   children,
 }: CarouselFrameProps) {
+  const frame = useRef<View>(null);
+  // Stops listening for the pointer's release (once released, or when the carousel goes).
   const release = useRef<(() => void) | null>(null);
+  // A drag ends with a click on the slide under the pointer, which must not open it.
+  const dragged = useRef(false);
   useEffect(() => () => release.current?.(), []);
+  useEffect(() => {
+    const element = frame.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    const swallow = (e: MouseEvent) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    element.addEventListener('click', swallow, true);
+    return () => element.removeEventListener('click', swallow, true);
+  }, []);
 
-  const hold = () => {
+  const hold = (down: { nativeEvent: { clientX: number; clientY: number } }) => {
     if (release.current) return;
-    const letGo = () => {
+    const from = { x: down.nativeEvent.clientX, y: down.nativeEvent.clientY };
+    dragged.current = false;
+    const stopListening = () => {
       release.current = null;
       document.removeEventListener('pointerup', letGo);
       document.removeEventListener('pointercancel', letGo);
+    };
+    const letGo = (up: PointerEvent) => {
+      stopListening();
+      dragged.current = Math.hypot(up.clientX - from.x, up.clientY - from.y) > 8;
+      // No click may follow (a cancelled pointer, a release outside): the next press counts again.
+      setTimeout(() => (dragged.current = false), 0);
       onHold(false);
     };
-    release.current = letGo;
+    release.current = stopListening;
     document.addEventListener('pointerup', letGo);
     document.addEventListener('pointercancel', letGo);
     onHold(true);
@@ -53,6 +77,7 @@ export default function CarouselFrame({
 
   return (
     <View
+      ref={frame}
       style={[style, styles.frame]}
       role="region"
       aria-roledescription="carousel"
