@@ -22,10 +22,10 @@ function layersAbove(page: Page, x: number, y: number, testId: string) {
   );
 }
 
-// The first tab is the feed (journeys of its own); the others still stand as placeholders.
+// The first two tabs are built (journeys of their own); the others still stand as placeholders.
 const TABS = [
   ['Check In', null],
-  ['Khám Phá', 'Tab_Kivo'],
+  ['Khám Phá', null],
   ['Dịch Vụ', 'Tab_Service'],
   ['Cộng Đồng', 'Tab_Community'],
   ['Tài Khoản', 'Tab_Profile'],
@@ -48,7 +48,7 @@ test('each tab can be chosen', async ({ page }) => {
     await page.getByRole('tab', { name: label }).click();
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
     if (screen) await expect(page.getByRole('heading', { name: screen })).toBeVisible();
-    else await expect(page.getByTestId('feed-list')).toBeVisible();
+    else await expect(page.getByTestId(label === 'Check In' ? 'feed-list' : 'explore')).toBeVisible();
   }
   // The selected label takes its tab's colour: red-orange for "Dịch Vụ", green otherwise.
   await page.getByRole('tab', { name: 'Dịch Vụ' }).click();
@@ -81,7 +81,7 @@ test('a modal lets the tab show beneath, pushes inside itself and is dismissed w
 
   // The tab root is usable again.
   await page.getByRole('tab', { name: 'Khám Phá' }).click();
-  await expect(page.getByRole('heading', { name: 'Tab_Kivo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kinh Nghiệm Chia Sẻ' })).toBeVisible();
 });
 
 test('a second press within the guard time is dropped, one after it runs', async ({ page }) => {
@@ -121,11 +121,11 @@ test('pushes hide the tab bar; only ListProvince shows a titled top bar', async 
   await expect(page.getByRole('tab')).toHaveCount(0);
   await pastGuard(page);
   await page.getByRole('button', { name: 'Quay lại' }).click();
-  await expect(page.getByRole('heading', { name: 'Tab_Kivo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kinh Nghiệm Chia Sẻ' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(5);
 
   await page.evaluate(() => window.kivo.nav()!.push('Search', {}, 'titled', 'Detail'));
-  await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Từ khóa tìm kiếm' })).toBeVisible();
   await expect(page.getByText('Detail', { exact: true })).toHaveCount(0);
 });
 
