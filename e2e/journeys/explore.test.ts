@@ -128,10 +128,9 @@ test('a province without experiences starts with its places', async ({ page }) =
 test('the carousel turns by itself and a slide opens its note', async ({ page }, info) => {
   const [first, second] = await topExperiences();
   await openExplore(page);
+  // The exact timing is the unit tests' (real time runs here too): 2 s after it is shown it has turned.
   await expect(centred(page, first)).toBeVisible();
-  await page.clock.fastForward(1900);
-  await expect(centred(page, first)).toBeVisible();
-  await page.clock.fastForward(200);
+  await page.clock.fastForward(2100);
   await expect(centred(page, second)).toBeVisible();
   await expect(centred(page, first)).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('carousel.png') });
@@ -143,46 +142,75 @@ test('the carousel turns by itself and a slide opens its note', async ({ page },
   await expect(detail.getByRole('button', { name: second.customer_name, exact: true }).first()).toBeVisible();
 });
 
+/** Which of the experiences is in the centre (it may have turned by itself meanwhile: real time runs too). */
+async function centredAt(page: Page, experiences: Experience[]): Promise<number> {
+  // Read from the page itself: while another screen covers the tab, its controls are out of the accessibility tree.
+  const testId = await page.getByTestId('experience-carousel').evaluate((carousel) => {
+    const slides = [...carousel.querySelectorAll('[data-testid^="experience-slide-"]')];
+    const centre = slides.find((slide) => {
+      const hidden = slide.closest('[aria-hidden="true"]');
+      return !hidden || !carousel.contains(hidden);
+    });
+    return centre?.getAttribute('data-testid');
+  });
+  return experiences.findIndex((e) => `experience-slide-${e.id}` === testId);
+}
+
 test('in the browser the carousel is dragged and turned by its buttons and the arrow keys', async ({ page }) => {
-  const [first, second, third] = await topExperiences();
+  const experiences = await topExperiences();
+  const n = experiences.length;
   await openExplore(page);
-  await expect(centred(page, first)).toBeVisible();
-  await page.getByRole('button', { name: 'Bài sau' }).click();
-  await expect(centred(page, second)).toBeVisible();
-  await page.keyboard.press('ArrowRight');
-  await expect(centred(page, third)).toBeVisible();
-  await page.keyboard.press('ArrowLeft');
-  await expect(centred(page, second)).toBeVisible();
-  await page.getByRole('button', { name: 'Bài trước' }).click();
-  await expect(centred(page, first)).toBeVisible();
+  await expect(centred(page, experiences[0])).toBeVisible();
+  // Each turn, by hand or by itself, gives the member the next 4 s.
+  const turnedBy = async (turn: () => Promise<void>, by: number) => {
+    const at = await centredAt(page, experiences);
+    await turn();
+    await expect.poll(() => centredAt(page, experiences)).toBe((at + by + n) % n);
+  };
+  await turnedBy(() => page.getByRole('button', { name: 'Bài sau' }).click(), 1);
+  await turnedBy(() => page.keyboard.press('ArrowRight'), 1);
+  await turnedBy(() => page.keyboard.press('ArrowLeft'), -1);
+  await turnedBy(() => page.getByRole('button', { name: 'Bài trước' }).click(), -1);
 
   // Dragged right to left by the mouse: the next slide, and the slide under the pointer is not opened.
   const box = (await page.getByTestId('experience-carousel').boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.75, y);
-  await page.mouse.down();
-  for (const share of [0.65, 0.5, 0.35, 0.25]) await page.mouse.move(box.x + box.width * share, y);
-  await page.mouse.up();
-  await expect(centred(page, second)).toBeVisible();
+  await turnedBy(async () => {
+    await page.mouse.move(box.x + box.width * 0.75, y);
+    await page.mouse.down();
+    for (const share of [0.65, 0.5, 0.35, 0.25]) await page.mouse.move(box.x + box.width * share, y);
+    await page.mouse.up();
+  }, 1);
   expect(await screenName(page)).toBe('Tab_Kivo');
 });
 
 test('the carousel stops while it is held, hidden or behind another screen', async ({ page }) => {
-  const [first, second, third] = await topExperiences();
+  const experiences = await topExperiences();
   await openExplore(page);
-  await expect(centred(page, first)).toBeVisible();
+  await expect(centred(page, experiences[0])).toBeVisible();
+  const stays = async (stop: () => Promise<void>, go: () => Promise<void>) => {
+    await stop();
+    const at = await centredAt(page, experiences);
+    await page.clock.fastForward(15_000);
+    expect(await centredAt(page, experiences)).toBe(at);
+    await go();
+    await page.clock.fastForward(4100);
+    await expect.poll(() => centredAt(page, experiences)).toBe((at + 1) % experiences.length);
+  };
 
-  // Held by the mouse: no turn however long; let go away from the slide, it turns again.
+  // Held by the mouse: no turn however long; let go away from the slide, it turns again (and opens nothing).
   const box = (await page.getByTestId('experience-carousel').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.fastForward(15_000);
-  await expect(centred(page, first)).toBeVisible();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
-  await page.mouse.up();
+  await stays(
+    async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+    },
+    async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+      await page.mouse.up();
+    },
+  );
   expect(await screenName(page)).toBe('Tab_Kivo');
-  await page.clock.fastForward(2100);
-  await expect(centred(page, second)).toBeVisible();
 
   // The page hidden (another browser tab in front).
   const visibility = (state: 'hidden' | 'visible') =>
@@ -190,19 +218,20 @@ test('the carousel stops while it is held, hidden or behind another screen', asy
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
-  await visibility('hidden');
-  await page.clock.fastForward(15_000);
-  await expect(centred(page, second)).toBeVisible();
-  await visibility('visible');
+  await stays(
+    () => visibility('hidden'),
+    () => visibility('visible'),
+  );
 
   // Another screen pushed over the tab.
-  await openSearch(page);
-  await page.clock.fastForward(15_000);
-  await pastGuard(page);
-  await page.getByRole('button', { name: 'Hủy' }).click();
-  await expect(centred(page, second)).toBeVisible();
-  await page.clock.fastForward(4100);
-  await expect(centred(page, third)).toBeVisible();
+  await stays(
+    () => openSearch(page),
+    async () => {
+      await pastGuard(page);
+      await page.getByRole('button', { name: 'Hủy' }).click();
+      await expect(page.getByRole('heading', { name: 'Kinh Nghiệm Chia Sẻ' })).toBeVisible();
+    },
+  );
 });
 
 test('search "ha noi" finds places and services in Hà Nội; a keyword with no result says so in each section', async ({
