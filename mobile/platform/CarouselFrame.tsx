@@ -1,18 +1,6 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export interface CarouselFrameProps {
-  /** What the carousel shows, for screen readers. */
-  accessibilityLabel: string;
-  /** Whether there is anything to turn to (more than one slide). */
-  turns: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-  /** True while a finger (in a browser: the pointer) holds the carousel, false once it lets go. */
-  onHold: (held: boolean) => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+import type { CarouselFrameProps } from './carouselFrameTypes';
 
 /** Phones: the carousel is swiped; a finger on it holds it. */
 export default function CarouselFrame({ accessibilityLabel, onHold, style, children }: CarouselFrameProps) {

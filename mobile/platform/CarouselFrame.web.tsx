@@ -1,15 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-export interface CarouselFrameProps {
-  accessibilityLabel: string;
-  turns: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-  onHold: (held: boolean) => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+import type { CarouselFrameProps } from './carouselFrameTypes';
 
 /**
  * The browser: besides dragging, two buttons and the arrow keys (while the carousel or one of its buttons has the

@@ -5,20 +5,15 @@ import type { DB } from '../src/db/index.js';
 import type { CustomersTable, Database, NotesTable, TreesTable } from '../src/db/schema.js';
 import { fold } from '../src/lib/text.js';
 import { PROVINCES, TREE_TYPES } from '../src/reference/provinces.js';
+import { STREETS as SEED_STREETS } from '../src/seed/trees.js';
 import { FAMILY, GIVEN_F, GIVEN_M, MIDDLE_F, MIDDLE_M, PLACE_KINDS, SERVICE_NAMES } from '../src/seed/words.js';
 
 const BATCH = 500;
 const PER_TRANSACTION = 100;
 
+// The seed's streets and a few more.
 const STREETS = [
-  'Trần Hưng Đạo',
-  'Lê Lợi',
-  'Nguyễn Trãi',
-  'Hai Bà Trưng',
-  'Quang Trung',
-  'Lý Thường Kiệt',
-  'Phan Chu Trinh',
-  'Hùng Vương',
+  ...SEED_STREETS,
   'Nguyễn Huệ',
   'Bạch Đằng',
   'Điện Biên Phủ',

@@ -11,6 +11,7 @@ import CloseButton from '../../components/CloseButton';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
+import RetryButton from '../../components/RetryButton';
 import {
   authorPicture,
   NoteActions,
@@ -94,15 +95,12 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
         {unreachable ? (
           <>
             <Text style={styles.unreachable}>Không tải được bài viết.</Text>
-            <GuardedTouchable
+            <RetryButton
               onPress={() => {
                 setUnreachable(false);
                 loadNote();
               }}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>Thử lại</Text>
-            </GuardedTouchable>
+            />
             {closeButton}
           </>
         ) : (
@@ -206,15 +204,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   unreachable: { fontSize: 15, color: COLOR.SUB_TEXT },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: COLOR.MAIN,
-    justifyContent: 'center',
-  },
-  retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
   scroll: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 60, paddingBottom: 10 },
   more: { paddingLeft: 10 },

@@ -10,11 +10,12 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
-import TreeCard from '../../components/TreeCard';
+import RetryButton from '../../components/RetryButton';
+import SectionHeading from '../../components/SectionHeading';
+import TreeGrid from '../../components/TreeGrid';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { convertColumnsItem } from '../../data/helpers';
 import StatusBarStrip from '../../platform/StatusBarStrip';
-import { WIDTH } from '../../platform/windowSize';
 import ServiceResultItem from './search/ServiceResultItem';
 import UserResultItem from './search/UserResultItem';
 
@@ -22,7 +23,6 @@ import UserResultItem from './search/UserResultItem';
 export const FOCUS_DELAY_MS = 700;
 const PLACE = 1;
 const SERVICE = 2;
-export const PLACE_CARD_WIDTH = (WIDTH - 50) / 3;
 
 export const EMPTY = {
   members: 'Không tìm thấy người dùng',
@@ -104,11 +104,7 @@ export default function Search({ nav, UserStore, ServiceStore }: ScreenProps<'Se
     content = (
       <View style={styles.center} testID="search-failure">
         <Text style={styles.failure}>{failure.kind === 'no-answer' ? NO_ANSWER : failure.message}</Text>
-        {failure.kind === 'no-answer' ? (
-          <GuardedTouchable onPress={search} style={styles.retry}>
-            <Text style={styles.retryText}>Thử lại</Text>
-          </GuardedTouchable>
-        ) : null}
+        {failure.kind === 'no-answer' ? <RetryButton onPress={search} /> : null}
       </View>
     );
   } else if (initSearch) {
@@ -119,9 +115,7 @@ export default function Search({ nav, UserStore, ServiceStore }: ScreenProps<'Se
         keyboardDismissMode="on-drag"
         testID="search-results"
       >
-        <Text style={styles.heading} role="heading">
-          Người dùng
-        </Text>
+        <SectionHeading>Người dùng</SectionHeading>
         {listCustomer.length === 0 ? (
           <Text style={styles.empty}>{EMPTY.members}</Text>
         ) : (
@@ -139,9 +133,7 @@ export default function Search({ nav, UserStore, ServiceStore }: ScreenProps<'Se
           />
         )}
 
-        <Text style={styles.heading} role="heading">
-          Dịch vụ
-        </Text>
+        <SectionHeading>Dịch vụ</SectionHeading>
         {services.length === 0 ? (
           <Text style={styles.empty}>{EMPTY.services}</Text>
         ) : (
@@ -166,23 +158,11 @@ export default function Search({ nav, UserStore, ServiceStore }: ScreenProps<'Se
           </ScrollView>
         )}
 
-        <Text style={styles.heading} role="heading">
-          Địa Điểm
-        </Text>
+        <SectionHeading>Địa Điểm</SectionHeading>
         {places.length === 0 ? (
           <Text style={styles.empty}>{EMPTY.places}</Text>
         ) : (
-          <View style={styles.grid}>
-            {places.map((place, i) => (
-              <TreeCard
-                key={`${String(place.id)}-${i}`}
-                item={place}
-                itemWidth={PLACE_CARD_WIDTH}
-                style={[styles.card, i % 3 > 0 ? styles.cardGap : null]}
-                onPress={(tree) => openTree(nav, { id: tree.id as number, tree_type: PLACE })}
-              />
-            ))}
-          </View>
+          <TreeGrid items={places} onPress={(tree) => openTree(nav, { id: tree.id as number, tree_type: PLACE })} />
         )}
       </ScrollView>
     );
@@ -258,30 +238,10 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   failure: { fontSize: 15, lineHeight: 21, color: COLOR.SUB_TEXT, textAlign: 'center' },
-  retry: {
-    marginTop: 14,
-    paddingHorizontal: 24,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: COLOR.MAIN,
-    justifyContent: 'center',
-  },
-  retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
   results: { paddingTop: 4 },
-  heading: {
-    fontSize: 16,
-    fontWeight: '600',
-    color: COLOR.MAIN_TEXT,
-    marginHorizontal: 15,
-    marginTop: 16,
-    marginBottom: 10,
-  },
   empty: { marginHorizontal: 15, fontSize: 14, color: COLOR.SUB_TEXT },
   rowList: { paddingHorizontal: 15 },
   memberGap: { width: 15 },
   serviceRow: { flexDirection: 'row' },
   serviceGap: { marginLeft: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15 },
-  card: { marginBottom: 10 },
-  cardGap: { marginLeft: 10 },
 });

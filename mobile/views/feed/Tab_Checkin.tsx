@@ -16,11 +16,11 @@ import { openTree } from '../../app/navigation/openTree';
 import type { Nav, ScreenProps } from '../../app/navigation/types';
 import { STORE_UPDATE_URL } from '../../base/config';
 import { COLOR } from '../../base/theme';
-import GuardedTouchable from '../../components/GuardedTouchable';
 import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import { NoteCard, showNoteActionSheet } from '../../components/note';
 import OfflineNotice from '../../components/OfflineNotice';
+import RetryButton from '../../components/RetryButton';
 import { PAGE_SIZE } from '../../components/paging/Pager';
 import { usePagedList } from '../../components/paging/usePagedList';
 import TabHeader from '../../components/TabHeader';
@@ -232,11 +232,7 @@ function FeedEmpty({ failed, onRetry }: { failed: boolean; onRetry: () => void }
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyText}>{failed ? 'Không tải được bảng tin.' : 'Chưa có bài viết nào.'}</Text>
-      {failed ? (
-        <GuardedTouchable onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>Thử lại</Text>
-        </GuardedTouchable>
-      ) : null}
+      {failed ? <RetryButton onPress={onRetry} /> : null}
     </View>
   );
 }
@@ -248,13 +244,4 @@ const styles = StyleSheet.create({
   suggestionList: { paddingLeft: 15, paddingRight: 5 },
   empty: { paddingVertical: 40, alignItems: 'center' },
   emptyText: { fontSize: 15, color: COLOR.SUB_TEXT, textAlign: 'center' },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: COLOR.MAIN,
-    justifyContent: 'center',
-  },
-  retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
 });

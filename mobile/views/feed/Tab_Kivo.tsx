@@ -1,12 +1,12 @@
 import type { Tree } from '@kivo/contract';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { log } from '../../api/log';
 import { treePlacesModel } from '../../api/mappers';
 import type { Nav, ScreenProps } from '../../app/navigation/types';
-import { COLOR } from '../../base/theme';
 import ExperienceCarousel, { type ExperienceRecord } from '../../components/ExperienceCarousel';
+import SectionHeading from '../../components/SectionHeading';
 import TabHeader from '../../components/TabHeader';
 import TreeCard from '../../components/TreeCard';
 import { useWhileMounted } from '../../components/useWhileMounted';
@@ -73,14 +73,6 @@ export function openPlace(nav: Nav, id: number | string): void {
   nav.push('DetailPlace', { id }, 'titled', 'Detail');
 }
 
-function Heading({ children }: { children: string }) {
-  return (
-    <Text style={styles.heading} role="heading">
-      {children}
-    </Text>
-  );
-}
-
 /** The explore tab: experiences, the three regions, the prominent places and the most checked-in ones. */
 export default function Tab_Kivo({ nav, UserStore, ServiceStore }: ScreenProps<'Tab_Kivo'>) {
   const [listTopExperience, setListTopExperience] = useState<ExperienceRecord[]>([]);
@@ -123,15 +115,15 @@ export default function Tab_Kivo({ nav, UserStore, ServiceStore }: ScreenProps<'
         gotoNotification={() => nav.push('Notification', {})}
       />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} testID="explore">
-        <Heading>Kinh Nghiệm Chia Sẻ</Heading>
+        <SectionHeading>Kinh Nghiệm Chia Sẻ</SectionHeading>
         <ExperienceCarousel data={listTopExperience} nav={nav} />
 
-        <Heading>63 Tỉnh Thành</Heading>
+        <SectionHeading>63 Tỉnh Thành</SectionHeading>
         {REGIONS.map((region) => (
           <RegionCard key={region.regions} {...region} onPress={() => chooseProvince(nav, region.regions)} />
         ))}
 
-        <Heading>Top Địa Điểm Nổi Bật</Heading>
+        <SectionHeading>Top Địa Điểm Nổi Bật</SectionHeading>
         <FlatList
           horizontal
           data={listTopPlace.map(treePlacesModel)}
@@ -148,7 +140,7 @@ export default function Tab_Kivo({ nav, UserStore, ServiceStore }: ScreenProps<'
           testID="top-places"
         />
 
-        <Heading>Top Địa Điểm Check In</Heading>
+        <SectionHeading>Top Địa Điểm Check In</SectionHeading>
         <FlatList
           horizontal
           data={columns}
@@ -168,14 +160,6 @@ export default function Tab_Kivo({ nav, UserStore, ServiceStore }: ScreenProps<'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 24 },
-  heading: {
-    fontSize: 16,
-    fontWeight: '600',
-    color: COLOR.MAIN_TEXT,
-    marginHorizontal: 15,
-    marginTop: 16,
-    marginBottom: 10,
-  },
   rowList: { paddingHorizontal: 15, paddingBottom: 4 },
   cardGap: { marginLeft: 10 },
   pagerEnd: { width: 15 },
