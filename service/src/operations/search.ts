@@ -48,27 +48,32 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
   const rank = sql<number>`case when ${like('name_folded', starts)} then 0 when ${like('name_folded', contains)} then 1 else 2 end`;
 
   const treeIds = indexedRows(s, 'trees_search', keyword);
-  // With the trigram index's rows to go through, the kind must not lead SQLite to walk every tree of that kind by
-  // the kind's index instead: a unary + keeps the term out of index choice.
+  // With the trigram index's rows to go through, the kind must not lead SQLite to walk every tree by the kind's
+  // index instead: a unary + keeps the term out of index choice.
   const treeType = treeIds ? sql<number>`+tree_type` : sql<number>`tree_type`;
-  const treesOf = (kind: 'place' | 'service') =>
-    s.db
-      .selectFrom('trees')
-      .selectAll()
-      .$if(treeIds !== undefined, (q) => q.where(sql<boolean>`id in ${treeIds}`))
-      .where((eb) => (kind === 'place' ? eb(treeType, '=', PLACE) : eb(treeType, '>', PLACE)))
-      .where((eb) => eb.or([like('name_folded', contains), like('address_folded', contains)]))
-      .orderBy(rank)
-      .orderBy('total_note', 'desc')
-      .orderBy('id')
-      .limit(limit)
-      .offset(offset)
-      .execute();
+  // Places and services in one pass over the matching trees, each kind ranked on its own.
+  const ranked = s.db
+    .selectFrom('trees')
+    .selectAll()
+    .select(
+      sql<number>`row_number() over (partition by tree_type = ${PLACE} order by ${rank}, total_note desc, id)`.as(
+        'pos',
+      ),
+    )
+    .$if(treeIds !== undefined, (q) => q.where(sql<boolean>`id in ${treeIds}`))
+    .where(treeType, '>=', PLACE)
+    .where((eb) => eb.or([like('name_folded', contains), like('address_folded', contains)]));
+  const trees = s.db
+    .selectFrom(ranked.as('ranked'))
+    .selectAll()
+    .where('pos', '>', offset)
+    .where('pos', '<=', offset + limit)
+    .orderBy('pos')
+    .execute();
 
   const customerIds = indexedRows(s, 'customers_search', keyword);
-  const [places, services, customers] = await Promise.all([
-    treesOf('place'),
-    treesOf('service'),
+  const [found, customers] = await Promise.all([
+    trees,
     s.db
       .selectFrom('customers')
       .select(['id', 'username', 'name', 'avatar', 'province_id'])
@@ -84,9 +89,11 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
   return new JsonText(
     ok({
       tree_list_result: [
-        ...places.map((t) => treeRecord(s.media, t)),
+        ...found.filter((t) => t.tree_type === PLACE).map((t) => treeRecord(s.media, t)),
         // The search screen sorts results into places (1) and services (2); the category stays in tree_service_type.
-        ...services.map((t) => ({ ...treeRecord(s.media, t), tree_type: SERVICE, tree_service_type: t.tree_type })),
+        ...found
+          .filter((t) => t.tree_type !== PLACE)
+          .map((t) => ({ ...treeRecord(s.media, t), tree_type: SERVICE, tree_service_type: t.tree_type })),
       ],
       customer_list_result: customers.map((c) => ({
         id: c.id,
