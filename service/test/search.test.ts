@@ -96,3 +96,59 @@ for (const backend of backends())
       assert.equal((await t.call('searchkeyword', { search_keyword: '   ', offset: 0, limit: 10 })).status, false);
     });
   });
+
+for (const backend of backends())
+  describe(`search order on ${backend.name}`, () => {
+    const t = suiteService(backend.prepare());
+    before(async () => {
+      // Per kind: names that start with the keyword, names that hold it, addresses that hold it; notes count too.
+      const place = { tree_type: 1 };
+      const service = { tree_type: 3 };
+      await addTree(t, 'Hồ Gươm', { ...place, total_note: 5 });
+      await addTree(t, 'Hồ Tây', { ...place, total_note: 9 });
+      await addTree(t, 'Hồ Núi Cốc', { ...place, total_note: 1 });
+      await addTree(t, 'Đền Ngọc Sơn', { ...place, total_note: 99, tree_address: 'Phố Đinh Tiên Hoàng' });
+      await addTree(t, 'Cầu Thê Húc', { ...place, total_note: 50, tree_address: 'Hồ Gươm, Hà Nội' });
+      await addTree(t, 'Hồng Trà Quán', { ...service, total_note: 2 });
+      await addTree(t, 'Hồi Hương Quán', { ...service, total_note: 4 });
+      await addTree(t, 'Quán Bờ Hồ', { ...service, total_note: 70 });
+      for (const [name, followers] of [
+        ['Hồ Thị Lan', 3],
+        ['Hồ Văn Nam', 8],
+        ['Lê Văn Hồng', 40],
+      ] as const)
+        await addMember(t, name, { total_follower: followers });
+    });
+
+    const page = async (keyword: string, offset: number, limit: number) => {
+      const res = await t.call('searchkeyword', { search_keyword: keyword, offset, limit });
+      assert.equal(res.status, true, res.message);
+      const trees = res.data.tree_list_result as Array<{ tree_name: string; tree_type: number }>;
+      return {
+        places: trees.filter((x) => x.tree_type === 1).map((x) => x.tree_name),
+        services: trees.filter((x) => x.tree_type === 2).map((x) => x.tree_name),
+        members: (res.data.customer_list_result as Array<{ name: string }>).map((x) => x.name),
+      };
+    };
+
+    // Whether the names that start with the keyword fill a page or not, the order is the same.
+    const cases: Array<[string, number, number, string[], string[], string[]]> = [
+      ['ho', 0, 2, ['Hồ Tây', 'Hồ Gươm'], ['Hồi Hương Quán', 'Hồng Trà Quán'], ['Hồ Văn Nam', 'Hồ Thị Lan']],
+      ['ho', 1, 2, ['Hồ Gươm', 'Hồ Núi Cốc'], ['Hồng Trà Quán', 'Quán Bờ Hồ'], ['Hồ Thị Lan', 'Lê Văn Hồng']],
+      [
+        'ho',
+        0,
+        10,
+        ['Hồ Tây', 'Hồ Gươm', 'Hồ Núi Cốc', 'Đền Ngọc Sơn', 'Cầu Thê Húc'],
+        ['Hồi Hương Quán', 'Hồng Trà Quán', 'Quán Bờ Hồ'],
+        ['Hồ Văn Nam', 'Hồ Thị Lan', 'Lê Văn Hồng'],
+      ],
+      ['ho gu', 0, 2, ['Hồ Gươm', 'Cầu Thê Húc'], [], []],
+      ['HỒ', 2, 2, ['Hồ Núi Cốc', 'Đền Ngọc Sơn'], ['Quán Bờ Hồ'], ['Lê Văn Hồng']],
+    ];
+    for (const [keyword, offset, limit, places, services, members] of cases) {
+      it(`"${keyword}" from ${offset}, ${limit} at a time`, async () => {
+        assert.deepEqual(await page(keyword, offset, limit), { places, services, members });
+      });
+    }
+  });

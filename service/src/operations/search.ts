@@ -1,5 +1,6 @@
 // One keyword over tree names, addresses and member names, whatever the case and the diacritics.
 import { sql } from 'kysely';
+import type { Tree } from '../db/schema.js';
 import { isPostgres } from '../db/dialect.js';
 import { JsonText, ok } from '../http/envelope.js';
 import { fold, likeContains } from '../lib/text.js';
@@ -30,61 +31,91 @@ export const searchKeyword = defineOperation({
 });
 
 /**
- * On SQLite, the rows whose folded texts hold the keyword, from the table's trigram index: a quoted FTS5 string
- * matches wherever its characters stand in a row, so `%`, `_` and quotes need no escaping beyond doubling `"`.
- * PostgreSQL's trigram indexes serve the LIKE conditions themselves. Undefined: no restriction to add.
+ * On SQLite, the FTS5 query of the rows whose folded texts hold the keyword, for the tables' trigram indexes: a
+ * quoted string matches wherever its characters stand in a row, so `%`, `_` and quotes need no escaping beyond
+ * doubling `"`. PostgreSQL's trigram indexes serve the LIKE conditions themselves. Undefined: no index to ask.
  */
-function indexedRows(s: Services, index: 'trees_search' | 'customers_search', keyword: string) {
+function indexQuery(s: Services, keyword: string): string | undefined {
   if (isPostgres(s.db) || [...keyword].length < INDEXED_LENGTH) return undefined;
-  const phrase = `"${keyword.replace(/"/g, '""')}"`;
-  return sql<number>`(select rowid from ${sql.table(index)} where ${sql.table(index)} match ${phrase})`;
+  return `"${keyword.replace(/"/g, '""')}"`;
+}
+
+/** The first text after every text that starts with `prefix`, in code point order. */
+function pastPrefix(prefix: string): string {
+  const points = [...prefix];
+  const last = points.pop()!.codePointAt(0)!;
+  return points.join('') + String.fromCodePoint(last + 1);
 }
 
 async function find(s: Services, keyword: string, limit: number, offset: number) {
   const contains = likeContains(keyword);
   const starts = contains.slice(1);
   const like = (column: string, pattern: string) => sql<boolean>`${sql.ref(column)} like ${pattern} escape '\\'`;
-  // Names that start with the keyword first, then other name matches, then address matches.
+  // Names that start with the keyword first, then other name matches, then address (or username) matches.
   const rank = sql<number>`case when ${like('name_folded', starts)} then 0 when ${like('name_folded', contains)} then 1 else 2 end`;
+  // The names that start with the keyword, from the name's own index: SQLite's LIKE ignores case and so cannot use
+  // it, the range of texts that start with the keyword can; PostgreSQL's pattern index serves the LIKE.
+  const nameStarts = isPostgres(s.db)
+    ? sql<boolean>`name_folded like ${starts}`
+    : sql<boolean>`name_folded >= ${keyword} and name_folded < ${pastPrefix(keyword)}`;
 
-  const treeIds = indexedRows(s, 'trees_search', keyword);
-  // With the trigram index's rows to go through, the kind must not lead SQLite to walk every tree by the kind's
-  // index instead: a unary + keeps the term out of index choice.
-  const treeType = treeIds ? sql<number>`+tree_type` : sql<number>`tree_type`;
-  // Places and services in one pass over the matching trees, each kind ranked on its own.
-  const ranked = s.db
-    .selectFrom('trees')
-    .selectAll()
-    .select(
-      sql<number>`row_number() over (partition by tree_type = ${PLACE} order by ${rank}, total_note desc, id)`.as(
-        'pos',
-      ),
-    )
-    .$if(treeIds !== undefined, (q) => q.where(sql<boolean>`id in ${treeIds}`))
-    .where(treeType, '>=', PLACE)
-    .where((eb) => eb.or([like('name_folded', contains), like('address_folded', contains)]));
-  const trees = s.db
-    .selectFrom(ranked.as('ranked'))
-    .selectAll()
-    .where('pos', '>', offset)
-    .where('pos', '<=', offset + limit)
-    .orderBy('pos')
-    .execute();
-
-  const customerIds = indexedRows(s, 'customers_search', keyword);
-  const [found, customers] = await Promise.all([
-    trees,
+  const phrase = indexQuery(s, keyword);
+  // With the trigram index's rows to go through, the kind must not lead SQLite to walk every tree of that kind by
+  // the kind's index instead: a unary + keeps the term out of index choice.
+  const treeType = phrase ? sql<number>`+tree_type` : sql<number>`tree_type`;
+  const treePage = (kind: 'place' | 'service', which: 'names that start' | 'all matches') =>
+    s.db
+      .selectFrom('trees')
+      .selectAll()
+      .select(rank.as('search_rank'))
+      .where((eb) => (kind === 'place' ? eb(treeType, '=', PLACE) : eb(treeType, '>', PLACE)))
+      .$if(which === 'names that start', (q) => q.where(nameStarts))
+      .$if(which === 'all matches' && phrase !== undefined, (q) => q.where(sql<boolean>`id in (select id from hits)`))
+      .$if(which === 'all matches', (q) =>
+        q.where((eb) => eb.or([like('name_folded', contains), like('address_folded', contains)])),
+      )
+      .orderBy(rank)
+      .orderBy('total_note', 'desc')
+      .orderBy('id')
+      .limit(limit)
+      .offset(offset);
+  // A page of places and one of services in one statement; on SQLite both read the index's rows (`hits`) once.
+  const trees = async (which: 'names that start' | 'all matches') => {
+    const pages = sql`select * from (${treePage('place', which)}) as places
+      union all select * from (${treePage('service', which)}) as services
+      order by search_rank, total_note desc, id`;
+    const statement =
+      which === 'all matches' && phrase !== undefined
+        ? sql<Tree>`with hits(id) as materialized (select rowid from trees_search where trees_search match ${phrase}) ${pages}`
+        : sql<Tree>`${pages}`;
+    return (await statement.execute(s.db)).rows;
+  };
+  const customersOf = (which: 'names that start' | 'all matches') =>
     s.db
       .selectFrom('customers')
       .select(['id', 'username', 'name', 'avatar', 'province_id'])
-      .$if(customerIds !== undefined, (q) => q.where(sql<boolean>`id in ${customerIds}`))
-      .where((eb) => eb.or([like('name_folded', contains), like('username', contains)]))
+      .$if(which === 'names that start', (q) => q.where(nameStarts))
+      .$if(which === 'all matches' && phrase !== undefined, (q) =>
+        q.where(sql<boolean>`id in (select rowid from customers_search where customers_search match ${phrase})`),
+      )
+      .$if(which === 'all matches', (q) =>
+        q.where((eb) => eb.or([like('name_folded', contains), like('username', contains)])),
+      )
       .orderBy(rank)
       .orderBy('total_follower', 'desc')
       .orderBy('id')
       .limit(limit)
       .offset(offset)
-      .execute(),
+      .execute();
+
+  // A common keyword matches a great many rows, but then the names that start with it, which come first, are
+  // enough for the page: a kind's page is looked for among all matches only when they are not.
+  const [startTrees, startCustomers] = await Promise.all([trees('names that start'), customersOf('names that start')]);
+  const full = (rows: { tree_type: number }[], kind: 'place' | 'service') =>
+    rows.filter((t) => (t.tree_type === PLACE) === (kind === 'place')).length === limit;
+  const [found, customers] = await Promise.all([
+    full(startTrees, 'place') && full(startTrees, 'service') ? startTrees : trees('all matches'),
+    startCustomers.length === limit ? startCustomers : customersOf('all matches'),
   ]);
   return new JsonText(
     ok({

@@ -2,6 +2,7 @@
 // so that a keyword of three letters or more reads the matching rows only, however many trees and members there are.
 // SQLite: an FTS5 table with the trigram tokenizer over each searched table, kept in step by triggers.
 // PostgreSQL: pg_trgm's GIN indexes, which serve the same LIKE '%...%' conditions directly.
+// Both: an index of the folded names in text order, for the names that start with the keyword (they come first).
 import { sql, type Kysely } from 'kysely';
 import { isPostgres } from '../dialect.js';
 
@@ -21,10 +22,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
           db,
         );
       }
+      // Byte order whatever the database's collation: LIKE 'prefix%' reads a range of it.
+      await sql`create index ${sql.id(`${table}_name_prefix`)} on ${sql.table(table)} (name_folded text_pattern_ops)`.execute(
+        db,
+      );
     }
     return;
   }
   for (const { table, index, columns } of SEARCHED) {
+    await db.schema.createIndex(`${table}_name_prefix`).on(table).column('name_folded').execute();
     const cols = sql.join(columns.map((c) => sql.ref(c)));
     const fromNew = sql.join(columns.map((c) => sql.ref(`new.${c}`)));
     const fromOld = sql.join(columns.map((c) => sql.ref(`old.${c}`)));
@@ -51,10 +57,12 @@ export async function down(db: Kysely<unknown>): Promise<void> {
   if (isPostgres(db)) {
     for (const { table, columns } of SEARCHED) {
       for (const column of columns) await sql`drop index if exists ${sql.id(`${table}_${column}_trgm`)}`.execute(db);
+      await sql`drop index if exists ${sql.id(`${table}_name_prefix`)}`.execute(db);
     }
     return;
   }
-  for (const { index } of SEARCHED) {
+  for (const { table, index } of SEARCHED) {
+    await sql`drop index if exists ${sql.id(`${table}_name_prefix`)}`.execute(db);
     for (const event of ['insert', 'delete', 'update']) {
       await sql`drop trigger if exists ${sql.id(`${index}_${event}`)}`.execute(db);
     }
