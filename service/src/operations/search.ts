@@ -11,7 +11,7 @@ import { defineOperation, type Services } from './registry.js';
 const PLACE = 1;
 const SERVICE = 2;
 
-/** The trigram index finds keywords of at least this many characters; shorter ones are looked for row by row. */
+/** The trigram index finds keywords of at least this many characters; shorter ones need the rows themselves. */
 export const INDEXED_LENGTH = 3;
 
 export const searchKeyword = defineOperation({
@@ -108,9 +108,13 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
       .offset(offset)
       .execute();
 
-  // A common keyword matches a great many rows, but then the names that start with it, which come first, are
-  // enough for the page: a kind's page is looked for among all matches only when they are not.
-  const [startTrees, startCustomers] = await Promise.all([trees('names that start'), customersOf('names that start')]);
+  // A keyword too short for the trigram index is looked for row by row, but it matches a great many rows, and
+  // the names that start with it, which come first, are often enough for the page: a kind's page is looked for
+  // among all matches only when they are not.
+  const short = [...keyword].length < INDEXED_LENGTH;
+  const [startTrees, startCustomers] = short
+    ? await Promise.all([trees('names that start'), customersOf('names that start')])
+    : [[], []];
   const full = (rows: { tree_type: number }[], kind: 'place' | 'service') =>
     rows.filter((t) => (t.tree_type === PLACE) === (kind === 'place')).length === limit;
   const [found, customers] = await Promise.all([
