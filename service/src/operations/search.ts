@@ -1,5 +1,5 @@
 // One keyword over tree names, addresses and member names, whatever the case and the diacritics.
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import type { Tree } from '../db/schema.js';
 import { isPostgres } from '../db/dialect.js';
 import { JsonText, ok } from '../http/envelope.js';
@@ -47,60 +47,55 @@ function pastPrefix(prefix: string): string {
   return points.join('') + String.fromCodePoint(last + 1);
 }
 
+type Kind = 'place' | 'service';
+
 async function find(s: Services, keyword: string, limit: number, offset: number) {
   const contains = likeContains(keyword);
   const starts = contains.slice(1);
   const like = (column: string, pattern: string) => sql<boolean>`${sql.ref(column)} like ${pattern} escape '\\'`;
-  // Names that start with the keyword first, then other name matches, then address (or username) matches.
+  // Names that start with the keyword first, then other name matches, then address (or username) matches; within
+  // each, the most checked-in trees (the most followed members) first.
   const rank = sql<number>`case when ${like('name_folded', starts)} then 0 when ${like('name_folded', contains)} then 1 else 2 end`;
-  // The names that start with the keyword, from the name's own index: SQLite's LIKE ignores case and so cannot use
-  // it, the range of texts that start with the keyword can; PostgreSQL's pattern index serves the LIKE.
-  const nameStarts = isPostgres(s.db)
-    ? sql<boolean>`name_folded like ${starts}`
-    : sql<boolean>`name_folded >= ${keyword} and name_folded < ${pastPrefix(keyword)}`;
-
   const phrase = indexQuery(s, keyword);
-  // With the trigram index's rows to go through, the kind must not lead SQLite to walk every tree of that kind by
-  // the kind's index instead: a unary + keeps the term out of index choice.
-  const treeType = phrase ? sql<number>`+tree_type` : sql<number>`tree_type`;
-  const treePage = (kind: 'place' | 'service', which: 'names that start' | 'all matches') =>
+  // With the trigram index's rows to go through (or, for a short keyword, the trees in order of their check-ins),
+  // the kind must not lead SQLite to walk every tree of that kind by the kind's index: a unary + keeps the term out
+  // of the choice of index.
+  const ofKind = (kind: Kind) =>
+    kind === 'place' ? sql<boolean>`+tree_type = ${PLACE}` : sql<boolean>`+tree_type > ${PLACE}`;
+
+  /** A kind's page, ranked among all its matches; on SQLite from the rows of the trigram index (`hits`). */
+  const treePage = (kind: Kind) =>
     s.db
       .selectFrom('trees')
       .selectAll()
       .select(rank.as('search_rank'))
-      .where((eb) => (kind === 'place' ? eb(treeType, '=', PLACE) : eb(treeType, '>', PLACE)))
-      .$if(which === 'names that start', (q) => q.where(nameStarts))
-      .$if(which === 'all matches' && phrase !== undefined, (q) => q.where(sql<boolean>`id in (select id from hits)`))
-      .$if(which === 'all matches', (q) =>
-        q.where((eb) => eb.or([like('name_folded', contains), like('address_folded', contains)])),
-      )
+      .where(ofKind(kind))
+      .$if(phrase !== undefined, (q) => q.where(sql<boolean>`id in (select id from hits)`))
+      .where((eb) => eb.or([like('name_folded', contains), like('address_folded', contains)]))
       .orderBy(rank)
       .orderBy('total_note', 'desc')
       .orderBy('id')
       .limit(limit)
       .offset(offset);
-  // A page of places and one of services in one statement; on SQLite both read the index's rows (`hits`) once.
-  const trees = async (which: 'names that start' | 'all matches') => {
-    const pages = sql`select * from (${treePage('place', which)}) as places
-      union all select * from (${treePage('service', which)}) as services
+  // Both kinds in one statement, which reads the index's rows once.
+  const byIndex = async () => {
+    const pages = sql`select * from (${treePage('place')}) as places
+      union all select * from (${treePage('service')}) as services
       order by search_rank, total_note desc, id`;
     const statement =
-      which === 'all matches' && phrase !== undefined
+      phrase !== undefined
         ? sql<Tree>`with hits(id) as materialized (select rowid from trees_search where trees_search match ${phrase}) ${pages}`
         : sql<Tree>`${pages}`;
     return (await statement.execute(s.db)).rows;
   };
-  const customersOf = (which: 'names that start' | 'all matches') =>
+  const membersByIndex = () =>
     s.db
       .selectFrom('customers')
       .select(['id', 'username', 'name', 'avatar', 'province_id'])
-      .$if(which === 'names that start', (q) => q.where(nameStarts))
-      .$if(which === 'all matches' && phrase !== undefined, (q) =>
+      .$if(phrase !== undefined, (q) =>
         q.where(sql<boolean>`id in (select rowid from customers_search where customers_search match ${phrase})`),
       )
-      .$if(which === 'all matches', (q) =>
-        q.where((eb) => eb.or([like('name_folded', contains), like('username', contains)])),
-      )
+      .where((eb) => eb.or([like('name_folded', contains), like('username', contains)]))
       .orderBy(rank)
       .orderBy('total_follower', 'desc')
       .orderBy('id')
@@ -108,19 +103,66 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
       .offset(offset)
       .execute();
 
-  // A keyword too short for the trigram index is looked for row by row, but it matches a great many rows, and
-  // the names that start with it, which come first, are often enough for the page: a kind's page is looked for
-  // among all matches only when they are not.
+  // A keyword too short for the trigram index matches a great many rows: ranking them all would read every tree.
+  // Each rank is asked in turn instead, in order of check-ins (or followers) from the index of that count, which
+  // also holds the texts, so that the walk tests rows without reading them and stops once the page is full: the
+  // names that start with the keyword (from the index of the names: a range of it on SQLite, whose LIKE ignores
+  // case and so cannot use it; a pattern index on PostgreSQL), then the other names that hold it, then the
+  // addresses (usernames) that do.
+  const nameStarts = isPostgres(s.db)
+    ? sql<boolean>`name_folded like ${starts}`
+    : sql<boolean>`name_folded >= ${keyword} and name_folded < ${pastPrefix(keyword)}`;
+  const notStarts = sql<boolean>`not ${like('name_folded', starts)}`;
+  const notInName = sql<boolean>`not ${like('name_folded', contains)}`;
+  const byRank = async <R>(ranks: Array<(n: number) => Promise<R[]>>) => {
+    const rows: R[] = [];
+    for (const rankRows of ranks) {
+      if (rows.length >= offset + limit) break;
+      rows.push(...(await rankRows(offset + limit - rows.length)));
+    }
+    return rows.slice(offset, offset + limit);
+  };
+  const treesRanked =
+    (kind: Kind, ...where: RawBuilder<boolean>[]) =>
+    (n: number) =>
+      where
+        .reduce((q, w) => q.where(w), s.db.selectFrom('trees').selectAll().where(ofKind(kind)))
+        .orderBy('total_note', 'desc')
+        .orderBy('id')
+        .limit(n)
+        .execute();
+  const membersRanked =
+    (...where: RawBuilder<boolean>[]) =>
+    (n: number) =>
+      where
+        .reduce(
+          (q, w) => q.where(w),
+          s.db.selectFrom('customers').select(['id', 'username', 'name', 'avatar', 'province_id']),
+        )
+        .orderBy('total_follower', 'desc')
+        .orderBy('id')
+        .limit(n)
+        .execute();
+  const treesByRank = (kind: Kind) =>
+    byRank([
+      treesRanked(kind, nameStarts),
+      treesRanked(kind, like('name_folded', contains), notStarts),
+      treesRanked(kind, like('address_folded', contains), notInName),
+    ]);
+  const membersByRank = () =>
+    byRank([
+      membersRanked(nameStarts),
+      membersRanked(like('name_folded', contains), notStarts),
+      membersRanked(like('username', contains), notInName),
+    ]);
+
   const short = [...keyword].length < INDEXED_LENGTH;
-  const [startTrees, startCustomers] = short
-    ? await Promise.all([trees('names that start'), customersOf('names that start')])
-    : [[], []];
-  const full = (rows: { tree_type: number }[], kind: 'place' | 'service') =>
-    rows.filter((t) => (t.tree_type === PLACE) === (kind === 'place')).length === limit;
-  const [found, customers] = await Promise.all([
-    full(startTrees, 'place') && full(startTrees, 'service') ? startTrees : trees('all matches'),
-    startCustomers.length === limit ? startCustomers : customersOf('all matches'),
-  ]);
+  const [found, customers] = short
+    ? await Promise.all([
+        Promise.all([treesByRank('place'), treesByRank('service')]).then(([a, b]) => [...a, ...b]),
+        membersByRank(),
+      ])
+    : await Promise.all([byIndex(), membersByIndex()]);
   return new JsonText(
     ok({
       tree_list_result: [

@@ -2,7 +2,8 @@
 // so that a keyword of three letters or more reads the matching rows only, however many trees and members there are.
 // SQLite: an FTS5 table with the trigram tokenizer over each searched table, kept in step by triggers.
 // PostgreSQL: pg_trgm's GIN indexes, which serve the same LIKE '%...%' conditions directly.
-// Both: an index of the folded names in text order, for the names that start with the keyword (they come first).
+// Both, for keywords too short for trigrams: an index of the folded names in text order (the names that start with
+// the keyword come first), and of the trees' check-ins and the members' followers (the order within each rank).
 import { sql, type Kysely } from 'kysely';
 import { isPostgres } from '../dialect.js';
 
@@ -13,6 +14,17 @@ export const SEARCHED = [
 ] as const;
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  // Holding what the conditions read, they let a walk in that order test each row without reading it.
+  await db.schema
+    .createIndex('trees_notes')
+    .on('trees')
+    .columns(['total_note', 'id', 'tree_type', 'name_folded', 'address_folded'])
+    .execute();
+  await db.schema
+    .createIndex('customers_followers')
+    .on('customers')
+    .columns(['total_follower', 'id', 'name_folded', 'username'])
+    .execute();
   if (isPostgres(db)) {
     // A trusted extension since PostgreSQL 13: the database's owner may create it.
     await sql`create extension if not exists pg_trgm`.execute(db);
@@ -54,6 +66,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  await db.schema.dropIndex('trees_notes').ifExists().execute();
+  await db.schema.dropIndex('customers_followers').ifExists().execute();
   if (isPostgres(db)) {
     for (const { table, columns } of SEARCHED) {
       for (const column of columns) await sql`drop index if exists ${sql.id(`${table}_${column}_trgm`)}`.execute(db);
