@@ -38,6 +38,7 @@ for (const backend of backends())
       ['_', [], []],
       ['ha', ['Hồ Hoàn Kiếm', 'Khách sạn Mây', 'Nhà hàng 100% Chay'], ['Nguyễn Hà Nội']],
       ['"mây"', [], []],
+      ['\u{10ffff}', [], []],
       ['không có gì', [], []],
     ];
     for (const [keyword, trees, members] of cases) {

@@ -40,11 +40,11 @@ function indexQuery(s: Services, keyword: string): string | undefined {
   return `"${keyword.replace(/"/g, '""')}"`;
 }
 
-/** The first text after every text that starts with `prefix`, in code point order. */
+/** The first text after every text that starts with `prefix`, in code point order (the last code point has none). */
 function pastPrefix(prefix: string): string {
   const points = [...prefix];
   const last = points.pop()!.codePointAt(0)!;
-  return points.join('') + String.fromCodePoint(last + 1);
+  return last >= 0x10ffff ? prefix + '\u{10ffff}' : points.join('') + String.fromCodePoint(last + 1);
 }
 
 type Kind = 'place' | 'service';
