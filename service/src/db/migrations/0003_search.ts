@@ -14,17 +14,12 @@ export const SEARCHED = [
 ] as const;
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  // Holding what the conditions read, they let a walk in that order test each row without reading it.
-  await db.schema
-    .createIndex('trees_notes')
-    .on('trees')
-    .columns(['total_note', 'id', 'tree_type', 'name_folded', 'address_folded'])
-    .execute();
-  await db.schema
-    .createIndex('customers_followers')
-    .on('customers')
-    .columns(['total_follower', 'id', 'name_folded', 'username'])
-    .execute();
+  // In the order the ranks are read (most first, then by id), holding what their conditions test, so that a walk
+  // tests each row without reading it and stops at the page's end.
+  await sql`create index trees_notes on trees (total_note desc, id, tree_type, name_folded, address_folded)`.execute(
+    db,
+  );
+  await sql`create index customers_followers on customers (total_follower desc, id, name_folded, username)`.execute(db);
   if (isPostgres(db)) {
     // A trusted extension since PostgreSQL 13: the database's owner may create it.
     await sql`create extension if not exists pg_trgm`.execute(db);
