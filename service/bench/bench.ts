@@ -58,6 +58,16 @@ async function waitFor(url: string, child: ChildProcess) {
   throw new Error(`no answer from ${url}`);
 }
 
+/** Waits until the address answers within 50 ms (at most a minute). */
+async function idle(url: string) {
+  for (let i = 0; i < 600; i++) {
+    const started = Date.now();
+    await (await fetch(url)).arrayBuffer();
+    if (Date.now() - started < 50) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** One body sent again and again, or each request the next of a list of bodies. */
 type Payload = { body: string } | { bodies: string[]; file: string };
 
@@ -244,6 +254,8 @@ async function main() {
         ],
       ];
       for (const [name, op, payload] of cases) {
+        // A slow run leaves requests queued when it ends: the next one starts once the service answers at once.
+        await idle(`http://127.0.0.1:${servicePort}/`);
         const first = 'body' in payload ? payload.body : payload.bodies[0];
         const check = await (
           await fetch(api(op), { method: 'POST', headers: { 'content-type': 'application/json' }, body: first })
