@@ -58,13 +58,14 @@ async function waitFor(url: string, child: ChildProcess) {
   throw new Error(`no answer from ${url}`);
 }
 
-/** Waits until the address answers within 50 ms (at most a minute). */
+/** Waits until the address answers within 20 ms ten times in a row (at most two minutes). */
 async function idle(url: string) {
-  for (let i = 0; i < 600; i++) {
+  let fast = 0;
+  for (let i = 0; i < 2000 && fast < 10; i++) {
     const started = Date.now();
     await (await fetch(url)).arrayBuffer();
-    if (Date.now() - started < 50) return;
-    await new Promise((r) => setTimeout(r, 100));
+    fast = Date.now() - started < 20 ? fast + 1 : 0;
+    if (fast === 0) await new Promise((r) => setTimeout(r, 50));
   }
 }
 
