@@ -10,6 +10,8 @@ import type * as Animation from './animation';
 import type * as AnimationWeb from './animation.web';
 import type AppFrame from './AppFrame';
 import type AppFrameWeb from './AppFrame.web';
+import type CarouselFrame from './CarouselFrame';
+import type CarouselFrameWeb from './CarouselFrame.web';
 import type * as CallScheme from './callScheme';
 import type * as CallSchemeIos from './callScheme.ios';
 import type DateField from './DateField';
@@ -67,6 +69,8 @@ import type * as SecureStorageWeb from './secureStorage.web';
 import type * as Share from './share';
 import type * as ShareAndroid from './share.android';
 import type * as ShareWeb from './share.web';
+import type * as Snap from './snap';
+import type * as SnapWeb from './snap.web';
 import type StatusBarSpacer from './StatusBarSpacer';
 import type StatusBarSpacerIos from './StatusBarSpacer.ios';
 import type StatusBarSpacerWeb from './StatusBarSpacer.web';
@@ -86,6 +90,7 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof Alert, typeof AlertWeb>>,
   AllTrue<Covers<typeof Animation, typeof AnimationWeb>>,
   AllTrue<Covers<{ d: typeof AppFrame }, { d: typeof AppFrameWeb }>>,
+  AllTrue<Covers<{ d: typeof CarouselFrame }, { d: typeof CarouselFrameWeb }>>,
   AllTrue<Covers<typeof CallScheme, typeof CallSchemeIos>>,
   AllTrue<Covers<{ d: typeof DateField }, { d: typeof DateFieldIos }>>,
   AllTrue<Covers<{ d: typeof DateField }, { d: typeof DateFieldWeb }>>,
@@ -118,6 +123,7 @@ export type TwinsAgree = [
   AllTrue<Covers<{ d: typeof StatusBarStrip }, { d: typeof StatusBarStripIos }>>,
   AllTrue<Covers<typeof Share, typeof ShareAndroid>>,
   AllTrue<Covers<typeof Share, typeof ShareWeb>>,
+  AllTrue<Covers<typeof Snap, typeof SnapWeb>>,
   AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerIos }>>,
   AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerWeb }>>,
   AllTrue<Covers<typeof TouchPoint, typeof TouchPointWeb>>,
@@ -125,6 +131,8 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
+  true,
+  true,
   true,
   true,
   true,

@@ -56,8 +56,8 @@ export interface Fake {
   /** The requests sent under one operation name. */
   calls(api_name: string): SentRequest[];
   setNow(ms: number): void;
-  /** Holds the next answers to `api_name` until released. */
-  hold(api_name: string): { release(answer: FakeAnswer): void };
+  /** Holds the next answers to `api_name` until released: the oldest waiting request first, or the one at `which`. */
+  hold(api_name: string): { release(answer: FakeAnswer, which?: number): void };
   socialSignOuts: number;
   pushToken: string | null;
   connected: boolean;
@@ -89,9 +89,9 @@ export function fakeDeps(init: { storage?: Record<string, string>; secure?: Reco
     hold(api_name) {
       holding.add(api_name);
       return {
-        release(answer) {
+        release(answer, which = 0) {
           const queue = held.get(api_name) ?? [];
-          const next = queue.shift();
+          const [next] = queue.splice(which, 1);
           if (!next) throw new Error(`no request to ${api_name} is waiting`);
           next(answer);
         },
