@@ -38,6 +38,8 @@ import type * as Orientation from './orientation';
 import type * as OrientationWeb from './orientation.web';
 import type * as Phone from './phone';
 import type * as PhoneWeb from './phone.web';
+import type * as PageHistory from './pageHistory';
+import type * as PageHistoryWeb from './pageHistory.web';
 import type PlaceMap from './PlaceMap';
 import type PlaceMapWeb from './PlaceMap.web';
 import type * as PressGuard from './pressGuard';
@@ -97,6 +99,7 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof Notch, typeof NotchWeb>>,
   AllTrue<Covers<typeof OpenUrl, typeof OpenUrlWeb>>,
   AllTrue<Covers<typeof Orientation, typeof OrientationWeb>>,
+  AllTrue<Covers<typeof PageHistory, typeof PageHistoryWeb>>,
   AllTrue<Covers<typeof Phone, typeof PhoneWeb>>,
   AllTrue<Covers<{ d: typeof PlaceMap }, { d: typeof PlaceMapWeb }>>,
   AllTrue<Covers<typeof PressGuard, typeof PressGuardIos>>,
@@ -119,6 +122,7 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
+  true,
   true,
   true,
   true,

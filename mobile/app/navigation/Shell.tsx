@@ -4,6 +4,7 @@ import {
   NavigationContainer,
   ThemeProvider,
   useNavigationState,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
   type RouteProp,
@@ -26,6 +27,7 @@ import {
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pathForState, stateForPath } from './addresses';
 import { setFocusedScreen } from './focus';
 import HeaderBack from './HeaderBack';
 import {
@@ -47,6 +49,7 @@ import type { ScreenValues } from './screenValues';
 import { SCREEN_NAMES, type PushKind, type ScreenName, type ScreenProps } from './types';
 import { pruneValues, valuesFor } from './values';
 import { COLOR } from '../../base/theme';
+import { ADDRESS_BAR, TAB_BACK_BEHAVIOR, VALUES_KEPT_FOR_FORWARD } from '../../platform/pageHistory';
 import StatusBarSpacer from '../../platform/StatusBarSpacer';
 
 /** Each screen by its name, taking the values its name is given in `ScreenValues`. */
@@ -111,6 +114,10 @@ function wrapScreen<N extends ScreenName>(name: N, Screen: ComponentType<ScreenP
         nav,
         place: { inModal: modal !== null, canPop, topBar },
         onAppear: (listener) => onFocus(navigation, listener),
+        onBeforeLeave: (listener) =>
+          navigation.addListener('beforeRemove', (event) => {
+            if (listener(() => navigation.dispatch(event.data.action))) event.preventDefault();
+          }),
       }),
       [nav, modal, canPop, topBar, navigation],
     );
@@ -250,7 +257,11 @@ function TabRoot({ navigation }: { navigation: NavigationLike }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <RootNavContext.Provider value={navigation}>
-      <Tabs.Navigator id={undefined} screenOptions={{ headerShown: false, lazy: false }}>
+      <Tabs.Navigator
+        id={undefined}
+        backBehavior={TAB_BACK_BEHAVIOR}
+        screenOptions={{ headerShown: false, lazy: false }}
+      >
         {TABS.map((tab) => (
           <Tabs.Screen key={tab.route} name={tab.route} component={TabStack} options={tabOptions(tab, bottom)} />
         ))}
@@ -266,7 +277,7 @@ function ModalRoot({ navigation, route }: NativeStackScreenProps<RootParamList, 
     <RootNavContext.Provider value={root}>
       <ModalContext.Provider value={modal}>
         <ThemeProvider value={MODAL_THEME}>
-          <ScreenStack first={route.params.screen} firstParams={{ vid: route.params.vid }} />
+          <ScreenStack first={route.params.first} firstParams={{ vid: route.params.vid }} />
         </ThemeProvider>
       </ModalContext.Provider>
     </RootNavContext.Provider>
@@ -281,10 +292,31 @@ export interface ShellProps {
   /** Tests may start on the tab root; the app starts on the splash root. */
   initialRoot?: typeof ROOT_SPLASH | typeof ROOT_TABS;
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** Addresses of the screens; in a browser, the address bar's (tests give their own). */
+  linking?: LinkingOptions<ParamListBase>;
 }
 
+/** Every screen's address, read and written by our own table (the values live outside the navigation state). */
+export const ADDRESSES_LINKING: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  getStateFromPath: (path) => stateForPath(path),
+  getPathFromState: (state) => pathForState(state),
+  // An address met by Back or Forward replaces the whole state, as a reload would.
+  getActionFromState: () => undefined,
+};
+
+const DOCUMENT_TITLE = { formatter: () => 'Kivo' };
+
+const pruneGone = (state: Parameters<typeof pruneValues>[0]) => pruneValues(state, VALUES_KEPT_FOR_FORWARD);
+
 /** The whole navigation tree: the splash or tab root, with modals over it. */
-export default function Shell({ screens, stores, initialRoot = ROOT_SPLASH, navigationRef }: ShellProps) {
+export default function Shell({
+  screens,
+  stores,
+  initialRoot = ROOT_SPLASH,
+  navigationRef,
+  linking = ADDRESS_BAR ? ADDRESSES_LINKING : undefined,
+}: ShellProps) {
   const tabsRef = useRef<TabsNavigationLike | null>(null);
   const wrapped = useMemo(() => {
     const wrapOne = <N extends ScreenName>(name: N) => wrapScreen(name, screens[name]);
@@ -294,7 +326,13 @@ export default function Shell({ screens, stores, initialRoot = ROOT_SPLASH, navi
   const SplashScreen = wrapped.Splash as unknown as ComponentType<NativeStackScreenProps<RootParamList, 'Splash'>>;
   return (
     <ShellContext.Provider value={shell}>
-      <NavigationContainer theme={APP_THEME} ref={navigationRef} onStateChange={pruneValues}>
+      <NavigationContainer
+        theme={APP_THEME}
+        ref={navigationRef}
+        onStateChange={pruneGone}
+        linking={linking}
+        documentTitle={DOCUMENT_TITLE}
+      >
         <Root.Navigator initialRouteName={initialRoot} screenOptions={STACK_OPTIONS}>
           <Root.Screen name={ROOT_SPLASH} component={SplashScreen} />
           <Root.Screen name={ROOT_TABS} component={TabRoot as ComponentType<object>} />

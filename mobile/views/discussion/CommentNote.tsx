@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../../api/log';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import HeaderBar from '../../components/HeaderBar';
 import { HtmlViewProvider } from '../../components/HtmlView';
+import { noteCount } from '../../components/note';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
@@ -30,6 +33,19 @@ export default function CommentNote({ nav, values, UserStore, ServiceStore }: Sc
     onCommentSent: () => setCommentCount((n) => n + 1),
   });
   const { focusField } = discussion;
+  const whileMounted = useWhileMounted();
+
+  // Opened from an address, the screen has only the note's id: its count comes with the note.
+  const known = data.note_reply_count !== undefined;
+  const noteId = data.id;
+  useEffect(() => {
+    if (known || noteId === undefined) return;
+    whileMounted(ServiceStore.getNoteDetail({ note_id: noteId }))
+      .then((answer) => {
+        if (answer?.status) setCommentCount(noteCount(answer.data?.note_reply_count));
+      })
+      .catch((error: unknown) => log('[comments] note not received', error));
+  }, [ServiceStore, known, noteId, whileMounted]);
 
   useEffect(() => {
     // Opened on the emoji panel, the keyboard stays closed.
