@@ -56,6 +56,8 @@ import type PhotoPager from './PhotoPager';
 import type PhotoPagerWeb from './PhotoPager.web';
 import type * as Renditions from './renditions';
 import type * as RenditionsIos from './renditions.ios';
+import type * as StorePage from './storePage';
+import type * as StorePageWeb from './storePage.web';
 import type StatusBarStrip from './StatusBarStrip';
 import type StatusBarStripIos from './StatusBarStrip.ios';
 import type * as Push from './push';
@@ -113,6 +115,7 @@ export type TwinsAgree = [
   AllTrue<Covers<{ d: typeof PhotoPager }, { d: typeof PhotoPagerWeb }>>,
   AllTrue<Covers<typeof Renditions, typeof RenditionsIos>>,
   AllTrue<Covers<{ d: typeof StatusBarStrip }, { d: typeof StatusBarStripIos }>>,
+  AllTrue<Covers<typeof StorePage, typeof StorePageWeb>>,
   AllTrue<Covers<typeof Share, typeof ShareAndroid>>,
   AllTrue<Covers<typeof Share, typeof ShareWeb>>,
   AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerIos }>>,
@@ -122,6 +125,7 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
+  true,
   true,
   true,
   true,
