@@ -54,6 +54,8 @@ import type * as Layout from './layout';
 import type * as LayoutIos from './layout.ios';
 import type PhotoPager from './PhotoPager';
 import type PhotoPagerWeb from './PhotoPager.web';
+import type * as Refresh from './refresh';
+import type * as RefreshWeb from './refresh.web';
 import type * as Renditions from './renditions';
 import type * as RenditionsIos from './renditions.ios';
 import type * as StorePage from './storePage';
@@ -113,6 +115,7 @@ export type TwinsAgree = [
   AllTrue<Covers<{ d: typeof KeyboardSpacer }, { d: typeof KeyboardSpacerIos }>>,
   AllTrue<Covers<typeof Layout, typeof LayoutIos>>,
   AllTrue<Covers<{ d: typeof PhotoPager }, { d: typeof PhotoPagerWeb }>>,
+  AllTrue<Covers<typeof Refresh, typeof RefreshWeb>>,
   AllTrue<Covers<typeof Renditions, typeof RenditionsIos>>,
   AllTrue<Covers<{ d: typeof StatusBarStrip }, { d: typeof StatusBarStripIos }>>,
   AllTrue<Covers<typeof StorePage, typeof StorePageWeb>>,
@@ -125,6 +128,7 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
+  true,
   true,
   true,
   true,
