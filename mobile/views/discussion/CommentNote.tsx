@@ -12,6 +12,7 @@ import { useWhileMounted } from '../../components/useWhileMounted';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
+import NoComments from './parts/NoComments';
 import { useDiscussion, type Panel, type RawComment } from './parts/useDiscussion';
 
 /** The field takes the focus this long after the screen opens. */
@@ -78,6 +79,7 @@ export default function CommentNote({ nav, values, UserStore, ServiceStore }: Sc
           renderItem={({ item, index }) => (
             <CommentRow item={item} index={index} onAuthor={discussion.openAuthor} onReply={discussion.startReply} />
           )}
+          ListEmptyComponent={discussion.noComments ? <NoComments /> : null}
           onScroll={discussion.onScroll}
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
