@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@kivo/contract';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
@@ -126,4 +127,13 @@ test('the close button dismisses the screen', async () => {
   const { nav } = await open();
   fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
   expect(nav.dismiss).toHaveBeenCalledTimes(1);
+});
+
+test("a comment near the service's limit shows its count; the field takes no more", async () => {
+  await open();
+  type('Đẹp');
+  expect(screen.queryByTestId('char-counter')).toBeNull();
+  type('a'.repeat(TEXT_LIMITS.reply_content - 100));
+  expect(screen.getByTestId('char-counter')).toHaveTextContent(`1900/${TEXT_LIMITS.reply_content}`);
+  expect(screen.getByLabelText('Viết bình luận...').props.maxLength).toBe(TEXT_LIMITS.reply_content);
 });
