@@ -79,6 +79,27 @@ function plain<N extends Valueless>(place: Place, path: string, style?: ModalSty
   return [{ place, path, style, params: none, values: () => ({}) as ScreenValues[N] }];
 }
 
+/** The screens that an id alone opens (they load the rest). */
+type ById = { [N in ScreenName]: { id: number } extends ScreenValues[N] ? N : never }[ScreenName];
+
+/** The address of a screen opened by its record's id: the id, read from the values by `idOf`. */
+function byId<N extends ById>(
+  place: Place,
+  path: string,
+  idOf: (values: ScreenValues[N]) => unknown,
+  kind?: PushKind,
+): Address<N>[] {
+  return [
+    {
+      place,
+      path,
+      kind,
+      params: (v) => one('id', idOf(v)),
+      values: (p) => (id(p.id) === null ? null : ({ id: id(p.id) } as ScreenValues[N])),
+    },
+  ];
+}
+
 const REPORT_SUBJECT: Record<ReportType, string> = { report_note: 'note', report_user: 'member' };
 
 export const ADDRESSES: Addresses = {
@@ -110,34 +131,11 @@ export const ADDRESSES: Addresses = {
       },
     },
   ],
-  DetailPlace: [
-    {
-      place: 'page',
-      path: 'place/:id',
-      kind: 'tree',
-      params: (v) => one('id', v.id),
-      values: (p) => (id(p.id) === null ? null : { id: id(p.id) as number }),
-    },
-  ],
-  DetailService: [
-    {
-      place: 'page',
-      path: 'service/:id',
-      kind: 'tree',
-      params: (v) => one('id', v.id),
-      values: (p) => (id(p.id) === null ? null : { id: id(p.id) as number }),
-    },
-  ],
+  DetailPlace: byId('page', 'place/:id', (v) => v.id, 'tree'),
+  DetailService: byId('page', 'service/:id', (v) => v.id, 'tree'),
   LoadmoreDesc: [{ place: 'overlay', path: 'about', style: 'platform' }],
   CreateNote: [{ place: 'overlay', path: 'checkin', style: 'platform' }],
-  NoteDetail: [
-    {
-      place: 'modal',
-      path: 'note/:id',
-      params: (v) => one('id', v.data ? v.data.id : v.id),
-      values: (p) => (id(p.id) === null ? null : { id: id(p.id) as number }),
-    },
-  ],
+  NoteDetail: byId('modal', 'note/:id', (v) => (v.data ? v.data.id : v.id)),
   CommentNote: [
     {
       place: 'modal',
@@ -256,22 +254,8 @@ export const ADDRESSES: Addresses = {
       },
     },
   ],
-  ProductSaleDetail: [
-    {
-      place: 'modal',
-      path: 'sale/:id',
-      params: (v) => one('id', v.item ? v.item.id : v.id),
-      values: (p) => (id(p.id) === null ? null : { id: id(p.id) as number }),
-    },
-  ],
-  ProductByDetail: [
-    {
-      place: 'modal',
-      path: 'wanted/:id',
-      params: (v) => one('id', v.item ? v.item.id : v.id),
-      values: (p) => (id(p.id) === null ? null : { id: id(p.id) as number }),
-    },
-  ],
+  ProductSaleDetail: byId('modal', 'sale/:id', (v) => (v.item ? v.item.id : v.id)),
+  ProductByDetail: byId('modal', 'wanted/:id', (v) => (v.item ? v.item.id : v.id)),
   SearchService: plain('page', 'search-deals'),
   TourGuideRegister: plain('modal', 'guide-application', 'overCurrentContext'),
   // The editor is filled from the guide's record: read back, the profile beneath shows.

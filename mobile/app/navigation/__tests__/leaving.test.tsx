@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makeProbes, type Probes } from '../__fixtures__/probes';
+import { focusedRoutes, makeProbes, METRICS, type Probes } from '../__fixtures__/probes';
 import { LEAVE, LEAVE_MESSAGE, STAY, useLeaveGuard } from '../leaveGuard';
 import Shell, { ADDRESSES_LINKING, type ScreenRegistry } from '../Shell';
 import type { ScreenName, ScreenProps } from '../types';
@@ -21,7 +21,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let navRef: NavigationContainerRefWithCurrent<ParamListBase>;
 
 /** The shell as a browser starts it: at an address (here through the phone's link handling, which reads the same table). */
@@ -48,16 +47,7 @@ function startAt(url: string | null, overrides: Partial<ScreenRegistry> = {}) {
   return probes;
 }
 
-function focusedPath(): string[] {
-  const path: string[] = [];
-  let state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined = navRef.getRootState();
-  while (state) {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    path.push(route.name);
-    state = route.state as typeof state;
-  }
-  return path;
-}
+const focusedPath = () => focusedRoutes(navRef);
 
 const nav = (p: Probes, name: ScreenName) => {
   const n = p.navs[name];
