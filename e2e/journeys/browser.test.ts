@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { call, demoSession, seededNotes, type Session } from '../harness/api';
+import { expectAccessible } from '../harness/axe';
 import { expect, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
 import { freeCrownPoint, photoFile } from './checkin.support';
 
@@ -173,6 +174,7 @@ test('a reload keeps the screen: a note, a place, a member, a listing', async ({
     await expect.poll(() => where(page)).toBe(path);
   }
   await page.screenshot({ path: info.outputPath('sale-reloaded.png') });
+  await expectAccessible(page, 'ProductSaleDetail read from its address');
   // Back goes through the same screens again, each from its address.
   await page.goBack();
   await expect(page.getByTestId('profile-follow')).toBeVisible();
@@ -240,6 +242,7 @@ test('leaving the composer with a text asks first; "Hủy" keeps the text; closi
   await expect(asked).toBeVisible();
   await expect(asked).toContainText('Bài viết chưa được đăng');
   await page.screenshot({ path: info.outputPath('leave-asked.png') });
+  await expectAccessible(page, 'CreateNote, asking before it is left');
   await asked.getByRole('button', { name: 'Hủy' }).click();
   await expect(asked).toHaveCount(0);
   await expect(field).toHaveValue('Nắng đẹp, gió mát, đồi chè xanh.');
@@ -281,6 +284,7 @@ test("the feed's refresh button brings the notes posted since it loaded", async 
   await asked;
   await expect(page.getByText(text)).toBeVisible();
   await page.screenshot({ path: info.outputPath('feed-refreshed.png') });
+  await expectAccessible(page, 'Tab_Checkin with its refresh button');
 });
 
 /** The scale the zoomed photo is drawn at, from its transform. */
@@ -307,6 +311,7 @@ test('the gallery counts its photos, "5/25", and zooms by double click and wheel
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => drawnScale(page)).toBeCloseTo(2.5);
   await page.screenshot({ path: info.outputPath('gallery-zoomed.png') });
+  await expectAccessible(page, 'GalleryPhoto, zoomed, with its counter');
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => drawnScale(page)).toBeCloseTo(1);
   await page.mouse.move(box.x + 100, box.y + 200);
@@ -330,6 +335,7 @@ test('a note without comments says so, on the note and on its comment screen', a
   await expect(page.getByText('Chưa có bình luận nào.')).toBeVisible();
   await expect(page.getByText('Hãy là người đầu tiên bình luận.')).toBeVisible();
   await page.screenshot({ path: info.outputPath('no-comments.png') });
+  await expectAccessible(page, 'NoteDetail without comments');
   await page.goto(`/note/${id}/comments`);
   await expect(page.getByRole('heading', { name: 'Bình luận' })).toBeVisible();
   await expect(page.getByText('Chưa có bình luận nào.')).toBeVisible();

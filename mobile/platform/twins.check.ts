@@ -57,6 +57,10 @@ import type PhotoPagerWeb from './PhotoPager.web';
 import type * as Refresh from './refresh';
 import type * as RefreshWeb from './refresh.web';
 import type * as Renditions from './renditions';
+import type RovingGroup from './RovingGroup';
+import type RovingGroupWeb from './RovingGroup.web';
+import type ScreenFrame from './ScreenFrame';
+import type ScreenFrameWeb from './ScreenFrame.web';
 import type * as RenditionsIos from './renditions.ios';
 import type * as StorePage from './storePage';
 import type * as StorePageWeb from './storePage.web';
@@ -117,6 +121,8 @@ export type TwinsAgree = [
   AllTrue<Covers<{ d: typeof PhotoPager }, { d: typeof PhotoPagerWeb }>>,
   AllTrue<Covers<typeof Refresh, typeof RefreshWeb>>,
   AllTrue<Covers<typeof Renditions, typeof RenditionsIos>>,
+  AllTrue<Covers<{ d: typeof RovingGroup }, { d: typeof RovingGroupWeb }>>,
+  AllTrue<Covers<{ d: typeof ScreenFrame }, { d: typeof ScreenFrameWeb }>>,
   AllTrue<Covers<{ d: typeof StatusBarStrip }, { d: typeof StatusBarStripIos }>>,
   AllTrue<Covers<typeof StorePage, typeof StorePageWeb>>,
   AllTrue<Covers<typeof Share, typeof ShareAndroid>>,
@@ -128,6 +134,8 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
+  true,
+  true,
   true,
   true,
   true,
