@@ -34,6 +34,8 @@ export interface StoreDeps {
   alert: AlertFn;
   /** Opens an address in the browser or the store app. */
   openUrl: (url: string) => Promise<void>;
+  /** The store page where the member rates the app on this device; empty where there is none (the browser, no store address set). */
+  storeReviewUrl: string;
   /** Signs out of Facebook and Google; failures are ignored by the caller. */
   socialSignOut: () => Promise<void>;
   setTimeout: (fn: () => void, ms: number) => unknown;

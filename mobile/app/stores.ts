@@ -6,6 +6,7 @@ import { openUrl } from '../platform/openUrl';
 import { getPushToken } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
 import { socialSignOut } from '../platform/socialAuth';
+import { STORE_REVIEW_PAGE } from '../platform/storePage';
 import { storage } from '../platform/storage';
 
 export type AppStores = ReturnType<typeof createStores>;
@@ -27,6 +28,7 @@ export function platformDeps(): StoreDeps {
       // The stores log a refusal; a quiet false would look like success.
       if (!(await openUrl(url))) throw new Error(`Could not open ${url}`);
     },
+    storeReviewUrl: STORE_REVIEW_PAGE,
     socialSignOut,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     log: debugLog,

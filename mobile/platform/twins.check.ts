@@ -40,6 +40,8 @@ import type * as Orientation from './orientation';
 import type * as OrientationWeb from './orientation.web';
 import type * as Phone from './phone';
 import type * as PhoneWeb from './phone.web';
+import type * as PageHistory from './pageHistory';
+import type * as PageHistoryWeb from './pageHistory.web';
 import type PlaceMap from './PlaceMap';
 import type PlaceMapWeb from './PlaceMap.web';
 import type * as PressGuard from './pressGuard';
@@ -54,12 +56,16 @@ import type * as Layout from './layout';
 import type * as LayoutIos from './layout.ios';
 import type PhotoPager from './PhotoPager';
 import type PhotoPagerWeb from './PhotoPager.web';
+import type * as Refresh from './refresh';
+import type * as RefreshWeb from './refresh.web';
 import type * as Renditions from './renditions';
 import type RovingGroup from './RovingGroup';
 import type RovingGroupWeb from './RovingGroup.web';
 import type ScreenFrame from './ScreenFrame';
 import type ScreenFrameWeb from './ScreenFrame.web';
 import type * as RenditionsIos from './renditions.ios';
+import type * as StorePage from './storePage';
+import type * as StorePageWeb from './storePage.web';
 import type StatusBarStrip from './StatusBarStrip';
 import type StatusBarStripIos from './StatusBarStrip.ios';
 import type * as Push from './push';
@@ -106,6 +112,7 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof Notch, typeof NotchWeb>>,
   AllTrue<Covers<typeof OpenUrl, typeof OpenUrlWeb>>,
   AllTrue<Covers<typeof Orientation, typeof OrientationWeb>>,
+  AllTrue<Covers<typeof PageHistory, typeof PageHistoryWeb>>,
   AllTrue<Covers<typeof Phone, typeof PhoneWeb>>,
   AllTrue<Covers<{ d: typeof PlaceMap }, { d: typeof PlaceMapWeb }>>,
   AllTrue<Covers<typeof PressGuard, typeof PressGuardIos>>,
@@ -117,10 +124,12 @@ export type TwinsAgree = [
   AllTrue<Covers<{ d: typeof KeyboardSpacer }, { d: typeof KeyboardSpacerIos }>>,
   AllTrue<Covers<typeof Layout, typeof LayoutIos>>,
   AllTrue<Covers<{ d: typeof PhotoPager }, { d: typeof PhotoPagerWeb }>>,
+  AllTrue<Covers<typeof Refresh, typeof RefreshWeb>>,
   AllTrue<Covers<typeof Renditions, typeof RenditionsIos>>,
   AllTrue<Covers<{ d: typeof RovingGroup }, { d: typeof RovingGroupWeb }>>,
   AllTrue<Covers<{ d: typeof ScreenFrame }, { d: typeof ScreenFrameWeb }>>,
   AllTrue<Covers<{ d: typeof StatusBarStrip }, { d: typeof StatusBarStripIos }>>,
+  AllTrue<Covers<typeof StorePage, typeof StorePageWeb>>,
   AllTrue<Covers<typeof Share, typeof ShareAndroid>>,
   AllTrue<Covers<typeof Share, typeof ShareWeb>>,
   AllTrue<Covers<typeof Snap, typeof SnapWeb>>,
@@ -131,6 +140,9 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
+  true,
+  true,
+  true,
   true,
   true,
   true,

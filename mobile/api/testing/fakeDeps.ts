@@ -62,6 +62,8 @@ export interface Fake {
   pushToken: string | null;
   connected: boolean;
   openFails: boolean;
+  /** The device's store page for a rating; a phone whose store address is set unless a test says otherwise. */
+  storeReviewUrl: string;
 }
 
 const HOT_PREFIX = /^.*\/api\//;
@@ -101,6 +103,7 @@ export function fakeDeps(init: { storage?: Record<string, string>; secure?: Reco
     pushToken: null,
     connected: true,
     openFails: false,
+    storeReviewUrl: 'https://play.google.com/store/apps/details?id=vn.kivo.app',
     // Its members read the fields above when they are called.
     deps: {
       async fetch(url, init) {
@@ -130,6 +133,9 @@ export function fakeDeps(init: { storage?: Record<string, string>; secure?: Reco
       openUrl: async (url) => {
         fake.opened.push(url);
         if (fake.openFails) throw new Error('cannot open');
+      },
+      get storeReviewUrl() {
+        return fake.storeReviewUrl;
       },
       socialSignOut: async () => {
         fake.socialSignOuts += 1;

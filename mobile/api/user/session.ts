@@ -13,7 +13,7 @@ import {
 } from '@kivo/contract';
 import { runInAction } from 'mobx';
 
-import { OS_TYPE, STORE_REVIEW_URL } from '../../base/config';
+import { OS_TYPE } from '../../base/config';
 import { sameId } from '../ids';
 import { pick, present } from '../mappers';
 import { debug, memberSession, type PictureUpload, type UserCalls } from './context';
@@ -282,9 +282,10 @@ export async function appInfo({ store, request }: UserCalls): Promise<AppInfo | 
   return answer.data;
 }
 
-/** Asks for a rating 40 s later, unless the member already chose to rate. */
+/** Asks for a rating 40 s later, unless the member already chose to rate or the device has no store page to rate on. */
 export async function initRatingApp(calls: UserCalls): Promise<void> {
   const { store, deps } = calls;
+  if (deps.storeReviewUrl === '') return;
   let chosen: string | null;
   try {
     chosen = await deps.storage.getItem(STORAGE_RATING_APP);
@@ -312,8 +313,8 @@ export async function rateApp(calls: UserCalls): Promise<void> {
     debug(calls, '[rating] writing ratingApp', error);
   }
   try {
-    if (STORE_REVIEW_URL === '') throw new Error('The store page address is not set');
-    await calls.deps.openUrl(STORE_REVIEW_URL);
+    if (calls.deps.storeReviewUrl === '') throw new Error('The store page address is not set');
+    await calls.deps.openUrl(calls.deps.storeReviewUrl);
   } catch (error) {
     debug(calls, 'An error occurred', error);
   }

@@ -13,6 +13,7 @@ import {
 } from './composer/ComposerParts';
 import { useComposerPanels } from './composer/useComposerPanels';
 import type { Envelope } from '../../api';
+import { useLeaveGuard } from '../../app/navigation/leaveGuard';
 import type { ScreenProps } from '../../app/navigation/types';
 import RatingModal from '../../components/RatingModal';
 import { choosePictures } from '../../components/pictureSheet';
@@ -57,6 +58,8 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
 
   const tree = values.treeInfo;
   const member = UserStore.userData;
+  // Text or photos not posted yet: leaving asks first.
+  const guard = useLeaveGuard(content.trim() !== '' || listPhoto.length > 0);
 
   const close = () => {
     Keyboard.dismiss();
@@ -119,6 +122,7 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
       alert('Thông báo', refusal(answer));
       return;
     }
+    guard.release();
     values.getListNoteOnTree?.();
     UserStore.getListPhotoByUser({ customer_id: member.id }).catch(() => undefined);
     UserStore.getListNoteUser({

@@ -30,6 +30,7 @@ import { alert } from '../../platform/alert';
 import { NOTE_DETAIL_MORE_BUTTON, NOTE_DETAIL_TOP } from '../../platform/layout';
 import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
+import NoComments from './parts/NoComments';
 import { useDiscussion } from './parts/useDiscussion';
 
 /** The screen closes this long after such an answer, then says why. */
@@ -175,6 +176,7 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
           />
 
           <View style={styles.comments}>
+            {discussion.noComments ? <NoComments /> : null}
             {discussion.listComment.map((item, index) => (
               <CommentRow
                 key={item.id ?? index}

@@ -1,8 +1,10 @@
+import { TEXT_LIMITS } from '@kivo/contract';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { treeDetailModel } from '../../../api/mappers';
 import { startStores } from '../../../api/testing/stores';
 import { settle, type FakeAnswer } from '../../../api/testing/fakeDeps';
+import { LEAVE, LEAVE_MESSAGE, LEAVE_TITLE, STAY } from '../../../app/navigation/leaveGuard';
 import { renderScreen } from '../../../app/navigation/testing';
 import { COLOR } from '../../../base/theme';
 import { ok, PLACE } from '../__fixtures__/tree';
@@ -301,4 +303,45 @@ describe('panels and text', () => {
     expect(screen.getByText('Lan')).toBeTruthy();
     expect(screen.getByText('Hà Nội - Hồ Gươm')).toBeTruthy();
   });
+});
+
+describe('leaving before posting', () => {
+  it.each([
+    ['a text', async () => type('Gió mát')],
+    ['photos alone', async () => pickFromLibrary(['a'])],
+  ])('with %s it asks first: "Hủy" keeps the composer, "Rời đi" leaves', async (_what, fill) => {
+    const { tryLeave } = await open();
+    await fill();
+    const left = jest.fn();
+    expect(tryLeave(left)).toBe(true);
+    const [title, message, buttons] = alert.mock.calls.at(-1) as [
+      string,
+      string,
+      { text: string; onPress?: () => void }[],
+    ];
+    expect([title, message]).toEqual([LEAVE_TITLE, LEAVE_MESSAGE]);
+    buttons.find((b) => b.text === STAY)?.onPress?.();
+    expect(left).not.toHaveBeenCalled();
+    buttons.find((b) => b.text === LEAVE)?.onPress?.();
+    expect(left).toHaveBeenCalledTimes(1);
+  });
+
+  it('with nothing but blanks, or once the note is posted, it leaves without asking', async () => {
+    const { tryLeave } = await open();
+    type('  \n ');
+    expect(tryLeave()).toBe(false);
+    type('Gió mát');
+    await post();
+    alert.mockClear();
+    expect(tryLeave()).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+it("counts the text against the service's limit, and the field takes no more", async () => {
+  await open();
+  expect(screen.getByTestId('char-counter')).toHaveTextContent(`0/${TEXT_LIMITS.note_content}`);
+  type('Hồ Gươm');
+  expect(screen.getByTestId('char-counter')).toHaveTextContent(`7/${TEXT_LIMITS.note_content}`);
+  expect(screen.getByLabelText('Chia sẻ trạng thái của bạn').props.maxLength).toBe(TEXT_LIMITS.note_content);
 });

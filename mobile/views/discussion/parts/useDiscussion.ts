@@ -189,6 +189,8 @@ export function useDiscussion({
 
   return {
     listComment: comments.items,
+    /** The list came and holds nothing: the note has no comments yet. */
+    noComments: comments.answered && !comments.failed && !comments.reloading && comments.items.length === 0,
     comment,
     setComment,
     selectedPanel,

@@ -13,6 +13,13 @@ import Tab_Checkin, { LOAD_PAGE_SETTLE_MS } from '../Tab_Checkin';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+// A phone's list is pulled down; a browser's has a button in the header.
+const mockPull = { down: true };
+jest.mock('../../../platform/refresh', () => ({
+  get PULL_TO_REFRESH() {
+    return mockPull.down;
+  },
+}));
 jest.mock('../../../components/note/noteActionSheet', () => ({
   ...jest.requireActual('../../../components/note/noteActionSheet'),
   showNoteActionSheet: jest.fn(async () => undefined),
@@ -30,6 +37,7 @@ const alerted = alert as jest.Mock;
 const sheet = showNoteActionSheet as jest.Mock;
 
 beforeEach(() => {
+  mockPull.down = true;
   alerted.mockClear();
   sheet.mockClear();
   mockDraws.clear();
@@ -236,6 +244,20 @@ describe('pull-down refresh', () => {
     expect(screen.getByTestId('feed-list').props.refreshControl.props.refreshing).toBe(false);
     toEnd();
     expect(fake.calls('notelistnewest')).toHaveLength(2);
+  });
+
+  test('where the list cannot be pulled down, the header\'s "Làm mới" does the same, busy until the answer', async () => {
+    mockPull.down = false;
+    const { fake, stores } = await open({ total: 5 });
+    const held = fake.hold('notelistnewest');
+    fireEvent.press(screen.getByRole('button', { name: 'Làm mới' }));
+    await act(() => settle());
+    expect(screen.getByTestId('tab-header-refreshing')).toBeTruthy();
+    expect(paramsOf(fake.calls('notelistnewest')[1].body)).toMatchObject({ note_from_date: rawNote(5).create_at });
+    held.release({ json: { status: true, message: '', data: [rawNote(6)] } });
+    await act(() => settle());
+    expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual([6, 5, 4, 3, 2, 1]);
+    expect(screen.queryByTestId('tab-header-refreshing')).toBeNull();
   });
 
   test('on an empty feed it asks for the first page again', async () => {

@@ -134,3 +134,12 @@ test("another member's album shows the photos it was given; a photo opens the ga
   expect(nav.showModal.mock.calls).toEqual([['GalleryPhoto', { data: photos(4), initialPage: 3 }]]);
   expect(nav.pop).toHaveBeenCalledTimes(1);
 });
+
+test("another member's album opened from its address (the owner alone) reads the owner's photos", async () => {
+  const { fake, stores } = await startStores({ signedIn: true });
+  fake.routes.set('customerphotolist', ok(photos(5)));
+  renderScreen(ListPhotoUser, { values: { listPhoto: [], customer_id: 9 }, stores, place: { canPop: true } });
+  await flush();
+  expect(fake.calls('customerphotolist').map((r) => paramsOf(r.body))).toEqual([{ customer_id: 9 }]);
+  expect(cells()).toHaveLength(5);
+});
