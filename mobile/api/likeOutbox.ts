@@ -1,7 +1,7 @@
 // Likes and unlikes wait here until the service has them. A like pressed
 // without a network is kept on the device (it survives a reload) and sent once
 // the network is back, in the order pressed; a like and an unlike of the same
-// note that never left cancel out. The service's like and unlike change nothing
+// note pressed without a network cancel out. The service's like and unlike change nothing
 // when repeated, so a request whose answer was lost may safely go again.
 import type { Envelope, Id } from '@kivo/contract';
 import { makeAutoObservable, runInAction } from 'mobx';
@@ -139,8 +139,9 @@ export class LikeOutbox {
   add(api_name: LikeName, note_id: Id, customer_id: Id): Promise<void> {
     const entries = this.entriesOf(note_id, customer_id);
     const last = entries[entries.length - 1];
-    // The one on its way, or one that may have reached the service, stays: the new press follows it.
-    const open = last && last !== this.inFlight && !last.tried ? last : undefined;
+    // Only presses kept for want of a network cancel out. The one on its way, or one that may have reached the
+    // service, stays: the new press follows it.
+    const open = last && !this.host.online() && last !== this.inFlight && !last.tried ? last : undefined;
     if (open && open.api_name !== api_name) {
       this.pending = this.pending.filter((e) => e !== open);
     } else if (!(last && last.api_name === api_name)) {

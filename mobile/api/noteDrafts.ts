@@ -55,6 +55,8 @@ function isSummary(value: unknown): value is DraftSummary {
 export class NoteDrafts {
   /** Every draft kept on this device, the newest first. */
   list: DraftSummary[] = [];
+  /** Composers open now (a draft is not offered over one). */
+  composing = 0;
 
   private readonly files: FileStorage;
   private readonly log: StoreDeps['log'];
@@ -91,6 +93,11 @@ export class NoteDrafts {
     } catch (error) {
       this.log('[drafts] drafts not read', redact(error));
     }
+  }
+
+  /** A composer opened (+1) or closed (-1). */
+  composer(step: 1 | -1): void {
+    this.composing = Math.max(0, this.composing + step);
   }
 
   /** The signed-in member's drafts. */

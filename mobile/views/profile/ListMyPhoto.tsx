@@ -11,6 +11,7 @@ import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import { choosePictures } from '../../components/pictureSheet';
 import TitleBar from '../../components/TitleBar';
 import { PhotoCell, PHOTO_CELL_SIZE } from '../../components/profile';
+import { UploadProgressLayer, useUpload } from '../../components/UploadProgress';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { alert } from '../../platform/alert';
 import type { PickOptions } from '../../platform/imagePicker';
@@ -26,6 +27,8 @@ const ADD: Cell = { add: true };
 export default function ListMyPhoto({ nav, UserStore }: ScreenProps<'ListMyPhoto'>) {
   const whileMounted = useWhileMounted();
   const [isLoading, setIsLoading] = useState(false);
+  const upload = useUpload();
+  const [sending, setSending] = useState('');
   // The store's list: the own profile shows the same photos as soon as it changes.
   const photos = UserStore.listMyPhoto;
 
@@ -37,14 +40,18 @@ export default function ListMyPhoto({ nav, UserStore }: ScreenProps<'ListMyPhoto
     );
 
   const addPhoto = async () => {
-    if (isLoading) return;
+    if (isLoading || upload.progress) return;
     const [picture] = await whileMounted(choosePictures(PICK));
     if (!picture) return;
-    setIsLoading(true);
+    setSending(picture.path);
     const answer = await accepted(
-      whileMounted(UserStore.uploadPhoto({ ...session(), file_content: dataText(picture) })),
+      whileMounted(UserStore.uploadPhoto({ ...session(), file_content: dataText(picture) }, upload.begin())),
     );
-    if (answer) await whileMounted(reload());
+    upload.end();
+    if (answer) {
+      setIsLoading(true);
+      await whileMounted(reload());
+    }
     setIsLoading(false);
   };
 
@@ -95,6 +102,9 @@ export default function ListMyPhoto({ nav, UserStore }: ScreenProps<'ListMyPhoto
         <View style={styles.busy} pointerEvents="auto">
           <LoadingPlaceholder type="indicator" />
         </View>
+      ) : null}
+      {upload.progress ? (
+        <UploadProgressLayer progress={upload.progress} thumbnails={[sending]} onCancel={upload.cancel} />
       ) : null}
     </View>
   );

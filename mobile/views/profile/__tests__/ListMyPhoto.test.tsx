@@ -57,7 +57,7 @@ test('with no photos only the add cell', async () => {
   expect(screen.getByRole('button', { name: 'Thêm ảnh' })).toBeTruthy();
 });
 
-test('adding: the sheet, the picture uploaded while the indicator shows, then the photos again', async () => {
+test('adding: the sheet, the picture uploaded while its progress shows over the dimmed album, then the photos again', async () => {
   const { fake, stores } = await open(2);
   showActionSheet.mockResolvedValueOnce(0);
   picker.openCamera.mockResolvedValueOnce([picture]);
@@ -65,7 +65,8 @@ test('adding: the sheet, the picture uploaded while the indicator shows, then th
   fireEvent.press(screen.getByRole('button', { name: 'Thêm ảnh' }));
   await flush();
   expect(picker.openCamera).toHaveBeenCalledWith({ width: 300, height: 400, maxWidth: 1024, maxHeight: 1024 });
-  expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+  expect(screen.getByTestId('upload-progress')).toBeTruthy();
+  expect(screen.getByTestId('upload-photo-0')).toBeTruthy();
   expect(paramsOf(fake.calls('customerphotoupload')[0].body)).toEqual({
     customer_id: 7,
     access_token: 'tok-member',
@@ -74,9 +75,25 @@ test('adding: the sheet, the picture uploaded while the indicator shows, then th
   fake.routes.set('customerphotolist', ok(photos(3)));
   held.release(ok(photos(1)[0]));
   await flush();
+  expect(screen.queryByTestId('upload-progress')).toBeNull();
   expect(screen.queryByLabelText('Đang tải')).toBeNull();
   expect(cells()).toHaveLength(3);
   expect(stores.UserStore.listMyPhoto).toHaveLength(3);
+});
+
+test('a cancelled upload leaves the album as it was, without a word', async () => {
+  const { fake } = await open(2);
+  showActionSheet.mockResolvedValueOnce(0);
+  picker.openCamera.mockResolvedValueOnce([picture]);
+  fake.hold('customerphotoupload');
+  fireEvent.press(screen.getByRole('button', { name: 'Thêm ảnh' }));
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: 'Hủy tải lên' }));
+  await flush();
+  expect(screen.queryByTestId('upload-progress')).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
+  expect(fake.calls('customerphotolist')).toHaveLength(0);
+  expect(cells()).toHaveLength(2);
 });
 
 test.each([
