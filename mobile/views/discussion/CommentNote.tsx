@@ -9,6 +9,7 @@ import { HtmlViewProvider } from '../../components/HtmlView';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
+import CommentsFailure from './parts/CommentsFailure';
 import { useDiscussion, type Panel, type RawComment } from './parts/useDiscussion';
 
 /** The field takes the focus this long after the screen opens. */
@@ -67,6 +68,7 @@ export default function CommentNote({ nav, values, UserStore, ServiceStore }: Sc
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="always"
           contentContainerStyle={styles.listContent}
+          ListFooterComponent={<CommentsFailure discussion={discussion} />}
         />
       </HtmlViewProvider>
       <CommentFooter discussion={discussion} UserStore={UserStore} nav={nav} loginTitle="ĐĂNG NHẬP" />

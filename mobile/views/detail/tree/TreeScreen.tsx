@@ -69,6 +69,8 @@ function TreeScreen({
       listPhoto={model.listPhoto}
       listNote={model.listNote}
       isLoading={model.isLoading}
+      notesFailed={model.notesFailed}
+      onRetryNotes={model.retryNotes}
       onMore={() =>
         nav.showModal(
           'LoadmoreDesc',

@@ -78,6 +78,8 @@ export function useTreeScreen({ id, kind, nav, UserStore, ServiceStore }: TreeSc
   const [listProduct, setListProduct] = useState<ProductRecord[]>([]);
   const [treeAverageStart, setTreeAverageStart] = useState(0);
   const [treeTotalNote, setTreeTotalNote] = useState(0);
+  /** The tree's first list of notes did not come. */
+  const [notesFailed, setNotesFailed] = useState(false);
   /** The notes hung on the tree: the first answer, and the newer ones after each own check-in. */
   const [listNoteOnTree, setListNoteOnTree] = useState<NoteRecord[]>([]);
   const [showScrollTop, setShowScrollTop] = useState(false);
@@ -128,6 +130,8 @@ export function useTreeScreen({ id, kind, nav, UserStore, ServiceStore }: TreeSc
   const getListNoteOnTree = useCallback(
     async (note_from_date?: string | null) => {
       const answer = await ServiceStore.getListNoteOnTree({ ...session(), note_from_date: note_from_date ?? null });
+      const first = note_from_date === undefined || note_from_date === null;
+      if (first) setNotesFailed(!answer);
       if (!answer) return;
       // Each list holds its own copies: a like on a listed note is not a change of the marker's.
       const copies = () => answer.map((n) => ({ ...n }));
@@ -260,6 +264,9 @@ export function useTreeScreen({ id, kind, nav, UserStore, ServiceStore }: TreeSc
     listNoteOnTree,
     /** A further page of notes is loading. */
     isLoading: notes.loadingMore,
+    /** The notes, or their next page, did not come. */
+    notesFailed: notesFailed || (notes.failed && !notes.loadingMore),
+    retryNotes: () => void (notesFailed ? getListNoteOnTree() : notes.more()),
     showScrollTop,
     load,
     onScroll,

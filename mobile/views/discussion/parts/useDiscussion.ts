@@ -189,6 +189,10 @@ export function useDiscussion({
 
   return {
     listComment: comments.items,
+    /** The comments (or their next page) did not come. */
+    commentsFailed: comments.failed && !comments.reloading && !comments.loadingMore,
+    reloadComments: () => void comments.reload(),
+    moreComments: () => void comments.more(),
     comment,
     setComment,
     selectedPanel,
