@@ -36,18 +36,23 @@ function likeRequests(page: Page): Request[] {
   return seen;
 }
 
+/** The member signs in and has a note to like in view, not liked yet; its likes on the service, the likes sent. */
+async function noteInView(page: Page, member: number) {
+  const { email, session } = await seededMember(member);
+  const [note] = await notesToLike(session);
+  const before = await likesOnService(note.id);
+  const sent = likeRequests(page);
+  await openApp(page);
+  await signInAs(page, email);
+  await card(page, note.id).scrollIntoViewIfNeeded();
+  return { note, before, sent };
+}
+
 test('a like pressed offline is kept, sent once the network is back, and counted once on the service', async ({
   page,
   context,
 }, info) => {
-  const { email, session } = await seededMember(77);
-  const [note] = await notesToLike(session);
-  const before = await likesOnService(note.id);
-  const sent = likeRequests(page);
-
-  await openApp(page);
-  await signInAs(page, email);
-  await card(page, note.id).scrollIntoViewIfNeeded();
+  const { note, before, sent } = await noteInView(page, 77);
   await context.setOffline(true);
   await expect(banner(page)).toContainText('Không có kết nối mạng');
   await pastGuard(page);
@@ -73,14 +78,7 @@ test('a like pressed offline is kept, sent once the network is back, and counted
 });
 
 test('offline, a like and an unlike of the same note cancel out: nothing is sent', async ({ page, context }) => {
-  const { email, session } = await seededMember(78);
-  const [note] = await notesToLike(session);
-  const before = await likesOnService(note.id);
-  const sent = likeRequests(page);
-
-  await openApp(page);
-  await signInAs(page, email);
-  await card(page, note.id).scrollIntoViewIfNeeded();
+  const { note, before, sent } = await noteInView(page, 78);
   await context.setOffline(true);
   await pastGuard(page);
   await likeButton(page, note.id).click();
@@ -100,14 +98,8 @@ test('offline, a like and an unlike of the same note cancel out: nothing is sent
 test('on a flaky line a like that did not go survives a reload and is sent once the service answers', async ({
   page,
 }) => {
-  const { email, session } = await seededMember(79);
-  const [note] = await notesToLike(session);
-  const before = await likesOnService(note.id);
-
-  await openApp(page);
-  await signInAs(page, email);
+  const { note, before } = await noteInView(page, 79);
   await page.route('**/api/notelike', (route) => route.abort('internetdisconnected'));
-  await card(page, note.id).scrollIntoViewIfNeeded();
   await pastGuard(page);
   await likeButton(page, note.id).click();
   await expect(banner(page)).toContainText('Mạng chập chờn: 1 lượt thích chưa gửi được.');

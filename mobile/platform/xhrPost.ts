@@ -11,6 +11,14 @@ export interface PostInit {
 /** Bytes of the body sent so far, of all its bytes. */
 export type OnSent = (sent: number, total: number) => void;
 
+/** POSTs a body and reports its bytes as they leave; `signal` cancels it. */
+export type ProgressPost = (
+  url: string,
+  init: PostInit,
+  onSent: OnSent,
+  signal?: AbortSignal,
+) => Promise<{ text(): Promise<string> }>;
+
 /** What a cancelled request rejects with. */
 export function cancelled(): Error {
   const error = new Error('The request was cancelled');
