@@ -5,7 +5,7 @@ import { paramsOf, startStores } from '../../../api/testing/stores';
 import { renderScreen } from '../../../app/navigation/testing';
 import { flush, noAnswer, ok, photos, refused } from '../__fixtures__/profile';
 import { NO_ANSWER } from '../parts/answers';
-import ListMyPhoto from '../ListMyPhoto';
+import ListMyPhoto, { ALBUM_NOT_LOADED } from '../ListMyPhoto';
 import ListPhotoUser from '../ListPhotoUser';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
@@ -24,7 +24,7 @@ async function open(count: number, routes: Record<string, FakeAnswer> = {}) {
   const { fake, stores } = await startStores({ signedIn: true });
   fake.routes.set('customerphotolist', ok(photos(count)));
   for (const [name, answer] of Object.entries(routes)) fake.routes.set(name, answer);
-  await stores.UserStore.getListPhotoByUser({ customer_id: 7 });
+  await stores.UserStore.getListPhotoByUser({ customer_id: 7 }).catch(() => undefined);
   fake.sent.length = 0;
   const view = renderScreen(ListMyPhoto, { values: { listPhoto: [] }, stores, place: { canPop: true } });
   return { fake, stores, ...view };
@@ -150,4 +150,16 @@ test("another member's album shows the photos it was given; a photo opens the ga
   fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
   expect(nav.showModal.mock.calls).toEqual([['GalleryPhoto', { data: photos(4), initialPage: 3 }]]);
   expect(nav.pop).toHaveBeenCalledTimes(1);
+});
+
+test('an album the profile never got is asked for as it opens; when that fails too, it says so with "Thử lại"', async () => {
+  const { fake } = await open(0, { customerphotolist: noAnswer() });
+  await flush();
+  expect(fake.calls('customerphotolist')).toHaveLength(1);
+  expect(screen.getByText(ALBUM_NOT_LOADED)).toBeTruthy();
+  fake.routes.set('customerphotolist', ok(photos(2)));
+  fireEvent.press(screen.getByText('Thử lại'));
+  await flush();
+  expect(screen.queryByText(ALBUM_NOT_LOADED)).toBeNull();
+  expect(cells()).toHaveLength(2);
 });
