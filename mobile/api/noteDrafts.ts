@@ -121,14 +121,19 @@ export class NoteDrafts {
     }
   }
 
-  /** Keeps the draft in place of the member's earlier one at that tree. False when the device would not keep it. */
-  async save(draft: NoteDraft): Promise<boolean> {
+  /**
+   * Keeps the draft in place of the member's earlier one at that tree; with
+   * `samePhotos`, the photos already kept for it stay as they are (megabytes
+   * not written again for a changed word). False when the device would not keep it.
+   */
+  async save(draft: NoteDraft, samePhotos = false): Promise<boolean> {
     await this.loaded;
     const key = keyOf(draft.customer_id, draft.tree.id);
     const { photos, ...rest } = draft;
     const summary: DraftSummary = { ...rest, photo_count: photos.length };
     try {
-      await this.files.setItem(key + PHOTOS, JSON.stringify(photos));
+      if (!samePhotos || (await this.files.getItem(key)) === null)
+        await this.files.setItem(key + PHOTOS, JSON.stringify(photos));
       await this.files.setItem(key, JSON.stringify(summary));
     } catch (error) {
       this.log('[drafts] draft not stored', redact(error));

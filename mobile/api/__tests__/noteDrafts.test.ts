@@ -55,3 +55,18 @@ test('photos whose record was never written are cleared at start; a write the de
   await expect(drafts.save(draft())).resolves.toBe(false);
   expect(drafts.list).toEqual([]);
 });
+
+test('a draft saved again with the same photos writes only its text', async () => {
+  const files = new MemoryFileStorage();
+  const drafts = open(files);
+  await drafts.save(draft());
+  const writes: string[] = [];
+  const write = files.setItem.bind(files);
+  files.setItem = async (key, value) => {
+    writes.push(key);
+    await write(key, value);
+  };
+  await drafts.save(draft({ note_content: 'Thêm một chữ' }), true);
+  expect(writes).toEqual(['note-draft/7/12']);
+  await expect(drafts.get(7, 12)).resolves.toMatchObject({ note_content: 'Thêm một chữ', photos: draft().photos });
+});

@@ -42,6 +42,8 @@ export function useNoteDraft({ ServiceStore, customer_id, tree, tapped, content,
   const [savedAt, setSavedAt] = useState<number | undefined>(undefined);
   const [restored, setRestored] = useState(false);
   const tree_id = tree?.id;
+  /** The photo list last written with the draft. */
+  const photosKept = useRef<readonly PickedImage[] | null>(null);
   // What an answer read from the device meets when it comes.
   const latest = useRef({ content, photos });
   useEffect(() => {
@@ -56,7 +58,9 @@ export function useNoteDraft({ ServiceStore, customer_id, tree, tapped, content,
         const now = latest.current;
         // Something typed or chosen meanwhile is not overwritten.
         if (!draft || now.content !== '' || now.photos.length > 0) return;
-        restore(draft.note_content, draft.photos.map(asPicked));
+        const restoredPhotos = draft.photos.map(asPicked);
+        photosKept.current = restoredPhotos;
+        restore(draft.note_content, restoredPhotos);
         setPlace({ note_pos_top: draft.note_pos_top, note_pos_left: draft.note_pos_left });
         setSavedAt(draft.saved_at);
         setRestored(true);
@@ -73,21 +77,28 @@ export function useNoteDraft({ ServiceStore, customer_id, tree, tapped, content,
   const keep = useCallback(async (): Promise<boolean> => {
     if (!tree || customer_id === '') return false;
     const saved_at = Date.now();
-    const kept = await ServiceStore.drafts.save({
-      customer_id,
-      tree,
-      ...place,
-      note_content: content,
-      // Posted with 0: the hearts are asked for once the note exists.
-      note_rate: 0,
-      photos: photos.map(asDraftPhoto),
-      saved_at,
-    });
-    if (kept) setSavedAt(saved_at);
+    const kept = await ServiceStore.drafts.save(
+      {
+        customer_id,
+        tree,
+        ...place,
+        note_content: content,
+        // Posted with 0: the hearts are asked for once the note exists.
+        note_rate: 0,
+        photos: photos.map(asDraftPhoto),
+        saved_at,
+      },
+      photosKept.current === photos,
+    );
+    if (kept) {
+      photosKept.current = photos;
+      setSavedAt(saved_at);
+    }
     return kept;
   }, [ServiceStore, customer_id, tree, place, content, photos]);
 
   const forget = useCallback(async () => {
+    photosKept.current = null;
     setSavedAt(undefined);
     setRestored(false);
     if (tree_id !== undefined) await ServiceStore.drafts.remove(customer_id, tree_id);
