@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingVertical: 10, paddingHorizontal: 14 },
-  actionText: { fontSize: 15, fontWeight: '600', color: COLOR.MAIN },
+  actionText: { fontSize: 15, fontWeight: '600', color: COLOR.MAIN_DARK },
 });

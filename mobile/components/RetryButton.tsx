@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     height: 36,
     borderRadius: 18,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     justifyContent: 'center',
   },
   retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },

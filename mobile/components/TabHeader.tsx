@@ -20,7 +20,7 @@ export function badgeText(badge: number): string {
 function TabHeader({ UserStore, gotoSearch, gotoNotification }: TabHeaderProps) {
   const badge = badgeText(UserStore.badge);
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="banner">
       <View style={styles.logoBox}>
         <Image
           source={require('../assets/icon/ic_kivo_logo.png')}
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#e53935',
+    backgroundColor: '#da3632',
     alignItems: 'center',
     justifyContent: 'center',
   },

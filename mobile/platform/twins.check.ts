@@ -57,6 +57,10 @@ import type * as LayoutIos from './layout.ios';
 import type PhotoPager from './PhotoPager';
 import type PhotoPagerWeb from './PhotoPager.web';
 import type * as Renditions from './renditions';
+import type RovingGroup from './RovingGroup';
+import type RovingGroupWeb from './RovingGroup.web';
+import type ScreenFrame from './ScreenFrame';
+import type ScreenFrameWeb from './ScreenFrame.web';
 import type * as RenditionsIos from './renditions.ios';
 import type StatusBarStrip from './StatusBarStrip';
 import type StatusBarStripIos from './StatusBarStrip.ios';
@@ -115,6 +119,8 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof Layout, typeof LayoutIos>>,
   AllTrue<Covers<{ d: typeof PhotoPager }, { d: typeof PhotoPagerWeb }>>,
   AllTrue<Covers<typeof Renditions, typeof RenditionsIos>>,
+  AllTrue<Covers<{ d: typeof RovingGroup }, { d: typeof RovingGroupWeb }>>,
+  AllTrue<Covers<{ d: typeof ScreenFrame }, { d: typeof ScreenFrameWeb }>>,
   AllTrue<Covers<{ d: typeof StatusBarStrip }, { d: typeof StatusBarStripIos }>>,
   AllTrue<Covers<typeof Share, typeof ShareAndroid>>,
   AllTrue<Covers<typeof Share, typeof ShareWeb>>,

@@ -1,8 +1,9 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import {
   DefaultTheme,
   NavigationContainer,
   ThemeProvider,
+  useIsFocused,
   useNavigationState,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
@@ -41,12 +42,20 @@ import {
 } from './nav';
 import { asObserver } from './observe';
 import { ScreenContext, type ScreenContextValue } from './ScreenContext';
-import { hasTransparentStatusBar, hidesTabBar, presentationFor, showsTopBar } from './screenDefaults';
+import {
+  dialogNameOf,
+  hasTransparentStatusBar,
+  hidesTabBar,
+  landmarkOf,
+  presentationFor,
+  showsTopBar,
+} from './screenDefaults';
 import { TABS, tabForRoute, type TabEntry } from './tabs';
 import type { ScreenValues } from './screenValues';
 import { SCREEN_NAMES, type PushKind, type ScreenName, type ScreenProps } from './types';
 import { pruneValues, valuesFor } from './values';
 import { COLOR } from '../../base/theme';
+import ScreenFrame from '../../platform/ScreenFrame';
 import StatusBarSpacer from '../../platform/StatusBarSpacer';
 
 /** Each screen by its name, taking the values its name is given in `ScreenValues`. */
@@ -115,9 +124,19 @@ function wrapScreen<N extends ScreenName>(name: N, Screen: ComponentType<ScreenP
       [nav, modal, canPop, topBar, navigation],
     );
     useEffect(() => onFocus(navigation, () => setFocusedScreen(name, nav)), [navigation, nav]);
+    const front = useIsFocused();
+    const landmark = landmarkOf(name, modal !== null);
+    // Escape in a dialog goes back as the screen's own close does: a step within the modal, else the whole modal.
+    const close = useMemo(() => (canPop ? () => nav.pop() : () => nav.dismiss()), [canPop, nav]);
     return (
       <ScreenContext.Provider value={context}>
-        <View style={styles.fill}>
+        <ScreenFrame
+          landmark={landmark}
+          front={front}
+          focusOnShow={name !== 'Splash'}
+          label={dialogNameOf(name)}
+          onEscape={landmark === 'dialog' ? close : undefined}
+        >
           <StatusBarSpacer transparent={hasTransparentStatusBar(name)} />
           <Drawn
             nav={nav}
@@ -125,7 +144,7 @@ function wrapScreen<N extends ScreenName>(name: N, Screen: ComponentType<ScreenP
             UserStore={shell.stores.UserStore}
             ServiceStore={shell.stores.ServiceStore}
           />
-        </View>
+        </ScreenFrame>
       </ScreenContext.Provider>
     );
   }
@@ -248,13 +267,25 @@ function tabOptions(tab: TabEntry, bottomInset: number) {
 
 function TabRoot({ navigation }: { navigation: NavigationLike }) {
   const { bottom } = useSafeAreaInsets();
+  // Under a modal the tab bar is out of reach too.
+  const front = useIsFocused();
   return (
     <RootNavContext.Provider value={navigation}>
-      <Tabs.Navigator id={undefined} screenOptions={{ headerShown: false, lazy: false }}>
-        {TABS.map((tab) => (
-          <Tabs.Screen key={tab.route} name={tab.route} component={TabStack} options={tabOptions(tab, bottom)} />
-        ))}
-      </Tabs.Navigator>
+      <ScreenFrame landmark="none" front={front}>
+        <Tabs.Navigator
+          id={undefined}
+          screenOptions={{ headerShown: false, lazy: false }}
+          tabBar={(props) => (
+            <View role="navigation" aria-label="Các tab">
+              <BottomTabBar {...props} />
+            </View>
+          )}
+        >
+          {TABS.map((tab) => (
+            <Tabs.Screen key={tab.route} name={tab.route} component={TabStack} options={tabOptions(tab, bottom)} />
+          ))}
+        </Tabs.Navigator>
+      </ScreenFrame>
     </RootNavContext.Provider>
   );
 }
@@ -310,7 +341,6 @@ export default function Shell({ screens, stores, initialRoot = ROOT_SPLASH, navi
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   tabLabel: { fontSize: 12 },
   tabIcon: { width: 24, height: 24 },
 });

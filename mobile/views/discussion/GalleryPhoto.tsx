@@ -47,7 +47,7 @@ export default function GalleryPhoto({ nav, values }: ScreenProps<'GalleryPhoto'
 
   return (
     <View style={styles.screen} testID="gallery">
-      <ActivityIndicator size="small" color="#fff" style={styles.spinner} />
+      <ActivityIndicator accessibilityLabel="Đang tải" size="small" color="#fff" style={styles.spinner} />
       <PhotoPager
         photos={photos}
         initialPage={initialPage}

@@ -41,7 +41,7 @@ export default function ListUserLike({ nav, values, UserStore, ServiceStore }: S
     <Sheet onDismiss={() => nav.dismiss()} testID="likers-sheet">
       <HeaderBar style={styles.header}>
         <Image source={require('../../assets/icon/ic_tym_rate.png')} style={styles.heart} />
-        <Text style={styles.count}>{`${values.note_like_count ?? 0} Thích`}</Text>
+        <Text style={styles.count} role="heading">{`${values.note_like_count ?? 0} Thích`}</Text>
         <GuardedTouchable onPress={() => nav.dismiss()} style={styles.close}>
           <Text style={styles.closeText}>Đóng</Text>
         </GuardedTouchable>
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   heart: { width: 20, height: 20 },
   count: { flex: 1, marginLeft: 8, fontSize: 15, color: COLOR.SUB_TEXT },
   close: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
-  closeText: { fontSize: 15, color: COLOR.MAIN, fontWeight: '500' },
+  closeText: { fontSize: 15, color: COLOR.MAIN_DARK, fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
   avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#eee' },
   name: { flex: 1, marginLeft: 10, fontSize: 15, color: COLOR.MAIN_TEXT },

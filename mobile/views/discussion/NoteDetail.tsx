@@ -205,6 +205,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 60, paddingBottom: 10 },
   more: { paddingLeft: 10 },
   moreIcon: { width: 24, height: 24, tintColor: '#000' },
-  place: { color: COLOR.MAIN, fontWeight: '500', fontSize: 14, paddingHorizontal: 15, paddingBottom: 10 },
+  place: { color: COLOR.MAIN_DARK, fontWeight: '500', fontSize: 14, paddingHorizontal: 15, paddingBottom: 10 },
   comments: { paddingBottom: 16 },
 });

@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   price: { fontSize: 20, fontWeight: '700', color: FLASH_RED },
-  original: { fontSize: 14, color: '#9b9b9b', textDecorationLine: 'line-through', marginLeft: 10 },
+  original: { fontSize: 14, color: '#757575', textDecorationLine: 'line-through', marginLeft: 10 },
 });

@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   },
   moreIcon: { width: 22, height: 22 },
   photosHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 0 },
-  manage: { fontSize: 14, fontWeight: '500', color: COLOR.MAIN },
+  manage: { fontSize: 14, fontWeight: '500', color: COLOR.MAIN_DARK },
   noPhoto: {
     marginLeft: 15,
     marginTop: 15,
@@ -297,5 +297,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  guideText: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN },
+  guideText: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN_DARK },
 });

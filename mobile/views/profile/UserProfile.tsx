@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     marginBottom: 15,
     height: 36,
     borderRadius: 4,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -411,7 +411,7 @@ describe('panels and text', () => {
 
   it.each([
     ['', COLOR.SUB_TEXT],
-    [' ', COLOR.MAIN],
+    [' ', COLOR.MAIN_DARK],
   ])('with the text %p "Post" is drawn in %p', async (text, colour) => {
     await open();
     type(text);

@@ -37,7 +37,7 @@ export function ComposerHeader({
         hitSlop={10}
         style={[styles.side, styles.actionBox]}
       >
-        <Text style={[styles.action, { color: active ? COLOR.MAIN : COLOR.SUB_TEXT }]} numberOfLines={1}>
+        <Text style={[styles.action, { color: active ? COLOR.MAIN_DARK : COLOR.SUB_TEXT }]} numberOfLines={1}>
           {action}
         </Text>
       </TouchableOpacity>
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
   authorText: { flex: 1, marginLeft: 10 },
   name: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN_TEXT },
-  where: { fontSize: 13, color: COLOR.MAIN, marginTop: 2 },
+  where: { fontSize: 13, color: COLOR.MAIN_DARK, marginTop: 2 },
   field: {
     minHeight: 100,
     marginHorizontal: 15,

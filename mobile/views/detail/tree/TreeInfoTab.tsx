@@ -79,7 +79,13 @@ export default function TreeInfoTab({
       </Text>
       <View testID="tree-note-list">{listNote.map((note, i) => renderNote(note, i))}</View>
       {isLoading ? (
-        <ActivityIndicator size="small" color={COLOR.MAIN} style={styles.spinner} testID="notes-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Đang tải"
+          size="small"
+          color={COLOR.MAIN}
+          style={styles.spinner}
+          testID="notes-loading"
+        />
       ) : null}
       <ListFailure failed={notesFailed} held={listNote.length} text={TREE_NOTES_NOT_LOADED} onReload={onRetryNotes} />
     </View>
@@ -89,7 +95,7 @@ export default function TreeInfoTab({
 const styles = StyleSheet.create({
   desc: { fontSize: 14, lineHeight: 20, color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginTop: 15 },
   moreBox: { alignSelf: 'flex-start', marginHorizontal: 15, paddingVertical: 6 },
-  more: { fontSize: 14, color: COLOR.MAIN, fontWeight: '500' },
+  more: { fontSize: 14, color: COLOR.MAIN_DARK, fontWeight: '500' },
   heading: {
     fontSize: 16,
     fontWeight: '600',

@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 17, fontWeight: '600', color: COLOR.MAIN_TEXT },
   province: { fontSize: 13, color: COLOR.SUB_TEXT, marginTop: 2 },
-  count: { fontSize: 13, color: COLOR.MAIN, marginTop: 2, fontWeight: '500' },
+  count: { fontSize: 13, color: COLOR.MAIN_DARK, marginTop: 2, fontWeight: '500' },
   failed: { paddingHorizontal: 15, paddingTop: 20, alignItems: 'center' },
   failedText: { fontSize: 14, color: COLOR.SUB_TEXT, textAlign: 'center' },
   retry: {
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLOR.MAIN,
   },
-  retryText: { color: COLOR.MAIN, fontSize: 14, fontWeight: '500' },
+  retryText: { color: COLOR.MAIN_DARK, fontSize: 14, fontWeight: '500' },
   end: { height: 20 },
 });
 

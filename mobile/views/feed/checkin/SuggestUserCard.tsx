@@ -82,7 +82,7 @@ function SuggestUserCard({ item, gotoUserProfile, UserStore, nav }: SuggestUserC
           accessibilityState={{ busy: isLoading }}
         >
           {isLoading ? (
-            <ActivityIndicator size="small" color="#fff" />
+            <ActivityIndicator accessibilityLabel="Đang tải" size="small" color="#fff" />
           ) : (
             <Text style={styles.followText}>Theo Dõi</Text>
           )}
@@ -103,12 +103,12 @@ const styles = StyleSheet.create({
     marginTop: 6,
     height: 28,
     borderRadius: 14,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },
   followText: { color: '#fff', fontSize: 13, fontWeight: '500' },
   followed: { marginTop: 6, height: 28, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   check: { width: 14, height: 14 },
-  followedText: { marginLeft: 4, color: COLOR.MAIN, fontSize: 13, fontWeight: '500' },
+  followedText: { marginLeft: 4, color: COLOR.MAIN_DARK, fontSize: 13, fontWeight: '500' },
 });

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   description: { paddingHorizontal: 15, paddingTop: 12 },
   heading: { fontSize: 16, fontWeight: '700', color: COLOR.MAIN_TEXT, marginBottom: 6 },
   text: { fontSize: 15, lineHeight: 22, color: COLOR.MAIN_TEXT },
-  tags: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN, marginTop: 8 },
+  tags: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN_DARK, marginTop: 8 },
   actions: { flexDirection: 'row', paddingHorizontal: 15, marginTop: 24 },
   action: { flex: 1, marginHorizontal: 5 },
 });
