@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { call, seededNotes, type FeedNote } from '../harness/api';
+import { expectAccessible } from '../harness/axe';
 import { expect, openApp, pastGuard, signInAs, test } from '../harness/fixtures';
 import { photoFile } from './checkin.support';
 import {
@@ -61,6 +62,7 @@ test('a like pressed offline is kept, sent once the network is back, and counted
   await expect(card(page, note.id).getByText(`${before + 1} Thích`, { exact: true })).toBeVisible();
   await expect(banner(page)).toContainText('1 lượt thích sẽ được gửi khi có mạng.');
   await page.screenshot({ path: info.outputPath('offline-like.png') });
+  await expectAccessible(page, 'the feed offline, a like waiting');
   expect(sent).toHaveLength(0);
 
   const delivered = page.waitForResponse((r) => r.url().endsWith('/api/notelike'));
@@ -103,6 +105,7 @@ test('on a flaky line a like that did not go survives a reload and is sent once 
   await pastGuard(page);
   await likeButton(page, note.id).click();
   await expect(banner(page)).toContainText('Mạng chập chờn: 1 lượt thích chưa gửi được.');
+  await expectAccessible(page, 'the feed with a like that did not go');
 
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Check In' })).toBeVisible();
@@ -193,6 +196,7 @@ test('a check-in written offline is kept as a draft with its photos and offered 
   await dialog.getByRole('button').first().click();
   await expect(page.getByTestId('draft-bar')).toContainText('Đã lưu nháp trên máy');
   await page.screenshot({ path: info.outputPath('draft-kept.png') });
+  await expectAccessible(page, 'the composer with its draft kept');
   await pastGuard(page);
   await page.getByRole('button', { name: 'Đóng' }).first().click();
   await expect(page.getByTestId('photo-grid')).toHaveCount(0);
@@ -204,6 +208,7 @@ test('a check-in written offline is kept as a draft with its photos and offered 
   // Back online after a reload, the strip offers it.
   await expect(banner(page)).toContainText(`Check in tại ${place.tree_name} chưa được gửi.`);
   await page.screenshot({ path: info.outputPath('draft-offered.png') });
+  await expectAccessible(page, 'the feed offering a draft');
 
   // And the composer at that tree opens on it, photos included.
   await openPlace(page, place.tree_name);
@@ -265,6 +270,7 @@ test('an upload shows each photo’s bytes over the dimmed composer and can be c
   await expect(layer.getByTestId('upload-bytes-2')).toHaveText(/^0 KB \/ \d+ KB$/);
   await expect(layer.getByTestId('upload-total')).toHaveText(/^[0-2]\/3 ảnh · .+ \/ .+$/);
   await page.screenshot({ path: info.outputPath('upload-progress.png') });
+  await expectAccessible(page, 'the composer uploading');
 
   await layer.getByRole('button', { name: 'Hủy tải lên' }).click();
   await expect(layer).toHaveCount(0);

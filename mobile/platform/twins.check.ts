@@ -171,5 +171,7 @@ const agree: TwinsAgree = [
   true,
   true,
   true,
+  true,
+  true,
 ];
 export default agree;

@@ -27,6 +27,7 @@ async function open(count: number, routes: Record<string, FakeAnswer> = {}) {
   await stores.UserStore.getListPhotoByUser({ customer_id: 7 }).catch(() => undefined);
   fake.sent.length = 0;
   const view = renderScreen(ListMyPhoto, { values: { listPhoto: [] }, stores, place: { canPop: true } });
+  await flush();
   return { fake, stores, ...view };
 }
 
