@@ -79,11 +79,11 @@ export function UploadProgressLayer({
   const count = Math.max(thumbnails.length, progress.pictures.length);
   return (
     <View style={styles.dim} testID="upload-progress">
-      <View style={styles.card} role="dialog" aria-label={title}>
+      <View style={styles.card} role="group" aria-label={title}>
         <Text style={styles.title} role="heading">
           {title}
         </Text>
-        <Text style={styles.summary} testID="upload-total">
+        <Text style={styles.summary} testID="upload-total" aria-live="polite">
           {count > 1 ? `${done}/${count} ảnh · ` : ''}
           {byteSize(progress.sent)} / {byteSize(progress.total)}
         </Text>
