@@ -83,7 +83,7 @@ export function UploadProgressLayer({
         <Text style={styles.title} role="heading">
           {title}
         </Text>
-        <Text style={styles.summary} testID="upload-total" aria-live="polite">
+        <Text style={styles.summary} testID="upload-total">
           {count > 1 ? `${done}/${count} ảnh · ` : ''}
           {byteSize(progress.sent)} / {byteSize(progress.total)}
         </Text>
