@@ -36,12 +36,6 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
  * the failure message.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // A screen still fading in or out (a modal leaving, a card appearing) is measured mid-way, with its colours
-  // half blended: a finding has to stand over a second to count.
-  let findings = await seriousFindings(page);
-  for (let tries = 0; findings.length > 0 && tries < 3; tries++) {
-    await page.waitForTimeout(400);
-    findings = await seriousFindings(page);
-  }
+  const findings = await seriousFindings(page);
   expect(findings, `axe on ${screen}`).toEqual([]);
 }

@@ -1,8 +1,10 @@
 import { createStores, type StoreDeps } from '../api';
 import { log } from '../api/log';
 import { alert } from '../platform/alert';
-import { getNetworkConnected } from '../platform/network';
+import { fileStorage } from '../platform/fileStorage';
+import { getNetworkConnected, watchNetwork } from '../platform/network';
 import { openUrl } from '../platform/openUrl';
+import { progressPost } from '../platform/progressPost';
 import { getPushToken } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
 import { socialSignOut } from '../platform/socialAuth';
@@ -18,10 +20,13 @@ export const debugLog: StoreDeps['log'] = (...args) => log(...args);
 export function platformDeps(): StoreDeps {
   return {
     fetch: (input, init) => fetch(input, init),
+    progressFetch: progressPost,
     now: () => Date.now(),
     storage,
     secureStorage,
+    fileStorage,
     getNetworkConnected,
+    watchNetwork,
     getPushToken,
     alert,
     async openUrl(url) {

@@ -43,10 +43,14 @@ import type * as PhoneWeb from './phone.web';
 import type * as PageHistory from './pageHistory';
 import type * as PageHistoryWeb from './pageHistory.web';
 import type PlaceMap from './PlaceMap';
+import type * as ProgressPost from './progressPost';
+import type * as ProgressPostWeb from './progressPost.web';
 import type PlaceMapWeb from './PlaceMap.web';
 import type * as PressGuard from './pressGuard';
 import type * as PressGuardIos from './pressGuard.ios';
 import type * as PressGuardWeb from './pressGuard.web';
+import type * as FileStorage from './fileStorage';
+import type * as FileStorageWeb from './fileStorage.web';
 import type * as GoogleClient from './googleClient';
 import type * as GoogleClientIos from './googleClient.ios';
 import type * as GoogleClientWeb from './googleClient.web';
@@ -104,6 +108,7 @@ export type TwinsAgree = [
   AllTrue<Covers<{ d: typeof DialogHost }, { d: typeof DialogHostWeb }>>,
   AllTrue<Covers<{ d: typeof HitTestView }, { d: typeof HitTestViewIos }>>,
   AllTrue<Covers<{ d: typeof HitTestView }, { d: typeof HitTestViewWeb }>>,
+  AllTrue<Covers<typeof FileStorage, typeof FileStorageWeb>>,
   AllTrue<Covers<typeof ImagePicker, typeof ImagePickerWeb>>,
   AllTrue<Covers<typeof MapBackTop, typeof MapBackTopIos>>,
   AllTrue<Covers<typeof ModalStyle, typeof ModalStyleIos>>,
@@ -115,6 +120,7 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof PageHistory, typeof PageHistoryWeb>>,
   AllTrue<Covers<typeof Phone, typeof PhoneWeb>>,
   AllTrue<Covers<{ d: typeof PlaceMap }, { d: typeof PlaceMapWeb }>>,
+  AllTrue<Covers<typeof ProgressPost, typeof ProgressPostWeb>>,
   AllTrue<Covers<typeof PressGuard, typeof PressGuardIos>>,
   AllTrue<Covers<typeof PressGuard, typeof PressGuardWeb>>,
   AllTrue<Covers<typeof Push, typeof PushWeb>>,
@@ -140,6 +146,8 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
+  true,
+  true,
   true,
   true,
   true,

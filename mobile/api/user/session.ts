@@ -16,6 +16,7 @@ import { runInAction } from 'mobx';
 import { OS_TYPE } from '../../base/config';
 import { sameId } from '../ids';
 import { pick, present } from '../mappers';
+import type { UploadOptions } from '../request';
 import { debug, memberSession, type PictureUpload, type UserCalls } from './context';
 
 export const STORAGE_ACCESS_TOKEN = 'access_token';
@@ -259,8 +260,9 @@ export function updateUserInfo(
 export async function uploadAvatar(
   { store, request }: UserCalls,
   input: PictureUpload,
+  options?: UploadOptions,
 ): Promise<AnswerOf<'customeravatarupload'>> {
-  const answer = await request('customeravatarupload', input);
+  const answer = await request('customeravatarupload', input, options);
   // A logout or another login while the picture travelled: it is not this member's.
   const same = store.isAuth && sameId(store.userData.id, input.customer_id);
   if (same && answer.status && typeof answer.data === 'string' && answer.data !== '') {

@@ -13,6 +13,7 @@ import StatusBarStrip from '../../platform/StatusBarStrip';
 import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
 import NoComments from './parts/NoComments';
+import CommentsFailure from './parts/CommentsFailure';
 import { useDiscussion, type Panel, type RawComment } from './parts/useDiscussion';
 
 /** The field takes the focus this long after the screen opens. */
@@ -85,6 +86,7 @@ export default function CommentNote({ nav, values, UserStore, ServiceStore }: Sc
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="always"
           contentContainerStyle={styles.listContent}
+          ListFooterComponent={<CommentsFailure discussion={discussion} />}
         />
       </HtmlViewProvider>
       <CommentFooter discussion={discussion} UserStore={UserStore} nav={nav} loginTitle="ĐĂNG NHẬP" />

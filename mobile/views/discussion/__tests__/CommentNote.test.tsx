@@ -9,6 +9,7 @@ import type { ScreenValues } from '../../../app/navigation/screenValues';
 import { renderScreen } from '../../../app/navigation/testing';
 import { alert } from '../../../platform/alert';
 import CommentNote, { FOCUS_DELAY_MS } from '../CommentNote';
+import { COMMENTS_NOT_LOADED } from '../parts/CommentsFailure';
 import { EMPTY_COMMENT } from '../parts/useDiscussion';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
@@ -136,4 +137,17 @@ test("a comment near the service's limit shows its count; the field takes no mor
   type('a'.repeat(TEXT_LIMITS.reply_content - 100));
   expect(screen.getByTestId('char-counter')).toHaveTextContent(`1900/${TEXT_LIMITS.reply_content}`);
   expect(screen.getByLabelText('Viết bình luận...').props.maxLength).toBe(TEXT_LIMITS.reply_content);
+});
+
+test('comments that do not come say so, and "Thử lại" asks again', async () => {
+  const { fake, stores } = await startStores({ signedIn: true });
+  fake.routes.set('notereplylist', { fail: new TypeError('Network request failed') });
+  renderScreen(CommentNote, { values: { data: { id: 4, note_reply_count: 1 } }, stores });
+  await act(() => settle());
+  expect(screen.getByText(COMMENTS_NOT_LOADED)).toBeTruthy();
+  fake.routes.set('notereplylist', { json: { status: true, message: '', data: [rawComment(1)] } });
+  fireEvent.press(screen.getByText('Thử lại'));
+  await act(() => settle());
+  expect(screen.queryByText(COMMENTS_NOT_LOADED)).toBeNull();
+  expect(screen.getByText('Bình luận 1')).toBeTruthy();
 });

@@ -354,7 +354,6 @@ describe('suggested members', () => {
   test.each([
     ['accepted', { json: { status: true, message: '' } }],
     ['refused', { json: { status: false, message: 'Lỗi' } }],
-    ['unanswered', { fail: new Error('offline') }],
   ])('a member\'s follow, %s, turns the card into "Đã Theo Dõi"', async (_name, answer) => {
     const { fake } = await open({ signedIn: true });
     fake.routes.set('customerfollow', answer);
@@ -368,6 +367,17 @@ describe('suggested members', () => {
       access_token: 'tok-member',
       customer_id_followed: 5,
     });
+  });
+
+  test('a follow that gets no answer keeps "Theo Dõi" and says so', async () => {
+    const { fake } = await open({ signedIn: true });
+    fake.routes.set('customerfollow', { fail: new Error('offline') });
+    const card = within(screen.getByTestId('suggest-5'));
+    fireEvent.press(card.getByText('Theo Dõi'));
+    await act(() => settle());
+    expect(card.getByText('Theo Dõi')).toBeTruthy();
+    expect(card.queryByText('Đã Theo Dõi')).toBeNull();
+    expect(alert).toHaveBeenCalledWith('Thông báo', expect.stringMatching(/^Chưa theo dõi được /));
   });
 
   test('the province comes from the table; an unknown one shows nothing', async () => {
