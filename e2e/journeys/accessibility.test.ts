@@ -60,12 +60,14 @@ test('on the feed the first note comes a few Tab presses after the header; the s
     stops.push(await focused(page));
     if (stops.at(-1)!.card) break;
   }
-  expect(stops[0].name).toBe('Tìm kiếm');
-  expect(stops[1].name).toMatch(/^Thông báo/);
+  // The browser's refresh button, search and the bell.
+  expect(stops[0].name).toBe('Làm mới');
+  expect(stops[1].name).toBe('Tìm kiếm');
+  expect(stops[2].name).toMatch(/^Thông báo/);
   // The strip of suggestions is one stop, then the first note.
   expect(stops.filter((s) => s.toolbar === 'Gợi Ý Kết Nối')).toHaveLength(1);
   expect(stops.at(-1)!.card).toBe(`note-card-${first.id}`);
-  expect(stops.length).toBeLessThanOrEqual(4);
+  expect(stops.length).toBeLessThanOrEqual(5);
 
   // Inside the strip the arrows move from control to control; Tab comes back to the one last used.
   await page.keyboard.press('Shift+Tab');

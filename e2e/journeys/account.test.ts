@@ -278,7 +278,10 @@ test('settings: the terms, support, the store row, and logout with "Cancel" keep
   await expectAccessible(page, 'the logout question');
   await ask.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'Cài Đặt' })).toBeVisible();
+  // A reload keeps the screen (its address), and a fresh start of the app keeps the session.
   await page.reload();
+  await expect(page.getByRole('heading', { name: 'Cài Đặt' })).toBeVisible();
+  await page.goto('/');
   await expect(memberCards(page).first()).toBeVisible();
 });
 

@@ -28,11 +28,10 @@ function layersAbove(page: Page, x: number, y: number, testId: string) {
   );
 }
 
-// The first tab is the feed, the third the marketplace, the fourth the community and the last one the profile
-// (journeys of their own, the profile's heading for a visitor here); the others still stand as placeholders.
+// Every tab is built, each with journeys of its own; here each shows its own screen.
 const TABS = [
-  ['Check In', null],
-  ['Khám Phá', 'Tab_Kivo'],
+  ['Check In', 'feed-list'],
+  ['Khám Phá', 'explore'],
   ['Dịch Vụ', 'tab-service'],
   ['Cộng Đồng', 'tab-community'],
   ['Tài Khoản', 'Lợi ích Kivo cho bạn?'],
@@ -54,9 +53,8 @@ test('each tab can be chosen', async ({ page }) => {
   for (const [label, screen] of TABS) {
     await page.getByRole('tab', { name: label }).click();
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-    if (screen === 'tab-service' || screen === 'tab-community') await expect(page.getByTestId(screen)).toBeVisible();
-    else if (screen) await expect(page.getByRole('heading', { name: screen })).toBeVisible();
-    else await expect(page.getByTestId('feed-list')).toBeVisible();
+    if (label === 'Tài Khoản') await expect(page.getByRole('heading', { name: screen })).toBeVisible();
+    else await expect(page.getByTestId(screen)).toBeVisible();
   }
   // The selected label takes its tab's colour: red-orange for "Dịch Vụ", green otherwise (both the shades that
   // small text takes on white).
@@ -96,7 +94,7 @@ test('a modal lets the tab show beneath, pushes inside itself and is dismissed w
 
   // The tab root is usable again.
   await page.getByRole('tab', { name: 'Khám Phá' }).click();
-  await expect(page.getByRole('heading', { name: 'Tab_Kivo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kinh Nghiệm Chia Sẻ' })).toBeVisible();
 });
 
 test('a second press within the guard time is dropped, one after it runs', async ({ page }) => {
@@ -139,11 +137,11 @@ test('pushes hide the tab bar; only ListProvince shows a titled top bar', async 
   await expect(page.getByRole('tab')).toHaveCount(0);
   await pastGuard(page);
   await page.getByRole('button', { name: 'Quay lại' }).click();
-  await expect(page.getByRole('heading', { name: 'Tab_Kivo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kinh Nghiệm Chia Sẻ' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(5);
 
   await page.evaluate(() => window.kivo.nav()!.push('Search', {}, 'titled', 'Detail'));
-  await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Từ khóa tìm kiếm' })).toBeVisible();
   await expect(page.getByText('Detail', { exact: true })).toHaveCount(0);
 });
 

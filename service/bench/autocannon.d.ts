@@ -1,4 +1,11 @@
 declare module 'autocannon' {
+  interface Request {
+    method?: string;
+    path?: string;
+    body?: string;
+    /** A function, or with `workers` the path of a module that exports one. */
+    setupRequest?: string;
+  }
   interface Options {
     url: string;
     method?: string;
@@ -7,12 +14,14 @@ declare module 'autocannon' {
     duration?: number;
     headers?: Record<string, string>;
     body?: string;
+    requests?: Request[];
   }
   interface Result {
-    requests: { average: number };
+    requests: { average: number; sent: number; total: number };
     latency: { p99: number; p50: number };
     non2xx: number;
     errors: number;
+    timeouts: number;
   }
   export default function autocannon(opts: Options): Promise<Result>;
 }

@@ -1,23 +1,37 @@
-// Load on loopback: the feed, a tree's notes, search and login, each signed, at two table sizes, beside a bare
+// Load on loopback: the feed, a tree's notes, search and login, each signed, at two community sizes, beside a bare
 // Node HTTP server answering a fixed envelope in the same run. Prints requests per second and p99 latency.
+// BENCH_OUT=<file> keeps the figures as JSON; BENCH_BASELINE=<file> prints a kept run's figures beside this one's.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
+import { sql } from 'kysely';
+import pg from 'pg';
 import { loadConfig } from '../src/config.js';
 import { migrate, openDatabase } from '../src/db/index.js';
 import { signatureOf } from '../src/http/signature.js';
 import { MediaStore } from '../src/media/store.js';
 import { seedDemo } from '../src/seed/index.js';
+import { growMembers, growNotes, growTrees } from './grow.js';
+import { keywordPool } from './keywords.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 50);
 // Several load threads, so that the load generator is not what limits the bare server.
 const WORKERS = Number(process.env.BENCH_WORKERS || 4);
+// Notes; the community grows with them: a tree for every 10 notes, a member for every 20 (never below the seed's).
 const SIZES = (process.env.BENCH_SIZES || '10000,1000000').split(',').map(Number);
+// A PostgreSQL server (postgres://user@host:port/db) on which the bench may make databases; empty: SQLite.
+const POSTGRES = process.env.BENCH_DATABASE_URL || '';
 const CLIENT_KEY = 'KivoDevClientKey1';
 const serviceDir = join(import.meta.dirname, '..');
+const NEXT_BODY = join(import.meta.dirname, 'next-body.cjs');
+// The pages a short keyword is asked for: offsets 0, 10 and 20 with 1 to 30 results.
+const SHORT_PAGES = [0, 10, 20].flatMap((offset) =>
+  Array.from({ length: 30 }, (_, i): [number, number] => [offset, i + 1]),
+);
 
 function body(op: string, params: Record<string, unknown>) {
   const ts = String(Date.now());
@@ -32,7 +46,7 @@ function body(op: string, params: Record<string, unknown>) {
 }
 
 async function waitFor(url: string, child: ChildProcess) {
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < 600; i++) {
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
     try {
       await fetch(url);
@@ -44,21 +58,56 @@ async function waitFor(url: string, child: ChildProcess) {
   throw new Error(`no answer from ${url}`);
 }
 
-async function load(url: string, payload: string) {
-  const run = (duration: number) =>
-    autocannon({
+/** Waits until the address answers within 20 ms ten times in a row (at most two minutes). */
+async function idle(url: string) {
+  let fast = 0;
+  for (let i = 0; i < 2000 && fast < 10; i++) {
+    const started = Date.now();
+    await (await fetch(url)).arrayBuffer();
+    fast = Date.now() - started < 20 ? fast + 1 : 0;
+    if (fast === 0) await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** One body sent again and again, or each request the next of a list of bodies. */
+type Payload = { body: string } | { bodies: string[]; file: string };
+
+interface Figures {
+  rps: number;
+  p99: number;
+  /** Requests that got no answer within autocannon's 10 s (counted, not in req/s). */
+  timeouts: number;
+  /** The list of bodies was too short for the run: some requests asked what an earlier one had. */
+  repeated?: boolean;
+}
+
+async function load(url: string, payload: Payload): Promise<Figures> {
+  const run = async (duration: number, from: number) => {
+    process.env.KIVO_BENCH_FROM = String(from);
+    const r = await autocannon({
       url,
       method: 'POST',
       connections: CONNECTIONS,
       workers: WORKERS,
       duration,
       headers: { 'content-type': 'application/json' },
-      body: payload,
+      ...('body' in payload ? { body: payload.body } : { requests: [{ method: 'POST', setupRequest: NEXT_BODY }] }),
     });
-  await run(2); // warm up
-  const r = await run(SECONDS);
-  if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx answers, ${r.errors} errors`);
-  return { rps: r.requests.average, p99: r.latency.p99 };
+    if (r.non2xx > 0 || r.errors > r.timeouts) {
+      throw new Error(`${url}: ${r.non2xx} non-2xx answers, ${r.errors - r.timeouts} errors`);
+    }
+    return r;
+  };
+  if ('bodies' in payload) {
+    process.env.KIVO_BENCH_BODIES = payload.file;
+    process.env.KIVO_BENCH_THREADS = String(WORKERS);
+  }
+  const warm = await run(2, 0);
+  // The threads move through the list at their own pace: the run starts well past what the warm-up used.
+  const from = 2 * warm.requests.sent;
+  const r = await run(SECONDS, from);
+  const repeated = 'bodies' in payload && from + 2 * r.requests.sent > payload.bodies.length;
+  return { rps: r.requests.average, p99: r.latency.p99, timeouts: r.timeouts, ...(repeated ? { repeated } : {}) };
 }
 
 const BARE = `
@@ -70,51 +119,29 @@ http.createServer((req, res) => {
 }).listen(Number(process.env.PORT), '127.0.0.1');
 `;
 
-/** Grows the notes table to the wanted size with notes like the seeded ones, spread over the same years. */
-function fillNotes(sqlite: import('better-sqlite3').Database, wanted: number) {
-  const have = (sqlite.prepare('select count(*) n from notes').get() as { n: number }).n;
-  const sample = sqlite.prepare('select * from notes order by id limit 2000').all() as Record<string, unknown>[];
-  const trees = (sqlite.prepare('select count(*) n from trees').get() as { n: number }).n;
-  const insert = sqlite.prepare(
-    `insert into notes (tree_id, customer_id, note_rate, content, photos, pos_top, pos_left, share_count, view_count,
-      reply_count, like_count, experience_flg, created_at, updated_at)
-     values (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 0, ?, ?)`,
-  );
-  const oldest = Date.parse((sqlite.prepare('select min(created_at) t from notes').get() as { t: string }).t);
-  const span = Date.now() - oldest;
-  let x = 12345;
-  const rand = () => (x = (Math.imul(x, 1103515245) + 12345) >>> 0) / 4294967296;
-  const batch = sqlite.transaction((count: number) => {
-    for (let i = 0; i < count; i++) {
-      const s = sample[i % sample.length];
-      const at = new Date(oldest + Math.floor(rand() * span)).toISOString();
-      insert.run(
-        1 + Math.floor(rand() * trees),
-        s.customer_id,
-        s.note_rate,
-        s.content,
-        s.photos,
-        s.pos_top,
-        s.pos_left,
-        s.share_count,
-        s.view_count,
-        s.like_count,
-        at,
-        at,
-      );
-    }
-  });
-  for (let left = wanted - have; left > 0; left -= 50_000) batch(Math.min(50_000, left));
-  sqlite.pragma('wal_checkpoint(TRUNCATE)');
-  sqlite.exec('analyze');
-}
-
-interface Row {
+interface Row extends Figures {
   size: number;
   name: string;
-  rps: number;
-  p99: number;
   bare: number;
+}
+
+/** A database of its own on the PostgreSQL server for one size, dropped afterwards. */
+async function postgresDatabase(size: number) {
+  const name = `kivo_bench_${size}_${process.pid}`;
+  const admin = async (statement: string) => {
+    const c = new pg.Client({ connectionString: POSTGRES });
+    await c.connect();
+    try {
+      await c.query(statement);
+    } finally {
+      await c.end();
+    }
+  };
+  await admin(`drop database if exists ${name}`);
+  await admin(`create database ${name}`);
+  const url = new URL(POSTGRES);
+  url.pathname = `/${name}`;
+  return { url: url.href, drop: () => admin(`drop database if exists ${name} with (force)`) };
 }
 
 async function main() {
@@ -122,20 +149,43 @@ async function main() {
   let port = 18900;
   for (const size of SIZES) {
     const dir = await mkdtemp(join(tmpdir(), 'kivo-bench-'));
-    const config = loadConfig({ DATA_DIR: dir });
+    const postgres = POSTGRES ? await postgresDatabase(size) : undefined;
+    const databaseUrl = postgres?.url ?? '';
+    const config = loadConfig({ DATA_DIR: dir, DATABASE_URL: databaseUrl });
     const { db, sqlite } = openDatabase(config);
     await migrate(db);
     const seedStarted = Date.now();
     await seedDemo(db, new MediaStore(dir, config.publicBase), { anchor: Date.now(), password: 'kivo1234' });
-    fillNotes(sqlite!, size);
+    await growTrees(db, Math.max(size / 10, 0));
+    await growMembers(db, Math.max(size / 20, 0));
+    await growNotes(db, size);
+    if (sqlite) sqlite.pragma('wal_checkpoint(TRUNCATE)');
+    await sql`analyze`.execute(db);
     const popular = await db
       .selectFrom('trees')
       .select('id')
       .orderBy('total_note', 'desc')
       .limit(1)
       .executeTakeFirstOrThrow();
+    const counts = await Promise.all(
+      (['trees', 'customers', 'notes'] as const).map(async (t) =>
+        Number(
+          (
+            await db
+              .selectFrom(t)
+              .select((eb) => eb.fn.countAll().as('n'))
+              .executeTakeFirstOrThrow()
+          ).n,
+        ),
+      ),
+    );
+    const keywords = await keywordPool(db);
     await db.destroy();
-    console.log(`# ${size} notes ready in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s`);
+    console.log(
+      `# ${counts[2]} notes, ${counts[0]} trees, ${counts[1]} members on ${postgres ? 'PostgreSQL' : 'SQLite'}` +
+        ` ready in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s;` +
+        ` ${keywords.long.length} + ${keywords.short.length} different keywords`,
+    );
 
     const servicePort = ++port;
     const barePort = ++port;
@@ -144,6 +194,7 @@ async function main() {
       env: {
         ...process.env,
         DATA_DIR: dir,
+        DATABASE_URL: databaseUrl,
         PORT: String(servicePort),
         HOST: '127.0.0.1',
         SEED: '0',
@@ -167,22 +218,48 @@ async function main() {
         })
       ).json();
       const session = { customer_id: login.data.customer_info.id, access_token: login.data.access_token };
-      const bareResult = await load(`http://127.0.0.1:${barePort}/`, '{}');
+      const bareResult = await load(`http://127.0.0.1:${barePort}/`, { body: '{}' });
       rows.push({ size, name: 'bare node http', ...bareResult, bare: bareResult.rps });
-      const cases: Array<[string, string, Record<string, unknown>]> = [
+
+      // Each keyword once; short ones are few, so they are also asked for other pages (other answers, same work).
+      const searches = (list: string[], pages: Array<[number, number]>) => {
+        const bodies = pages.flatMap(([offset, limit]) =>
+          list.map((search_keyword) => body('searchkeyword', { search_keyword, offset, limit })),
+        );
+        const file = join(dir, `bodies-${pages.length}.json`);
+        writeFileSync(file, JSON.stringify(bodies));
+        return { bodies, file };
+      };
+      const cases: Array<[string, string, Payload]> = [
         [
-          'feed page (notelistnewest)',
+          'feed page, cached',
           'notelistnewest',
-          { ...session, note_offset: 0, note_limit: 12, note_from_date: null },
+          { body: body('notelistnewest', { ...session, note_offset: 0, note_limit: 12, note_from_date: null }) },
         ],
-        ['tree notes (noteontree)', 'noteontree', { tree_id: popular.id, ...session, note_from_date: null }],
-        ['search (searchkeyword)', 'searchkeyword', { search_keyword: 'ha noi', offset: 0, limit: 10 }],
-        ['login (customerlogin)', 'customerlogin', { email: 'demo@kivo.vn', password: 'kivo1234', push_token: '' }],
+        [
+          'tree notes, cached',
+          'noteontree',
+          { body: body('noteontree', { tree_id: popular.id, ...session, note_from_date: null }) },
+        ],
+        ['search, 3+ letters', 'searchkeyword', searches(keywords.long, [[0, 10]])],
+        ['search, 1-2 letters', 'searchkeyword', searches(keywords.short, SHORT_PAGES)],
+        [
+          'search "ha noi", cached',
+          'searchkeyword',
+          { body: body('searchkeyword', { search_keyword: 'ha noi', offset: 0, limit: 10 }) },
+        ],
+        [
+          'login',
+          'customerlogin',
+          { body: body('customerlogin', { email: 'demo@kivo.vn', password: 'kivo1234', push_token: '' }) },
+        ],
       ];
-      for (const [name, op, params] of cases) {
-        const payload = body(op, params);
+      for (const [name, op, payload] of cases) {
+        // A slow run leaves requests queued when it ends: the next one starts once the service answers at once.
+        await idle(`http://127.0.0.1:${servicePort}/`);
+        const first = 'body' in payload ? payload.body : payload.bodies[0];
         const check = await (
-          await fetch(api(op), { method: 'POST', headers: { 'content-type': 'application/json' }, body: payload })
+          await fetch(api(op), { method: 'POST', headers: { 'content-type': 'application/json' }, body: first })
         ).json();
         if (!check.status) throw new Error(`${op} refused: ${check.message}`);
         rows.push({ size, name, ...(await load(api(op), payload)), bare: bareResult.rps });
@@ -190,17 +267,34 @@ async function main() {
     } finally {
       service.kill();
       bare.kill();
+      await new Promise((r) => setTimeout(r, 500));
+      await postgres?.drop();
       await rm(dir, { recursive: true, force: true });
     }
   }
 
-  console.log(`\n${CONNECTIONS} connections over ${WORKERS} load threads, ${SECONDS} s per run, loopback\n`);
-  console.log('notes      | operation                    |   req/s | p99 ms | vs bare');
-  console.log('-----------|------------------------------|---------|--------|--------');
+  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(rows, null, 1));
+  const baselineFile = process.env.BENCH_BASELINE;
+  const baseline: Row[] =
+    baselineFile && existsSync(baselineFile) ? JSON.parse(readFileSync(baselineFile, 'utf8')) : [];
+  const before = (r: Row) => baseline.find((b) => b.size === r.size && b.name === r.name);
+
+  console.log(
+    `\n${POSTGRES ? 'PostgreSQL' : 'SQLite'}, ${CONNECTIONS} connections over ${WORKERS} load threads, ${SECONDS} s per run, loopback` +
+      (baseline.length ? `; "before" is ${baselineFile}` : ''),
+  );
+  console.log("'cached': one request sent again and again, answered from the service's answer cache after the first.");
+  console.log("'*': the run sent more requests than there were different ones: some were answered from the cache.\n");
+  console.log("'timeouts': requests without an answer within 10 s, left out of req/s and p99.\n");
+  const figures = (r: Figures) =>
+    `${r.rps.toFixed(0).padStart(7)}${r.repeated ? '*' : ' '}| ${String(r.p99).padStart(6)} | ${String(r.timeouts).padStart(8)}`;
+  const head = 'notes      | operation                 |   req/s  | p99 ms | timeouts | vs bare';
+  console.log(baseline.length ? `${head} || before:  req/s | p99 ms | timeouts | after/before` : head);
+  console.log('-'.repeat(baseline.length ? 136 : 82));
   for (const r of rows) {
-    console.log(
-      `${String(r.size).padEnd(10)} | ${r.name.padEnd(28)} | ${r.rps.toFixed(0).padStart(7)} | ${String(r.p99).padStart(6)} | ${((r.rps / r.bare) * 100).toFixed(1).padStart(5)} %`,
-    );
+    const line = `${String(r.size).padEnd(10)} | ${r.name.padEnd(25)} | ${figures(r)} | ${((r.rps / r.bare) * 100).toFixed(1).padStart(5)} %`;
+    const b = before(r);
+    console.log(b ? `${line} ||        ${figures(b)} | ${(r.rps / b.rps).toFixed(2).padStart(9)} x` : line);
   }
   const feed = rows.filter((r) => r.name.startsWith('feed'));
   if (feed.length === 2) {

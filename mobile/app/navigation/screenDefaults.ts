@@ -73,7 +73,7 @@ export function hasTransparentStatusBar(name: ScreenName): boolean {
 }
 
 // They draw the tabs' banner (TabHeader) and mark their main part themselves.
-const OWN_LANDMARKS: ReadonlySet<ScreenName> = new Set<ScreenName>(['Tab_Checkin', 'Tab_Community']);
+const OWN_LANDMARKS: ReadonlySet<ScreenName> = new Set<ScreenName>(['Tab_Checkin', 'Tab_Kivo', 'Tab_Community']);
 
 /** What a screen is to assistive technology in the browser: a dialog inside a modal, else the page's main part. */
 export function landmarkOf(name: ScreenName, inModal: boolean): 'main' | 'dialog' | 'none' {

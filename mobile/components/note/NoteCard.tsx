@@ -196,7 +196,8 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   fieldText: { flex: 1, height: '100%', justifyContent: 'center' },
-  hint: { color: '#767676', fontSize: 14 },
+  // On the grey of the field: SUB_TEXT reaches 4.5:1 there, a grey tuned for white does not.
+  hint: { color: COLOR.SUB_TEXT, fontSize: 14 },
   emoji: { width: 22, height: 22 },
   send: { width: 24, height: 24 },
 });

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import HeaderBar from '../../components/HeaderBar';
+import ListFailure from '../../components/paging/ListFailure';
 import { usePagedList } from '../../components/paging/usePagedList';
 import Sheet from './parts/Sheet';
 
@@ -15,6 +16,8 @@ interface Liker {
   customer_name: string;
   customer_avatar: string;
 }
+
+export const LIKERS_NOT_LOADED = 'Không tải được danh sách thích. Vui lòng kiểm tra kết nối mạng.';
 
 const keyOf = (item: Liker, index: number) => `${item.customer_id}-${index}`;
 
@@ -50,6 +53,15 @@ export default function ListUserLike({ nav, values, UserStore, ServiceStore }: S
         onScroll={likers.onScroll}
         scrollEventThrottle={16}
         testID="likers-list"
+        ListFooterComponent={
+          <ListFailure
+            failed={likers.failed && !likers.reloading && !likers.loadingMore}
+            held={likers.items.length}
+            text={LIKERS_NOT_LOADED}
+            onReload={() => void likers.reload()}
+            onMore={() => void likers.more()}
+          />
+        }
         renderItem={({ item }) => (
           <GuardedTouchable onPress={() => openMember(nav, item.customer_id, UserStore.userData.id)} style={styles.row}>
             <Image

@@ -29,6 +29,8 @@ import { alert } from '../../platform/alert';
 import { NOTE_DETAIL_MORE_BUTTON, NOTE_DETAIL_TOP } from '../../platform/layout';
 import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
+import NoComments from './parts/NoComments';
+import CommentsFailure from './parts/CommentsFailure';
 import { useDiscussion } from './parts/useDiscussion';
 
 /** The screen closes this long after such an answer, then says why. */
@@ -71,7 +73,8 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
         }, GONE_CLOSE_DELAY_MS);
         return;
       }
-      setData(newestNoteModel(answer.data));
+      // A like pressed without a network, not yet on the service, shows as pressed.
+      setData(ServiceStore.withPendingLikes([newestNoteModel(answer.data)])[0]);
       setIsLoading(false);
     });
   }, [ServiceStore, given, nav, noteId]);
@@ -173,6 +176,7 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
         />
 
         <View style={styles.comments}>
+          {discussion.noComments ? <NoComments /> : null}
           {discussion.listComment.map((item, index) => (
             <CommentRow
               key={item.id ?? index}
@@ -182,6 +186,7 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
               onReply={discussion.startReply}
             />
           ))}
+          <CommentsFailure discussion={discussion} />
         </View>
       </ScrollView>
 

@@ -18,13 +18,14 @@ import { COLOR } from '../../base/theme';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import { openNoteTree, showNoteActionSheet, useNoteCardRow } from '../../components/note';
 import OfflineNotice from '../../components/OfflineNotice';
-import { PAGE_SIZE } from '../../components/paging/Pager';
 import RetryButton from '../../components/RetryButton';
+import { PAGE_SIZE } from '../../components/paging/Pager';
 import { usePagedList } from '../../components/paging/usePagedList';
 import TabHeader from '../../components/TabHeader';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { alert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
+import { PULL_TO_REFRESH } from '../../platform/refresh';
 import RovingGroup from '../../platform/RovingGroup';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import FeedSkeleton from './checkin/FeedSkeleton';
@@ -189,6 +190,9 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
       UserStore={UserStore}
       gotoSearch={() => nav.push('Search', {})}
       gotoNotification={() => nav.push('Notification', {})}
+      // Where the list cannot be pulled down, the header reloads it.
+      onRefresh={PULL_TO_REFRESH || !feed.answered ? undefined : () => void onRefresh()}
+      refreshing={refreshing}
     />
   );
 

@@ -12,6 +12,7 @@ import { COLOR } from '../../base/theme';
 import BackButton from '../../components/BackButton';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
+import RetryNotice from '../../components/RetryNotice';
 import SegmentedTabBar, { type TabItem } from '../../components/SegmentedTabBar';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { provinceName } from '../../data/provinces';
@@ -22,6 +23,8 @@ const TABS: TabItem[] = [
 ];
 
 type Tab = 1 | 2;
+
+export const FOLLOWS_NOT_LOADED = 'Không tải được danh sách. Vui lòng kiểm tra kết nối mạng.';
 
 const asList = (value: unknown): MemberEntry[] => (Array.isArray(value) ? (value as MemberEntry[]) : []);
 
@@ -34,6 +37,8 @@ export default function UserFollow({ nav, values, UserStore }: ScreenProps<'User
   const [listFollowing, setListFollowing] = useState<MemberEntry[]>([]);
   const [listFollowed, setListFollowed] = useState<MemberEntry[]>([]);
   const [loaded, setLoaded] = useState<Record<Tab, boolean>>({ 1: false, 2: false });
+  /** The tab's list did not come. */
+  const [failed, setFailed] = useState<Record<Tab, boolean>>({ 1: false, 2: false });
   /** The follower being followed back from its row. */
   const [followingId, setFollowingId] = useState<number | string | null>(null);
   const busy = useRef(false);
@@ -45,17 +50,26 @@ export default function UserFollow({ nav, values, UserStore }: ScreenProps<'User
   const load = useCallback(() => {
     const input = { customer_id, customer_id_request: UserStore.userData.id };
     const done = (tab: Tab) => () => setLoaded((l) => ({ ...l, [tab]: true }));
+    const fails = (tab: Tab, why: boolean) => setFailed((f) => ({ ...f, [tab]: why }));
     const following = whileMounted(UserStore.getListFollowing(input))
       .then((answer) => {
+        fails(1, false);
         if (answer) setListFollowing(asList(answer.data));
       })
-      .catch((error: unknown) => log('[follow] following not received', error))
+      .catch((error: unknown) => {
+        fails(1, true);
+        log('[follow] following not received', error);
+      })
       .finally(done(1));
     const followed = whileMounted(UserStore.getListFollowed(input))
       .then((answer) => {
+        fails(2, false);
         if (answer) setListFollowed(asList(answer.data));
       })
-      .catch((error: unknown) => log('[follow] followers not received', error))
+      .catch((error: unknown) => {
+        fails(2, true);
+        log('[follow] followers not received', error);
+      })
       .finally(done(2));
     return Promise.all([following, followed]);
   }, [UserStore, customer_id, whileMounted]);
@@ -158,7 +172,9 @@ export default function UserFollow({ nav, values, UserStore }: ScreenProps<'User
         showsVerticalScrollIndicator={false}
         testID="follow-list"
         ListEmptyComponent={
-          loaded[tabSelect] || list.length > 0 ? (
+          failed[tabSelect] ? (
+            <RetryNotice text={FOLLOWS_NOT_LOADED} onRetry={() => void load()} testID="list-failed" />
+          ) : loaded[tabSelect] || list.length > 0 ? (
             <Text style={styles.empty}>
               {tabSelect === 1 ? 'Chưa theo dõi thành viên nào.' : 'Chưa có thành viên nào theo dõi.'}
             </Text>

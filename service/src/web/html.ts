@@ -37,6 +37,11 @@ footer{color:#6b6b6b;font-size:13px;text-align:center;margin-top:28px}
 
 const STYLE_HASH = createHash('sha256').update(STYLE).digest('base64');
 
+// A browser goes on to the address of the page's "open in the app" link, in place of this page (Back does not
+// return here); link previews and pages read without scripts keep this page.
+const FORWARD = 'var a=document.getElementById("open-in-app");if(a)location.replace(a.href);';
+const FORWARD_HASH = createHash('sha256').update(FORWARD).digest('base64');
+
 export interface PageOptions {
   title: string;
   body: string;
@@ -46,6 +51,8 @@ export interface PageOptions {
   /** Absolute addresses for link previews; they load nothing when the page is shown. */
   shareUrl?: string;
   shareImage?: string;
+  /** The page leads a browser on to its link `#open-in-app` (the web app's own address of it). */
+  forward?: boolean;
 }
 
 export function pageHtml(o: PageOptions): string {
@@ -61,16 +68,20 @@ export function pageHtml(o: PageOptions): string {
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${esc(o.title)}</title>${meta}<style>${STYLE}</style></head>` +
     `<body><header><a href="${esc(o.root)}">Kivo</a></header><main>${o.body}` +
-    `<footer>Kivo Việt Nam · Khám phá và check in Việt Nam</footer></main></body></html>`
+    `<footer>Kivo Việt Nam · Khám phá và check in Việt Nam</footer></main>` +
+    // After the link it reads.
+    (o.forward ? `<script>${FORWARD}</script>` : '') +
+    `</body></html>`
   );
 }
 
-/** Only this page's own style and pictures of this site; forms post back here. */
-export function securityHeaders(opts: { frameable: boolean }): Record<string, string> {
+/** Only this page's own style (and its forwarding script) and pictures of this site; forms post back here. */
+export function securityHeaders(opts: { frameable: boolean; forward?: boolean }): Record<string, string> {
   return {
     'content-type': 'text/html; charset=utf-8',
     'content-security-policy':
       `default-src 'none'; img-src 'self'; style-src 'sha256-${STYLE_HASH}'; form-action 'self'; base-uri 'none'` +
+      (opts.forward ? `; script-src 'sha256-${FORWARD_HASH}'` : '') +
       (opts.frameable ? '' : "; frame-ancestors 'none'"),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',

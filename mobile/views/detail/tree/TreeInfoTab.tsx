@@ -5,6 +5,9 @@ import type { TreePhoto } from './useTreeScreen';
 import type { NoteRecord } from '../../../api/mappers';
 import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
+import ListFailure from '../../../components/paging/ListFailure';
+
+export const TREE_NOTES_NOT_LOADED = 'Không tải được các Check in ở đây. Vui lòng kiểm tra kết nối mạng.';
 
 export interface TreeInfoTabProps {
   shortDesc: string;
@@ -12,6 +15,9 @@ export interface TreeInfoTabProps {
   listNote: readonly NoteRecord[];
   /** A further page of notes is loading. */
   isLoading: boolean;
+  /** The notes, or their next page, did not come: asked again by `onRetryNotes`. */
+  notesFailed?: boolean;
+  onRetryNotes?: () => void;
   /** "Hiển thị thêm": the long description. */
   onMore: () => void;
   /** A thumbnail pressed: the gallery from that photo. */
@@ -42,6 +48,8 @@ export default function TreeInfoTab({
   listPhoto,
   listNote,
   isLoading,
+  notesFailed = false,
+  onRetryNotes = () => undefined,
   onMore,
   onOpenPhoto,
   renderNote,
@@ -79,6 +87,7 @@ export default function TreeInfoTab({
           testID="notes-loading"
         />
       ) : null}
+      <ListFailure failed={notesFailed} held={listNote.length} text={TREE_NOTES_NOT_LOADED} onReload={onRetryNotes} />
     </View>
   );
 }
