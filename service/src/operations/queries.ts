@@ -51,6 +51,36 @@ export function noteQuery(db: DB) {
 
 export type NoteRow = Awaited<ReturnType<ReturnType<typeof noteQuery>['execute']>>[number];
 
+/**
+ * A list's notes as ids, with the viewer's like of each and the change counter, read in one statement: the list, its
+ * flags and the count the records must agree with come from one moment. `viewer` 0 is a visitor (no member has it).
+ */
+export function listedNotes(db: DB, viewer: number) {
+  return db
+    .selectFrom(['notes as n', 'change_counter as g'])
+    .select((eb) => [
+      'n.id',
+      'g.generation',
+      eb
+        .exists(
+          eb
+            .selectFrom('likes as l')
+            .select('l.note_id')
+            .whereRef('l.note_id', '=', 'n.id')
+            .where('l.customer_id', '=', viewer),
+        )
+        .as('liked'),
+    ])
+    .where('g.id', '=', 1);
+}
+
+/** A row of `listedNotes`: SQLite answers the flag as 0 or 1, PostgreSQL as a boolean. */
+export interface ListedNote {
+  id: number;
+  generation: number;
+  liked: number | boolean;
+}
+
 /** Which of these notes the viewer likes. */
 export async function likedSet(db: DB, viewer: number | null, noteIds: number[]): Promise<Set<number>> {
   if (viewer === null || noteIds.length === 0) return new Set();

@@ -23,7 +23,9 @@ export const searchKeyword = defineOperation({
     if (!keyword) return ok({ tree_list_result: [], customer_list_result: [] });
     const contains = likeContains(keyword);
     const starts = contains.slice(1);
-    return s.cache.get(`search:${keyword}:${offset}:${limit}`, () => find(s, contains, starts, limit, offset));
+    return s.cache.get(`search:${keyword}:${offset}:${limit}`, 'search', () =>
+      find(s, contains, starts, limit, offset),
+    );
   },
 });
 

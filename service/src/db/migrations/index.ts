@@ -4,10 +4,12 @@ import * as core from './0001_core.js';
 import * as community from './0002_community.js';
 import * as push from './0005_push.js';
 import * as hardening from './0007_hardening.js';
+import * as speed from './0008_speed.js';
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
   '0002_community': community,
   '0005_push': push,
   '0007_hardening': hardening,
+  '0008_speed': speed,
 };
