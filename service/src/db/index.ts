@@ -31,6 +31,9 @@ export interface DatabaseOptions {
 export function openDatabase(opts: DatabaseOptions): OpenedDb {
   if (opts.databaseUrl) {
     const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10, types: { getTypeParser } });
+    // An idle connection the server ends (a restart, a dropped database) is taken out of the pool, which opens another
+    // when one is needed; without a listener its error would end the process.
+    pool.on('error', () => undefined);
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }) };
   }
   mkdirSync(opts.dataDir, { recursive: true });

@@ -7,6 +7,9 @@ import type { Services } from '../operations/registry.js';
 import { sendAnswer, type ApiRoute } from './answers.js';
 import { fail, MESSAGES } from './envelope.js';
 
+/** The levels at which the line of an operation is written; at any other the line is not even made. */
+const LOGGED_LEVELS = new Set(['info', 'debug', 'trace']);
+
 export const dispatch = fp<{ services: Services }>(
   async (app, { services }) => {
     app.post<ApiRoute>('/api/:name', async (request, reply) => {
@@ -18,7 +21,8 @@ export const dispatch = fp<{ services: Services }>(
           ip: request.ip,
           s: services,
         });
-        request.log.info({ op: op.name, status: answer.status, ms: Math.round(reply.elapsedTime) }, 'operation');
+        if (LOGGED_LEVELS.has(request.log.level))
+          request.log.info({ op: op.name, status: answer.status, ms: Math.round(reply.elapsedTime) }, 'operation');
         return sendAnswer(reply, answer);
       } catch (err) {
         request.log.error({ err, op: op.name, params: redact(request.fields) }, 'operation failed');

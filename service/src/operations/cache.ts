@@ -22,12 +22,12 @@ const MARK = '@@friendly@@';
 export interface NoteFragment {
   id: number;
   createdMs: number;
-  /** The view count when the record was made: lists show it, a note's detail its own fresh count. */
+  /** The view count when the record was made (lists and a note's detail show the count read with them). */
   views: number;
   /** Before the view count, from it to the like flag, from the flag to the relative time, after the time. */
   parts: [Buffer, Buffer, Buffer, Buffer];
-  /** The record as a list shows it to whoever does not like it, for the relative time last written. */
-  listed: { friendly: string; bytes: Buffer } | null;
+  /** The record as a list shows it to whoever does not like it, for the relative time and view count last written. */
+  listed: { friendly: string; views: number; bytes: Buffer } | null;
 }
 
 export function noteFragment(record: NoteRecord): NoteFragment {
@@ -77,12 +77,12 @@ export function joinFragment(fragment: NoteFragment, liked: boolean, friendly: s
   return Buffer.concat(recordBytes(fragment, liked, friendly, views)).toString('utf8');
 }
 
-/** The note's record as a list shows it, encoded; the unliked one is kept until its relative time reads otherwise. */
-function listedBytes(f: NoteFragment, liked: boolean, now: number): Buffer {
+/** The note's record as a list shows it, encoded; the unliked one is kept until its time or views read otherwise. */
+function listedBytes(f: NoteFragment, liked: boolean, now: number, views: number): Buffer {
   const friendly = friendlyAt(f.createdMs, now);
-  if (liked) return Buffer.concat(recordBytes(f, true, friendly, f.views));
-  if (f.listed?.friendly !== friendly)
-    f.listed = { friendly, bytes: Buffer.concat(recordBytes(f, false, friendly, f.views)) };
+  if (liked) return Buffer.concat(recordBytes(f, true, friendly, views));
+  if (f.listed?.friendly !== friendly || f.listed.views !== views)
+    f.listed = { friendly, views, bytes: Buffer.concat(recordBytes(f, false, friendly, views)) };
   return f.listed.bytes;
 }
 
@@ -312,8 +312,8 @@ export async function noteDetailAnswer(
 }
 
 /**
- * A note list as the answer's JSON: its ids (with the asking member's like flags and the change counter, in one
- * statement) asked of the database, its records from the kept ones, the relative times filled in per request.
+ * A note list as the answer's JSON: its ids (with the asking member's like flags, the view counts and the change
+ * counter, in one statement) asked of the database, its records from the kept ones, the relative times filled in per request.
  */
 export async function noteListAnswer(s: Services, list: () => Promise<ListedNote[]>): Promise<JsonText> {
   let rows: ListedNote[] = [];
@@ -337,7 +337,7 @@ export async function noteListAnswer(s: Services, list: () => Promise<ListedNote
     const f = fragments.get(row.id);
     if (!f) continue;
     if (out.length > 1) out.push(COMMA);
-    out.push(listedBytes(f, row.liked === true || row.liked === 1, now));
+    out.push(listedBytes(f, row.liked === true || row.liked === 1, now, Number(row.view_count)));
   }
   out.push(CLOSE);
   return JsonText.okAround(out);

@@ -25,7 +25,7 @@ function parseDate(text: string | undefined): string | null | undefined {
   return Number.isNaN(ms) ? null : new Date(ms).toISOString();
 }
 
-// Lists are read as ids, newest first, from their own index alone (with the viewer's like flags and the change
+// Lists are read as ids, newest first, walking their own index (with the viewer's like flags, view counts and the change
 // counter, listedNotes); noteListAnswer joins the kept records to them.
 type IdQuery = ReturnType<typeof listedNotes>;
 const newestFirst = (q: IdQuery) => q.orderBy('n.created_at', 'desc').orderBy('n.id', 'desc');
@@ -185,7 +185,7 @@ export const noteListOfCustomer = defineOperation({
 
 // The note's view count and the viewer's like, fresh, with the change counter its kept record must agree with.
 const detailRead = prepared((db: DB, v: { id: number; viewer: number }) =>
-  listedNotes(db, v.viewer).select('n.view_count').where('n.id', '=', v.id),
+  listedNotes(db, v.viewer).where('n.id', '=', v.id),
 );
 
 export const noteDetail = defineOperation({

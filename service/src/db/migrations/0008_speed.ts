@@ -104,11 +104,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         end if;
         return null;
       end $$`.execute(db);
+    // Run at commit: the counter's row is then the last lock a writing transaction takes and is held only while it
+    // commits, so two transactions that change the same rows in another order cannot wait for each other.
     for (const t of TRIGGERS) {
       const on = t.columns ? `update of ${t.columns.join(', ')}` : t.event;
       await sql
         .raw(
-          `create trigger ${t.name} after ${on} on ${t.table} for each row execute function kivo_log_change('${t.kind}')`,
+          `create constraint trigger ${t.name} after ${on} on ${t.table} deferrable initially deferred
+             for each row execute function kivo_log_change('${t.kind}')`,
         )
         .execute(db);
     }
