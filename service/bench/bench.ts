@@ -318,6 +318,9 @@ async function runSize(size: number, rows: Row[]) {
       const seededTrees = (filling.prepare('select max(id) n from trees').get() as { n: number }).n;
       fillTrees(filling, TREES);
       fillNotes(filling, size, seededTrees);
+      // The service trims its change log to the last entries; a grown table starts where trimming would leave it.
+      const logged = filling.prepare("select 1 from sqlite_master where type = 'table' and name = 'change_log'").get();
+      if (logged) filling.exec('delete from change_log');
       filling.exec('analyze');
       filling.pragma('wal_checkpoint(TRUNCATE)');
       filling.close();
