@@ -424,7 +424,11 @@ async function runSize(size: number, rows: Row[]) {
       add(`first page, ${CONNECTIONS - 1} readers alone`, await ask(first, CONNECTIONS - 1));
       const spread = 12 * Math.floor(Math.min(12_000, size / 10) / 12);
       const deep = one('deepPage', { ...readers, center: Math.floor(size / 2), spread });
-      const [withDeep, deepOne] = await Promise.all([ask(first, CONNECTIONS - 1), ask(deep, 1, 1)]);
+      // The server's CPU is shared by both loads: it is counted against the first-page answers only.
+      const [withDeep, deepOne] = await Promise.all([
+        ask(first, CONNECTIONS - 1),
+        load(servicePort, deep, { connections: 1, threads: 1 }),
+      ]);
       add(`first page, ${CONNECTIONS - 1} readers beside a deep-page client`, withDeep);
       add(`the deep-page client (offset ${Math.floor(size / 2)} ± ${spread})`, deepOne, false);
     }

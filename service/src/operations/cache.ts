@@ -276,8 +276,16 @@ export class AnswerCache {
   }
 }
 
-/** The note records of these ids (those that still exist), each made once and kept until the note changes. */
-async function noteFragments(s: Services, ids: number[], generation: number): Promise<Map<number, NoteFragment>> {
+/**
+ * The note records of these ids (those that still exist), each made once and kept until the note changes; `keep`
+ * false makes missing ones for this answer alone.
+ */
+async function noteFragments(
+  s: Services,
+  ids: number[],
+  generation: number,
+  keep = true,
+): Promise<Map<number, NoteFragment>> {
   const found = new Map<number, NoteFragment>();
   const missing: number[] = [];
   for (const id of ids) {
@@ -291,7 +299,7 @@ async function noteFragments(s: Services, ids: number[], generation: number): Pr
     for (const row of rows) {
       const fragment = noteFragment(noteRecord(s.media, row, false, now));
       const kept = { group: 'note', tree: row.tree_id, author: row.customer_id } as const;
-      s.cache.put(NOTE + row.id, fragment, kept, generation, fragmentBytes(fragment));
+      if (keep) s.cache.put(NOTE + row.id, fragment, kept, generation, fragmentBytes(fragment));
       found.set(row.id, fragment);
     }
   }
@@ -315,7 +323,7 @@ export async function noteDetailAnswer(
  * A note list as the answer's JSON: its ids (with the asking member's like flags, the view counts and the change
  * counter, in one statement) asked of the database, its records from the kept ones, the relative times filled in per request.
  */
-export async function noteListAnswer(s: Services, list: () => Promise<ListedNote[]>): Promise<JsonText> {
+export async function noteListAnswer(s: Services, list: () => Promise<ListedNote[]>, keep = true): Promise<JsonText> {
   let rows: ListedNote[] = [];
   let fragments = new Map<number, NoteFragment>();
   // A note deleted between reading the list and reading its records: the list is read again, once.
@@ -328,6 +336,7 @@ export async function noteListAnswer(s: Services, list: () => Promise<ListedNote
       s,
       rows.map((r) => r.id),
       generation,
+      keep,
     );
     if (fragments.size === rows.length) break;
   }
