@@ -72,6 +72,28 @@ export const ANSWER_CODES = {
 
 export type AnswerCode = (typeof ANSWER_CODES)[keyof typeof ANSWER_CODES];
 
+/**
+ * The longest texts the service takes, in characters (code points), by parameter; a longer one is refused. The app
+ * counts what is typed against them.
+ */
+export const TEXT_LIMITS = {
+  /** noteentrybycustomer, noteupdatebycustomer */
+  note_content: 5000,
+  /** notereplybycustomer, notereplychildbycustomer */
+  reply_content: 2000,
+  /** notereport, customerreport: the reason */
+  report_content: 2000,
+  /** customerupdateinfo: the member's name and status line */
+  name: 100,
+  status: 120,
+  /** tourguideupdateinfo */
+  province: 300,
+  price_addition: 500,
+  language: 200,
+  tour_description: 3000,
+  time_can_tour: 300,
+} as const;
+
 export interface Success<T> {
   status: true;
   message: string;

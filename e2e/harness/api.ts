@@ -74,8 +74,14 @@ export async function feedPage(session?: Session, note_offset = 0): Promise<Feed
  */
 export async function seededNotes(session?: Session, count = 6): Promise<FeedNote[]> {
   const startedAt = Date.parse(process.env.KIVO_E2E_STARTED_AT ?? '');
-  const notes = await feedPage(session);
-  return notes.filter((n) => !(Date.parse(n.create_at) >= startedAt)).slice(0, count);
+  const seeded: FeedNote[] = [];
+  // Journeys may have posted a page's worth by now: read on until enough seeded ones came.
+  for (let offset = 0; seeded.length < count && offset < 60; offset += 12) {
+    const notes = await feedPage(session, offset);
+    seeded.push(...notes.filter((n) => !(Date.parse(n.create_at) >= startedAt)));
+    if (notes.length < 12) break;
+  }
+  return seeded.slice(0, count);
 }
 
 export interface Comment {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { call } from '../harness/api';
+import { expectAccessible } from '../harness/axe';
 import { expect, fillDemoLogin, fillLogin, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
 import { resetLinkFor } from '../harness/mail';
 
@@ -66,6 +67,7 @@ test('a visitor registers, sees the refusals, chooses a province and signs in as
   const form = page.getByTestId('register');
   await expect(form.getByRole('heading', { name: 'Đăng Ký' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('register.png') });
+  await expectAccessible(page, 'Register');
   const send = async () => {
     await pastGuard(page);
     await form.getByRole('button', { name: 'ĐĂNG KÝ', exact: true }).click();
@@ -74,6 +76,7 @@ test('a visitor registers, sees the refusals, chooses a province and signs in as
   // The app's own checks, one message at a time, in their order.
   await send();
   await expect(form.getByRole('alert')).toHaveText('• Vui lòng nhập tên bạn');
+  await expectAccessible(page, 'Register, refused');
   await form.getByLabel('Tên của bạn').fill(account.name);
   await form.getByLabel('Email', { exact: true }).fill(account.email);
   await form.getByLabel('Mật khẩu', { exact: true }).fill('chicochu');
@@ -93,6 +96,7 @@ test('a visitor registers, sees the refusals, chooses a province and signs in as
   await expect(picker.getByTestId('province-list').getByRole('button').first()).toHaveAccessibleName('An Giang');
   await expect(picker.getByTestId('province-list').getByRole('button').last()).toHaveAccessibleName('Yên Bái');
   await page.screenshot({ path: info.outputPath('select-province.png') });
+  await expectAccessible(page, 'SelectProvince');
   await picker.getByTestId('sheet-outside').click();
   await expect(picker).toHaveCount(0);
   await expect(form.getByText('Tỉnh bạn đang sống')).toBeVisible();
@@ -148,6 +152,7 @@ test('a member edits the profile: the whole set is saved and the record comes ba
   await expect(form.getByText('Chọn ngày')).toBeVisible();
   await expect(form.getByRole('radio', { name: 'Nam' })).toBeChecked();
   await page.screenshot({ path: info.outputPath('update-user-info.png') });
+  await expectAccessible(page, 'UpdateUserInfo');
 
   await form.getByLabel('Dòng trạng thái').fill('x'.repeat(130));
   await expect(form.getByLabel('Dòng trạng thái')).toHaveValue('x'.repeat(120));
@@ -201,6 +206,7 @@ test('a member who forgot the password gets the mail, sets a new one on the page
   const form = page.getByTestId('reset-password');
   await expect(form.getByRole('heading', { name: 'Đặt lại mật khẩu' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('reset-password.png') });
+  await expectAccessible(page, 'ResetPassword');
   await form.getByLabel('Email').fill('bao.ngoc@');
   await pastGuard(page);
   await form.getByRole('button', { name: 'XÁC NHẬN' }).click();
@@ -241,12 +247,19 @@ test('settings: the terms, support, the store row, and logout with "Cancel" keep
   await expect(memberCards(page).first()).toBeVisible();
   await openSetting(page);
   await page.screenshot({ path: info.outputPath('setting.png') });
+  await expectAccessible(page, 'Setting');
 
   await pastGuard(page);
   await page.getByRole('button', { name: 'Điều khoản sử dụng' }).click();
   const terms = page.frameLocator('iframe[title="Điều khoản sử dụng"]');
   await expect(terms.getByRole('heading', { name: 'Điều khoản sử dụng Kivo Việt Nam' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('policy.png') });
+  await expectAccessible(page, 'Policy');
+  // The terms page in the frame, on its own.
+  const termsPage = await page.context().newPage();
+  await termsPage.goto((await page.locator('iframe[title="Điều khoản sử dụng"]').getAttribute('src')) ?? '');
+  await expectAccessible(termsPage, 'the terms page');
+  await termsPage.close();
   await pastGuard(page);
   await page.getByTestId('policy').getByRole('button', { name: 'Đóng' }).click();
   await expect(page.getByTestId('policy')).toHaveCount(0);
@@ -262,9 +275,13 @@ test('settings: the terms, support, the store row, and logout with "Cancel" keep
   await page.getByRole('button', { name: 'Đăng xuất' }).click();
   const ask = page.getByRole('alertdialog', { name: 'Đăng xuất' });
   await expect(ask.getByText('Bạn có muốn đăng xuất khỏi hệ thống?')).toBeVisible();
+  await expectAccessible(page, 'the logout question');
   await ask.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'Cài Đặt' })).toBeVisible();
+  // A reload keeps the screen (its address), and a fresh start of the app keeps the session.
   await page.reload();
+  await expect(page.getByRole('heading', { name: 'Cài Đặt' })).toBeVisible();
+  await page.goto('/');
   await expect(memberCards(page).first()).toBeVisible();
 });
 

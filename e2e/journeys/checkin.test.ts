@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { call, demoSession, type Session } from '../harness/api';
+import { expectAccessible } from '../harness/axe';
 import { expect, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
 import { freeCrownPoint, LIFT, photoFile, TREE_RATIO } from './checkin.support';
 
@@ -51,21 +52,26 @@ test('the demo member checks in at a place from the feed; the note leads the lis
   await expect.poll(() => page.evaluate(() => window.kivo.screen())).toBe('DetailPlace');
   await expect(page.getByRole('heading', { name: atPlace!.tree_name })).toBeVisible();
   await page.screenshot({ path: info.outputPath('place.png') });
+  await expectAccessible(page, 'DetailPlace');
 
   const { x, y } = await freeCrownPoint(picture(page));
   await tapTree(page, x, y);
   await expect(page.getByRole('heading', { name: 'Check In', exact: true })).toBeVisible();
   await expect(page.getByText(new RegExp(` - ${atPlace!.tree_name}$`))).toBeVisible();
+  await expectAccessible(page, 'CreateNote');
 
   const text = 'Cây xanh mát, gió hiu hiu.';
   await page.getByLabel('Chia sẻ trạng thái của bạn').fill(text);
   await page.getByRole('button', { name: 'Thêm ảnh' }).click();
   const sheet = page.getByRole('dialog', { name: 'Bạn thích cái nào?' });
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'the picture sheet');
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Chọn ảnh từ thư viện' }).click();
   await (await chooser).setFiles([photoFile('ho.png')]);
   await expect(page.getByTestId('picked-photo')).toHaveCount(1);
   await page.screenshot({ path: info.outputPath('composer-with-photo.png') });
+  await expectAccessible(page, 'CreateNote, with a photo');
 
   const upload = page.waitForRequest((r) => r.url().endsWith('/api/notephotoupload'));
   const created = page.waitForResponse((r) => r.url().endsWith('/api/noteentrybycustomer'));
@@ -112,6 +118,7 @@ test('a tap on the sky tells the member where to tap and opens nothing', async (
   await tapTree(page, box.width - 12, 150);
   const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
   await expect(dialog.getByText('Click vào phần tán lá màu xanh của Cây để Check In')).toBeVisible();
+  await expectAccessible(page, 'the where-to-tap alert');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('photo-grid')).toHaveCount(0);
@@ -154,9 +161,11 @@ test('a check-in at a service offers the hearts, three at first; the chosen rati
   await page.getByRole('tab', { name: 'Sản phẩm' }).click();
   await expect(page.getByTestId('product-row').first()).toBeVisible();
   await page.screenshot({ path: info.outputPath('service-products.png') });
+  await expectAccessible(page, 'DetailService, products');
   await page.getByRole('tab', { name: 'Thông tin' }).click();
   await expect(summary).toBeVisible();
   await page.screenshot({ path: info.outputPath('service-rating.png') });
+  await expectAccessible(page, 'DetailService');
 
   const { x, y } = await freeCrownPoint(picture(page));
   await tapTree(page, x, y);
@@ -167,6 +176,7 @@ test('a check-in at a service offers the hearts, three at first; the chosen rati
   await expect(overlay.getByText('Đánh giá - Rating')).toBeVisible();
   const full = overlay.getByTestId('rating-heart-full');
   await expect(full).toHaveCount(3);
+  await expectAccessible(page, 'the heart rating');
   await pastGuard(page);
   await overlay.getByRole('button', { name: `${hearts} tim` }).click();
   await expect(full).toHaveCount(hearts);
@@ -216,6 +226,7 @@ test('editing a note untouched keeps its "<br>"; a typed text is saved with its 
   await page.evaluate((n) => window.kivo.nav()!.showModal('EditNote', { note_detail: n }), note);
   const field = page.getByLabel('Chia sẻ trạng thái của bạn');
   await expect(field).toHaveValue('Dòng một\nDòng hai');
+  await expectAccessible(page, 'EditNote');
 
   let saved = page.waitForRequest((r) => r.url().endsWith('/api/noteupdatebycustomer'));
   await page.getByRole('button', { name: 'Cập nhật' }).click();

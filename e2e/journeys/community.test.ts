@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { admin } from '../harness/admin';
 import { call, feedPage, pushedMessages, sessionOf, type PushedMessage } from '../harness/api';
+import { expectAccessible } from '../harness/axe';
 import { expect, openApp, pastGuard, signInAs, signInDemo, test } from '../harness/fixtures';
 import { photoFile } from './checkin.support';
 
@@ -76,6 +77,7 @@ test('a visitor on the community tab: top members page by 10, new members, the g
     `${first.total_note} Check In - ${first.total_following + first.total_follower} Theo Dõi`,
   );
   await page.screenshot({ path: info.outputPath('community-visitor.png') });
+  await expectAccessible(page, 'Tab_Community');
 
   const secondPage = page.waitForRequest(
     (r) => r.url().endsWith('/api/customerlisttop') && r.postDataJSON()?.offset === 10,
@@ -94,11 +96,13 @@ test('a visitor on the community tab: top members page by 10, new members, the g
   await expect(page.getByTestId(/^member-user_new-/).first()).toBeVisible();
   await expect(page.getByTestId(/^member-user_new-/).first()).not.toContainText('Check In');
 
+  await expectAccessible(page, 'Tab_Community, new members');
   await section(page, 'Hướng Dẫn Viên');
   const banner = page.getByTestId('guide-banner');
   await expect(banner.getByText('Trở thành Hướng Dẫn Viên Du Lịch cùng Kivo')).toBeVisible();
   await expect(page.getByTestId(/^guide-\d+$/).first()).toContainText('.000 VNĐ/giờ');
   await page.screenshot({ path: info.outputPath('community-visitor-guides.png') });
+  await expectAccessible(page, 'Tab_Community, guides');
   await pastGuard(page);
   await banner.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
   await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
@@ -111,6 +115,7 @@ test('the demo member is offered the followers not followed back', async ({ page
   await expect(page.getByText('Có Thể Bạn Biết')).toBeVisible();
   await expect(page.getByTestId(/^member-card-/).first()).toBeVisible();
   await page.screenshot({ path: info.outputPath('community-member.png') });
+  await expectAccessible(page, 'Tab_Community, signed in');
 });
 
 test('a member follows a top member from the row: the tick, the follow on the service, and a push to the followed', async ({
@@ -188,6 +193,7 @@ test('the notice list opens the note a like was about and the profile of a new f
   const followed = list.getByRole('button', { name: `${fan.customer_name} đã bắt đầu theo dõi bạn` });
   await expect(liked).toHaveAccessibleName(/, chưa đọc$/);
   await page.screenshot({ path: info.outputPath('notifications.png') });
+  await expectAccessible(page, 'Notification');
 
   await pastGuard(page);
   await liked.click();
@@ -250,6 +256,7 @@ test.describe.serial("a member's road to tour guide", () => {
     await page.getByTestId('guide-banner').getByRole('button', { name: 'ĐĂNG KÝ' }).click();
     const form = page.getByTestId('tourguide-register');
     await expect(form.getByRole('heading', { name: 'Điều kiện đăng ký' })).toBeVisible();
+    await expectAccessible(page, 'TourGuideRegister');
 
     await pastGuard(page);
     await form.getByRole('button', { name: 'ĐĂNG KÍ' }).click();
@@ -273,6 +280,7 @@ test.describe.serial("a member's road to tour guide", () => {
     await pastGuard(page);
     await form.getByRole('checkbox', { name: 'Đã có kinh nghiệm làm HDV' }).click();
     await page.screenshot({ path: info.outputPath('tourguide-register.png') });
+    await expectAccessible(page, 'TourGuideRegister, filled');
 
     await pastGuard(page);
     await form.getByRole('button', { name: 'ĐĂNG KÍ' }).click();
@@ -326,10 +334,13 @@ test.describe.serial("a member's road to tour guide", () => {
     await expect(form.getByTestId('price-shown')).toHaveText('120.000 VNĐ/giờ');
     await pastGuard(page);
     await form.getByRole('button', { name: /^Loại Tour Có Thể Dẫn/ }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, 'the tour type sheet');
     await page.getByRole('dialog').getByRole('button', { name: 'Dẫn đoàn dưới 10 người' }).click();
     await form.getByLabel('Thời Gian Có Thể Dẫn Tour').fill('Thứ Bảy và Chủ Nhật');
     await form.getByLabel('Phụ Thu').fill('Phụ thu 50.000đ ngày lễ');
     await page.screenshot({ path: info.outputPath('tourguide-update.png') });
+    await expectAccessible(page, 'TourGuideUpdateInfo');
     await pastGuard(page);
     await form.getByRole('button', { name: 'Lưu' }).click();
     const saved = page.getByRole('alertdialog', { name: 'Thông báo' });
@@ -366,6 +377,7 @@ test.describe.serial("a member's road to tour guide", () => {
     await expect(card.getByText('120.000 VNĐ/giờ ~ 4.8 USD/hour')).toBeVisible();
     await expect(card.getByText('Huế, Hội An')).toBeVisible();
     await page.screenshot({ path: info.outputPath('tourguide-profile.png') });
+    await expectAccessible(page, 'TourGuideProfile');
 
     await pastGuard(page);
     await card.getByRole('button', { name: 'Gọi Đặt Lịch' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { comments, feedPage, seededNotes, type Comment, type FeedNote } from '../harness/api';
+import { expectAccessible } from '../harness/axe';
 import { expect, openApp, pastGuard, test } from '../harness/fixtures';
 
 // A visitor reads the feed, its comments and photos. Nothing here changes data.
@@ -25,6 +26,7 @@ test('a visitor sees the seeded notes and the suggestions', async ({ page }, inf
   // A visitor has no comment entry row.
   await expect(page.getByText('Viết bình luận...')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('feed.png') });
+  await expectAccessible(page, 'Tab_Checkin');
 });
 
 test('scrolling to the end of the feed loads the next page', async ({ page }) => {
@@ -74,6 +76,7 @@ test('the comments of a note open and show its comments with their replies', asy
   await expect(screen.getByText(comment.customer_name || comment.tree_name, { exact: true }).first()).toBeVisible();
   await expect(screen.getByText(reply.customer_name || reply.tree_name, { exact: true }).first()).toBeVisible();
   await expect(screen.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeVisible();
+  await expectAccessible(page, 'CommentNote');
   await pastGuard(page);
   await screen.getByRole('button', { name: 'Đóng' }).click();
   await expect(screen).toHaveCount(0);
@@ -104,6 +107,7 @@ test('a note opened by its id shows in full, with its comments and their replies
     el.scrollTop = 420;
   });
   await page.screenshot({ path: info.outputPath('note-detail.png') });
+  await expectAccessible(page, 'NoteDetail');
   await pastGuard(page);
   await detail.getByRole('button', { name: 'Đóng' }).click();
   await expect(detail).toHaveCount(0);
@@ -125,6 +129,7 @@ test('a photo opens the gallery at that photo; arrows, buttons and a drag turn t
     await expect.poll(async () => Math.round((await photo.boundingBox())?.x ?? -1)).toBe(0);
   };
   await shown(2);
+  await expectAccessible(page, 'GalleryPhoto');
   await page.keyboard.press('ArrowLeft');
   await shown(1);
   await gallery.getByRole('button', { name: 'Ảnh sau' }).click();

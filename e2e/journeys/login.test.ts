@@ -1,4 +1,5 @@
 import { call, DEMO } from '../harness/api';
+import { expectAccessible } from '../harness/axe';
 import { expect, openApp, pastGuard, test } from '../harness/fixtures';
 
 // What the login screen says when it cannot let the visitor in.
@@ -16,6 +17,7 @@ test("a wrong password shows the service's message in the error list box", async
   await page.getByLabel('Mật khẩu').fill('khong-dung');
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
   await expect(page.getByRole('alert')).toHaveText(`• ${refused.message}`);
+  await expectAccessible(page, 'Login, refused');
   await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   // A focus on a field empties the box.
   await page.getByLabel('Mật khẩu').focus();

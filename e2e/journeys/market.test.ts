@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { call } from '../harness/api';
+import { expectAccessible } from '../harness/axe';
 import { expect, openApp, pastGuard, test } from '../harness/fixtures';
 
 // A visitor browses the marketplace: the service tab, the full lists, the search and the details. Only view
@@ -81,6 +82,7 @@ test('the service tab shows its sections', async ({ page }, info) => {
   expect(flash.length).toBeGreaterThanOrEqual(5);
   await expect(cards.first()).toHaveAttribute('data-testid', `flash-sale-${flash[0].id}`);
   await page.screenshot({ path: info.outputPath('market-tab.png') });
+  await expectAccessible(page, 'Tab_Service');
 
   await expect(page.getByTestId('need-buy-list').locator('[data-testid^="wanted-"]')).toHaveCount(3);
   await expect(page.getByTestId(`wanted-${wanted[0].id}`)).toBeAttached();
@@ -98,6 +100,7 @@ test('the service tab shows its sections', async ({ page }, info) => {
   }
   await page.getByTestId('sale-category-3').scrollIntoViewIfNeeded();
   await page.screenshot({ path: info.outputPath('market-tab-sales.png') });
+  await expectAccessible(page, 'Tab_Service, sales');
 });
 
 test('a flash sale counts down every second from the service’s clock, whatever the device’s says', async ({ page }) => {
@@ -106,7 +109,8 @@ test('a flash sale counts down every second from the service’s clock, whatever
   // the sale would have ten minutes less.
   await page.clock.setSystemTime(Date.now() + 10 * 60_000);
   await openTab(page);
-  const left = Math.floor((Date.parse(first.end_time) - Date.parse(first.server_time)) / 1000);
+  // The card counts whole seconds of the service's clock, as its ticks do: the end's second less the present one.
+  const left = Math.floor(Date.parse(first.end_time) / 1000) - Math.floor(Date.parse(first.server_time) / 1000);
   const shown = await secondsLeft(page, first.id);
   expect(shown).toBeLessThanOrEqual(left);
   expect(shown).toBeGreaterThan(left - 5 * 60);
@@ -124,6 +128,7 @@ test('"Tất cả" of each section and the shortcuts open the full lists', async
   await expect(flashList.getByRole('heading', { name: 'Flash Sale' })).toBeVisible();
   await expect(flashList.getByTestId(`countdown-${flash[0].id}`)).toBeVisible();
   await page.screenshot({ path: info.outputPath('market-flash-sales.png') });
+  await expectAccessible(page, 'FlashSaleSeamore');
   await pastGuard(page);
   await flashList.getByRole('button', { name: 'Quay lại' }).click();
 
@@ -136,6 +141,7 @@ test('"Tất cả" of each section and the shortcuts open the full lists', async
   await expect(needList.getByTestId(`wanted-${wanted[19].id}`)).toBeVisible();
   await expect(needList.locator('[data-testid^="wanted-"]')).toHaveCount(20);
   await page.screenshot({ path: info.outputPath('market-wanted.png') });
+  await expectAccessible(page, 'NeedBySeamore');
   await pastGuard(page);
   await needList.getByRole('button', { name: 'Quay lại' }).click();
 
@@ -151,6 +157,7 @@ test('"Tất cả" of each section and the shortcuts open the full lists', async
     await expect(list.getByRole('heading', { name: title })).toBeVisible();
     await expect(list.getByTestId(`sale-${first.id}`)).toBeVisible();
     if (type === 2) await page.screenshot({ path: info.outputPath('market-category.png') });
+    if (type === 2) await expectAccessible(page, 'SaleSeamore');
     await pastGuard(page);
     await list.getByRole('button', { name: 'Quay lại' }).click();
     await expect(list).toHaveCount(0);
@@ -180,10 +187,12 @@ test('the marketplace search finds sales by a keyword without diacritics, and sa
   await expect(screen.locator('[data-testid^="sale-"][role="button"]')).toHaveCount(found.length);
   await expect(screen.getByTestId(`sale-${found[0].id}`)).toBeVisible();
   await page.screenshot({ path: info.outputPath('market-search.png') });
+  await expectAccessible(page, 'SearchService');
 
   await field.fill('khongcodichvunaoten');
   await field.press('Enter');
   await expect(screen.getByText('Không tìm thấy kết quả phù hợp')).toBeVisible();
+  await expectAccessible(page, 'SearchService, nothing found');
   await expect(screen.locator('[data-testid^="sale-"][role="button"]')).toHaveCount(0);
   await pastGuard(page);
   await screen.getByText('Hủy').click();
@@ -209,6 +218,7 @@ test('a sale in full: photos into the gallery, the seller’s profile, and "Liê
   await expect(detail.getByRole('button', { name: /^Ảnh \d$/ })).toHaveCount(Math.min(5, item.photos.length));
   if (item.photos.length > 5) await expect(detail.getByText(`+${item.photos.length - 5}`)).toBeVisible();
   await page.screenshot({ path: info.outputPath('market-sale-detail.png') });
+  await expectAccessible(page, 'ProductSaleDetail');
 
   await pastGuard(page);
   await detail.getByRole('button', { name: `Ảnh ${Math.min(5, item.photos.length)}` }).click();
@@ -228,6 +238,7 @@ test('a sale in full: photos into the gallery, the seller’s profile, and "Liê
   await detail.getByRole('button', { name: 'Liên hệ' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Gọi điện' });
   await expect(dialog).toContainText(`Gọi đến số ${digitsOf(item.saler_phone)}?`);
+  await expectAccessible(page, 'the call question');
   const dialled = page.waitForRequest((r) => r.url().startsWith('tel:'));
   await dialog.getByRole('button', { name: 'Gọi' }).click();
   expect((await dialled).url()).toBe(`tel:${digitsOf(item.saler_phone)}`);
@@ -259,6 +270,7 @@ test('a wanted post in full', async ({ page }, info) => {
   await expect(detail.getByText('Mô tả')).toHaveCount(post.description ? 1 : 0);
   expect((await views).postDataJSON()).toMatchObject({ id: post.id });
   await page.screenshot({ path: info.outputPath('market-wanted-detail.png') });
+  await expectAccessible(page, 'ProductByDetail');
   await pastGuard(page);
   await detail.getByRole('button', { name: 'Liên hệ' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Gọi điện' })).toContainText(

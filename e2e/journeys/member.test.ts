@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { call, demoSession, seededNotes, type FeedNote } from '../harness/api';
+import { expectAccessible } from '../harness/axe';
 import { expect, fillDemoLogin, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
 
 // The demo member signs in and likes, comments, replies and reports. Each
@@ -32,6 +33,7 @@ test("the demo member logs in: the tabs are built again and the feed comes with 
   await card(page, notes[0].id).getByRole('button', { name: 'Thích', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Đăng Nhập' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('login.png') });
+  await expectAccessible(page, 'Login');
 
   const memberFeed = page.waitForRequest(
     (r) => r.url().endsWith('/api/notelistnewest') && r.postDataJSON()?.customer_id === 1,
@@ -41,6 +43,7 @@ test("the demo member logs in: the tabs are built again and the feed comes with 
   await expect(card(page, liked.id).getByTestId('heart-on')).toBeVisible();
   // A member's card has the comment entry row with the member's own picture.
   await expect(card(page, liked.id).getByText('Viết bình luận...')).toBeVisible();
+  await expectAccessible(page, 'Tab_Checkin, signed in');
 });
 
 test('a like changes the count at once and is still there after the page is loaded again', async ({ page }) => {
@@ -83,6 +86,7 @@ test('a comment and a reply to it appear at once, "vừa mới", and the card co
 
   await comment.getByRole('button', { name: 'Trả lời' }).click();
   await expect(screen.getByTestId('reply-chip')).toHaveText(/Trả lời bình luận/);
+  await expectAccessible(page, 'CommentNote, replying');
   await screen.getByLabel('Viết bình luận...').fill('Cảm ơn mọi người!');
   await pastGuard(page);
   await screen.getByRole('button', { name: 'Gửi' }).click();
@@ -110,16 +114,19 @@ test('a report ends with the thank-you alert once its sheet has closed', async (
     'Xem địa điểm Check In',
     'Hủy',
   ]);
+  await expectAccessible(page, 'the note action sheet');
   await sheet.getByRole('button', { name: 'Báo cáo bài viết' }).click();
   const report = page.getByTestId('report-sheet');
   await expect(report.getByRole('heading', { name: 'Báo cáo bài viết' })).toBeVisible();
   await report.getByLabel('Lý do').fill('Nội dung quảng cáo');
+  await expectAccessible(page, 'Report');
   await pastGuard(page);
   await report.getByRole('button', { name: 'Gửi báo cáo' }).click();
   const thanks = page.getByRole('alertdialog', { name: 'Cảm ơn bạn' });
   await expect(thanks).toBeVisible();
   await expect(report).toHaveCount(0);
   await expect(thanks.getByText('Chúng tôi sẽ xem xét báo cáo của bạn', { exact: false })).toBeVisible();
+  await expectAccessible(page, 'the thank-you alert');
   await thanks.getByRole('button', { name: 'OK' }).click();
   await expect(thanks).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { call, demoSession, feedPage, type Envelope, type Session } from '../harness/api';
+import { expectAccessible } from '../harness/axe';
 import { expect, fillDemoLogin, fillLogin, openApp, pastGuard, signInDemo, test } from '../harness/fixtures';
 import { photoFile } from './checkin.support';
 
@@ -53,6 +54,8 @@ async function chooseInSheet(page: Page, card: Locator, entry: string): Promise<
   await pastGuard(page);
   await card.getByRole('button', { name: 'Tùy chọn' }).click();
   const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: entry })).toBeVisible();
+  await expectAccessible(page, 'the own-note sheet');
   await sheet.getByRole('button', { name: entry }).click();
 }
 
@@ -95,6 +98,7 @@ test('a visitor sees what membership offers; the bullets turn the slides and the
   await expect(page.getByRole('heading', { name: 'Lợi ích Kivo cho bạn?' })).toBeVisible();
   await expect(page.getByText('2000+ Địa Điểm Toàn Quốc')).toBeInViewport();
   await page.screenshot({ path: info.outputPath('visitor.png') });
+  await expectAccessible(page, 'Tab_Profile, visitor');
   await page.getByRole('tab', { name: 'Trang 3' }).click();
   await expect(page.getByText('Check In - Kết Nối Bạn Bè')).toBeInViewport();
   await expect(page.getByRole('tab', { name: 'Trang 3' })).toHaveAttribute('aria-selected', 'true');
@@ -129,12 +133,14 @@ test('the own tab: the cover painted with the provinces checked in, the informat
   expect(painted.shapes - (painted.hanoi[0] ? 1 : 0)).toBe(Number(provinces));
   expect(Number(provinces)).toBeGreaterThan(0);
   await page.screenshot({ path: info.outputPath('own-tab.png') });
+  await expectAccessible(page, 'Tab_Profile');
 
   await pastGuard(page);
   await own(page).getByText('(Xem bản đồ)').click();
   await expect(page.getByTestId('checkin-map-panel')).toContainText(`Check In ${provinces}/63 Tỉnh`);
   await expect(page.getByRole('tab')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('map.png') });
+  await expectAccessible(page, 'MapScreen');
   await pastGuard(page);
   await page.getByRole('button', { name: 'Quay lại' }).click();
   await expect(line).toBeVisible();
@@ -210,6 +216,7 @@ test('an own note: edited through the editor, then deleted after the question, l
   const field = page.getByLabel('Chia sẻ trạng thái của bạn');
   await expect(page.getByRole('heading', { name: 'Chỉnh sửa' })).toBeVisible();
   await field.fill('Sửa lại trước khi xóa');
+  await expectAccessible(page, 'EditNote');
   await page.getByRole('button', { name: 'Cập nhật' }).click();
   await expect(field).toHaveCount(0);
   await expect(card.getByText('Sửa lại trước khi xóa')).toBeVisible();
@@ -218,6 +225,7 @@ test('an own note: edited through the editor, then deleted after the question, l
   const question = page.getByRole('alertdialog', { name: 'Xóa Check In' });
   await expect(question).toContainText('Bạn có chắc là muốn xoá check in này?');
   await page.screenshot({ path: info.outputPath('delete-question.png') });
+  await expectAccessible(page, 'the delete question');
   const deleted = page.waitForResponse((r) => r.url().endsWith('/api/notedeletebycustomer'));
   await question.getByRole('button', { name: 'Ok' }).click();
   expect((await (await deleted).json()).status).toBe(true);
@@ -272,6 +280,7 @@ test("another member, opened from a note card: follow and stop at once, the own 
   const followers = (n: number) => other(page).getByText(`Được theo dõi bởi ${n} Thành viên`);
   await expect(followers(author.total_follower)).toBeVisible();
   await page.screenshot({ path: info.outputPath('user-profile.png') });
+  await expectAccessible(page, 'UserProfile');
 
   const button = other(page).getByTestId('profile-follow');
   await pastGuard(page);
@@ -331,6 +340,7 @@ test('both follow lists, the chosen one first; a follower is followed back from 
   expect(await rows.count()).toBeGreaterThan(0);
   await expect(page.getByTestId(`follow-row-${followers[0].customer_id}`)).toContainText(followers[0].customer_name);
   await page.screenshot({ path: info.outputPath('followers.png') });
+  await expectAccessible(page, 'UserFollow');
 
   const row = page.getByTestId(`follow-row-${back!.customer_id}`);
   await row.scrollIntoViewIfNeeded();
@@ -343,6 +353,7 @@ test('both follow lists, the chosen one first; a follower is followed back from 
   await expect(page.getByTestId(`follow-row-${following[0].customer_id}`)).toContainText(following[0].customer_name);
   await expect(page.getByTestId(`follow-row-${back!.customer_id}`)).toBeVisible();
   await page.screenshot({ path: info.outputPath('following.png') });
+  await expectAccessible(page, 'UserFollow, following');
   await pastGuard(page);
   await page.getByTestId(`follow-row-${following[0].customer_id}`).click();
   await expect(other(page).getByRole('heading', { name: following[0].customer_name })).toBeVisible();
@@ -371,6 +382,7 @@ test('the album: a photo added from the library, a refused picture with its mess
     added.data.photo_thumb_url,
   );
   await page.screenshot({ path: info.outputPath('album.png') });
+  await expectAccessible(page, 'ListMyPhoto');
 
   await spoilPictures(page, 'customerphotoupload');
   const refusal = await uploadFromLibrary(page, opener, 'customerphotoupload');
@@ -426,6 +438,7 @@ test("another member's album opens from the sixth photo of the profile, and a ph
   await expect(cells).toHaveCount(photos);
   await expect(page.getByRole('button', { name: 'Xóa ảnh' })).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('member-album.png') });
+  await expectAccessible(page, 'ListPhotoUser');
   await pastGuard(page);
   await cells.nth(2).getByRole('button', { name: 'Xem ảnh' }).click();
   await expect(page.getByTestId('gallery')).toBeVisible();
@@ -447,9 +460,11 @@ test('a new member: no check-ins and the guide to them; the profile edited and s
   await expect(own(page).getByText('Giới tính Nam - Sống tại Đà Nẵng')).toBeVisible();
   await expect(own(page).getByRole('button', { name: 'Thêm ảnh' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('new-member.png') });
+  await expectAccessible(page, 'Tab_Profile, new member');
   await pastGuard(page);
   await own(page).getByRole('button', { name: 'Xem hướng dẫn Check In' }).click();
   await expect(page.getByRole('heading', { name: 'Hướng dẫn Check in' })).toBeVisible();
+  await expectAccessible(page, 'InitCheckin');
   await pastGuard(page);
   await page.getByRole('button', { name: 'Đóng' }).click();
 

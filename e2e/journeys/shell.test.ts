@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from '../harness/axe';
 import { expect, openApp, pastGuard, test } from '../harness/fixtures';
 
 /**
@@ -10,7 +11,12 @@ function layersAbove(page: Page, x: number, y: number, testId: string) {
   return page.evaluate(
     ({ x, y, testId }) => {
       const painted: string[] = [];
-      for (const el of document.elementsFromPoint(x, y)) {
+      // Screens beneath a modal are inert, which hides them from hit tests though they stay painted.
+      const inert = [...document.querySelectorAll<HTMLElement>('[inert]')];
+      inert.forEach((el) => (el.inert = false));
+      const stack = document.elementsFromPoint(x, y);
+      inert.forEach((el) => (el.inert = true));
+      for (const el of stack) {
         if (el.closest(`[data-testid="${testId}"]`)) return { reached: true, painted };
         const style = getComputedStyle(el);
         const clear = style.backgroundColor === 'rgba(0, 0, 0, 0)' || style.backgroundColor === 'transparent';
@@ -22,11 +28,10 @@ function layersAbove(page: Page, x: number, y: number, testId: string) {
   );
 }
 
-// The first tab is the feed, the third the marketplace, the fourth the community and the last one the profile
-// (journeys of their own, the profile's heading for a visitor here); the others still stand as placeholders.
+// Every tab is built, each with journeys of its own; here each shows its own screen.
 const TABS = [
-  ['Check In', null],
-  ['Khám Phá', 'Tab_Kivo'],
+  ['Check In', 'feed-list'],
+  ['Khám Phá', 'explore'],
   ['Dịch Vụ', 'tab-service'],
   ['Cộng Đồng', 'tab-community'],
   ['Tài Khoản', 'Lợi ích Kivo cho bạn?'],
@@ -48,13 +53,13 @@ test('each tab can be chosen', async ({ page }) => {
   for (const [label, screen] of TABS) {
     await page.getByRole('tab', { name: label }).click();
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-    if (screen === 'tab-service' || screen === 'tab-community') await expect(page.getByTestId(screen)).toBeVisible();
-    else if (screen) await expect(page.getByRole('heading', { name: screen })).toBeVisible();
-    else await expect(page.getByTestId('feed-list')).toBeVisible();
+    if (label === 'Tài Khoản') await expect(page.getByRole('heading', { name: screen })).toBeVisible();
+    else await expect(page.getByTestId(screen)).toBeVisible();
   }
-  // The selected label takes its tab's colour: red-orange for "Dịch Vụ", green otherwise.
+  // The selected label takes its tab's colour: red-orange for "Dịch Vụ", green otherwise (both the shades that
+  // small text takes on white).
   await page.getByRole('tab', { name: 'Dịch Vụ' }).click();
-  await expect(page.getByRole('tab', { name: 'Dịch Vụ' }).getByText('Dịch Vụ')).toHaveCSS('color', 'rgb(236, 59, 24)');
+  await expect(page.getByRole('tab', { name: 'Dịch Vụ' }).getByText('Dịch Vụ')).toHaveCSS('color', 'rgb(220, 52, 18)');
   await expect(page.getByRole('tab', { name: 'Check In' }).getByText('Check In')).toHaveCSS('color', 'rgb(29, 29, 28)');
 });
 
@@ -89,7 +94,7 @@ test('a modal lets the tab show beneath, pushes inside itself and is dismissed w
 
   // The tab root is usable again.
   await page.getByRole('tab', { name: 'Khám Phá' }).click();
-  await expect(page.getByRole('heading', { name: 'Tab_Kivo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kinh Nghiệm Chia Sẻ' })).toBeVisible();
 });
 
 test('a second press within the guard time is dropped, one after it runs', async ({ page }) => {
@@ -132,11 +137,11 @@ test('pushes hide the tab bar; only ListProvince shows a titled top bar', async 
   await expect(page.getByRole('tab')).toHaveCount(0);
   await pastGuard(page);
   await page.getByRole('button', { name: 'Quay lại' }).click();
-  await expect(page.getByRole('heading', { name: 'Tab_Kivo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kinh Nghiệm Chia Sẻ' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(5);
 
   await page.evaluate(() => window.kivo.nav()!.push('Search', {}, 'titled', 'Detail'));
-  await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Từ khóa tìm kiếm' })).toBeVisible();
   await expect(page.getByText('Detail', { exact: true })).toHaveCount(0);
 });
 
@@ -165,6 +170,7 @@ test('an alert shows its title, text and buttons and answers a press', async ({ 
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('Bạn có muốn đăng xuất khỏi hệ thống?')).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Ok']);
+  await expectAccessible(page, 'an alert');
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.locator('body')).toHaveAttribute('data-answer', 'ok');
@@ -207,6 +213,7 @@ test('an action sheet shows its title and entries and answers the chosen one', a
   );
   const sheet = page.getByRole('dialog', { name: 'Bạn thích cái nào?' });
   await expect(sheet.getByRole('button')).toHaveText(['Chụp ảnh', 'Chọn ảnh từ thư viện', 'Hủy']);
+  await expectAccessible(page, 'an action sheet');
   await sheet.getByRole('button', { name: 'Chọn ảnh từ thư viện' }).click();
   expect(await chosen).toBe(1);
 

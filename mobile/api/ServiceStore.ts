@@ -1,14 +1,22 @@
 // The shared content: the home feed, and the service calls about trees,
 // notes, comments, likes and search. Apart from the feed it keeps nothing.
-import type { AnswerOf, Id, OperationName, ParamsOf } from '@kivo/contract';
-import { makeAutoObservable, runInAction } from 'mobx';
+import type { AnswerOf, Envelope, Id, OperationName, ParamsOf } from '@kivo/contract';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { PAGE_SIZE } from '../base/paging';
 import type { StoreDeps } from './deps';
 import { sameId } from './ids';
+import { LikeOutbox, type PendingLike } from './likeOutbox';
+import { redact } from './log';
 import { noteList, type NoteRecord } from './mappers';
-import { createRequest, orEmpty, type Request } from './request';
+import { NoteDrafts } from './noteDrafts';
+import { createRequest, orEmpty, type Request, type UploadOptions } from './request';
 import type { UserStore } from './UserStore';
+
+/** The member's session as the likes send it. */
+function memberOf(user: UserStore): { customer_id: Id; access_token: string } {
+  return { customer_id: user.userData.id, access_token: user.access_token };
+}
 
 /** An answer handed to the screen, or nothing when none could be read. */
 type Guarded<N extends OperationName> = Promise<AnswerOf<N> | undefined>;
@@ -16,9 +24,18 @@ type Guarded<N extends OperationName> = Promise<AnswerOf<N> | undefined>;
 /** The session and the note acted on. */
 type NoteAction = ParamsOf<'notelike'>;
 
+export const LIKE_REFUSED = 'Kivo chưa ghi nhận được lượt thích của bạn.';
+export const UNLIKE_REFUSED = 'Kivo chưa bỏ được lượt thích của bạn.';
+
 export class ServiceStore {
   /** The home feed, newest first. Its records are observable one by one: a like redraws one card. */
   listNewestNote: NoteRecord[] = [];
+  /** The device says it has a network (kept up to date by its notices, unlike `isConnected` of UserStore). */
+  online = true;
+  /** Likes and unlikes the service has not had yet. */
+  readonly outbox: LikeOutbox;
+  /** Check-ins kept on the device until they are posted. */
+  readonly drafts: NoteDrafts;
 
   private readonly deps: StoreDeps;
   private readonly user: UserStore;
@@ -32,11 +49,42 @@ export class ServiceStore {
     this.deps = deps;
     this.user = user;
     this.request = request;
+    this.outbox = new LikeOutbox(deps, request, {
+      session: () => (user.isAuth && user.access_token !== '' && user.userData.id !== '' ? memberOf(user) : null),
+      online: () => this.online,
+      delivered: (entry, answer, stillPending) => this.likeDelivered(entry, answer, stillPending),
+      refused: (entry, message, stillPending) => this.likeRefused(entry, message, stillPending),
+    });
+    this.drafts = new NoteDrafts(deps);
     makeAutoObservable<ServiceStore, 'deps' | 'user' | 'request' | 'feedGeneration' | 'removalListeners'>(
       this,
-      { deps: false, user: false, request: false, feedGeneration: false, removalListeners: false },
+      {
+        deps: false,
+        user: false,
+        request: false,
+        feedGeneration: false,
+        removalListeners: false,
+        outbox: false,
+        drafts: false,
+      },
       { autoBind: true },
     );
+    // What waits is sent as soon as a member's session is known (restored at start, or a login) and whenever the
+    // network comes back. The watch lives as long as the store, which lives as long as the app.
+    reaction(
+      () => `${String(user.userData.id)}|${user.access_token}|${String(user.isAuth)}`,
+      () => void this.outbox.flush(),
+    );
+    deps.watchNetwork((connected) => this.networkChanged(connected));
+    deps
+      .getNetworkConnected()
+      .then((connected) => this.networkChanged(connected))
+      .catch((error: unknown) => deps.log('[network] state not read', redact(error)));
+  }
+
+  private networkChanged(connected: boolean): void {
+    this.online = connected;
+    this.outbox.networkChanged(connected);
   }
 
   private guard<T>(api_name: OperationName, work: () => Promise<T>): Promise<T | undefined> {
@@ -105,7 +153,7 @@ export class ServiceStore {
         note_limit: PAGE_SIZE,
         note_from_date: since,
       });
-      const notes = noteList('notelistnewest', answer);
+      const notes = this.withPendingLikes(noteList('notelistnewest', answer));
       if (generation !== this.feedGeneration) return undefined;
       runInAction(() => {
         if (refresh) this.listNewestNote = [...notes, ...this.listNewestNote];
@@ -158,14 +206,16 @@ export class ServiceStore {
     note_from_date?: string | null;
   }): Promise<NoteRecord[] | undefined> {
     return this.guard('noteontree', async () =>
-      noteList(
-        'noteontree',
-        await this.request('noteontree', {
-          tree_id: input.tree_id,
-          access_token: input.access_token,
-          customer_id: input.customer_id,
-          note_from_date: input.note_from_date ?? null,
-        }),
+      this.withPendingLikes(
+        noteList(
+          'noteontree',
+          await this.request('noteontree', {
+            tree_id: input.tree_id,
+            access_token: input.access_token,
+            customer_id: input.customer_id,
+            note_from_date: input.note_from_date ?? null,
+          }),
+        ),
       ),
     );
   }
@@ -177,15 +227,17 @@ export class ServiceStore {
     note_offset: number;
   }): Promise<NoteRecord[] | undefined> {
     return this.guard('notelist', async () =>
-      noteList(
-        'notelist',
-        await this.request('notelist', {
-          tree_id: input.tree_id,
-          access_token: input.access_token,
-          customer_id: input.customer_id,
-          note_offset: input.note_offset,
-          note_limit: PAGE_SIZE,
-        }),
+      this.withPendingLikes(
+        noteList(
+          'notelist',
+          await this.request('notelist', {
+            tree_id: input.tree_id,
+            access_token: input.access_token,
+            customer_id: input.customer_id,
+            note_offset: input.note_offset,
+            note_limit: PAGE_SIZE,
+          }),
+        ),
       ),
     );
   }
@@ -194,8 +246,9 @@ export class ServiceStore {
     return this.guard('treeproductlist', () => this.request('treeproductlist', { tree_id: input.tree_id }));
   }
 
-  notePhotoUpload(input: ParamsOf<'notephotoupload'>): Guarded<'notephotoupload'> {
-    return this.guard('notephotoupload', () => this.request('notephotoupload', input));
+  /** With `options`, reports the bytes of each photo as they leave, and may be cancelled (then: no result). */
+  notePhotoUpload(input: ParamsOf<'notephotoupload'>, options?: UploadOptions): Guarded<'notephotoupload'> {
+    return this.guard('notephotoupload', () => this.request('notephotoupload', input, options));
   }
 
   createNote(input: Omit<ParamsOf<'noteentrybycustomer'>, 'access_flg'>): Guarded<'noteentrybycustomer'> {
@@ -235,25 +288,58 @@ export class ServiceStore {
     );
   }
 
-  /** The feed's and the own list's copies change at once; the answer is not read and a failure is not undone. */
+  /**
+   * The feed's and the own list's copies change at once; the like goes to the
+   * outbox, which sends it now or, without a network, once it is back. Only a
+   * refusal by the service puts the copies back (and says so).
+   */
   async noteLike(input: NoteAction): Promise<void> {
-    for (const note of this.heldCopies(input.note_id)) {
-      note.note_like_count = (Number(note.note_like_count) || 0) + 1;
-      note.note_liked_flg = true;
-    }
-    await this.sendAndForget('notelike', input);
+    this.setLiked(input.note_id, true);
+    await this.outbox.add('notelike', input.note_id, input.customer_id);
   }
 
   async noteUnLike(input: NoteAction): Promise<void> {
-    for (const note of this.heldCopies(input.note_id)) {
-      note.note_like_count = (Number(note.note_like_count) || 0) - 1;
-      note.note_liked_flg = false;
-    }
-    await this.sendAndForget('noteunlike', input);
+    this.setLiked(input.note_id, false);
+    await this.outbox.add('noteunlike', input.note_id, input.customer_id);
   }
 
-  private async sendAndForget(api_name: 'notelike' | 'noteunlike', input: NoteAction): Promise<void> {
-    await this.guard(api_name, () => this.request(api_name, input));
+  /** Every held copy of the note shows it liked or not, its count moved by one (or set to the service's). */
+  private setLiked(note_id: Id, liked: boolean, count?: number): void {
+    for (const note of this.heldCopies(note_id)) {
+      if (count !== undefined) note.note_like_count = count;
+      else note.note_like_count = (Number(note.note_like_count) || 0) + (liked ? 1 : -1);
+      note.note_liked_flg = liked;
+    }
+  }
+
+  private likeDelivered(entry: PendingLike, answer: Envelope, stillPending: boolean): void {
+    // The service's count is the true one, unless another press of the note still waits.
+    const data: unknown = answer.data;
+    const count =
+      data !== null && typeof data === 'object' ? (data as { note_like_count?: unknown }).note_like_count : undefined;
+    if (!stillPending && typeof count === 'number') this.setLiked(entry.note_id, entry.api_name === 'notelike', count);
+  }
+
+  private likeRefused(entry: PendingLike, message: string, stillPending: boolean): void {
+    const liked = entry.api_name === 'notelike';
+    if (!stillPending) this.setLiked(entry.note_id, !liked);
+    this.deps.alert('Thông báo', [liked ? LIKE_REFUSED : UNLIKE_REFUSED, message].filter(Boolean).join(' '));
+  }
+
+  /**
+   * Notes just loaded show the likes the member pressed that the service has
+   * not had yet (a reload before the network came back).
+   */
+  withPendingLikes(notes: NoteRecord[]): NoteRecord[] {
+    if (this.outbox.pending.length === 0) return notes;
+    const member = this.user.userData.id;
+    for (const note of notes) {
+      const liked = this.outbox.intended(note.id, member);
+      if (liked === undefined || Boolean(note.note_liked_flg) === liked) continue;
+      note.note_like_count = (Number(note.note_like_count) || 0) + (liked ? 1 : -1);
+      note.note_liked_flg = liked;
+    }
+    return notes;
   }
 
   noteListUserLike(input: ParamsOf<'notelikelist'>): Guarded<'notelikelist'> {

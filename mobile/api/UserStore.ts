@@ -7,7 +7,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { StoreDeps } from './deps';
 import type { NoteRecord } from './mappers';
-import { createRequest, type Request } from './request';
+import { createRequest, type Request, type UploadOptions } from './request';
 import type { ServiceStore } from './ServiceStore';
 import type { PictureUpload, UserCalls } from './user/context';
 import * as market from './user/market';
@@ -122,8 +122,8 @@ export class UserStore {
     return session.updateUserInfo(this.calls, input);
   }
 
-  uploadAvatar(input: PictureUpload) {
-    return session.uploadAvatar(this.calls, input);
+  uploadAvatar(input: PictureUpload, options?: UploadOptions) {
+    return session.uploadAvatar(this.calls, input, options);
   }
 
   /** The app's status; logs the member out when the token is no longer valid. */
@@ -195,8 +195,8 @@ export class UserStore {
     return notes.deleteNote(this.calls, input);
   }
 
-  uploadPhoto(input: PictureUpload) {
-    return notes.uploadPhoto(this.calls, input);
+  uploadPhoto(input: PictureUpload, options?: UploadOptions) {
+    return notes.uploadPhoto(this.calls, input, options);
   }
 
   deletePhoto(input: ParamsOf<'customerdeletephoto'>) {

@@ -11,6 +11,7 @@ import {
 import { md5 } from 'js-md5';
 
 import { CLIENT_KEY, HOT, OS_TYPE, VERSION } from '../base/config';
+import { utf8Length } from '../data/helpers';
 import type { StoreDeps } from './deps';
 import { redact } from './log';
 
@@ -51,10 +52,24 @@ export function makeParams(
   return body;
 }
 
+/** How much of a request's body has left: in all, and per picture (its data texts, in the order they are sent). */
+export interface UploadProgress {
+  sent: number;
+  total: number;
+  pictures: { sent: number; total: number }[];
+}
+
 export interface RequestOptions {
   /** Runs once the answer has arrived, before its body is read. */
   onArrival?: () => void;
+  /** Reports the body's bytes as they leave (the request then goes through the progress-reporting path). */
+  onProgress?: (progress: UploadProgress) => void;
+  /** Cancels the request: it rejects with a CancelledError. */
+  signal?: AbortSignal;
 }
+
+/** An upload's progress report and its cancel. */
+export type UploadOptions = Pick<RequestOptions, 'onProgress' | 'signal'>;
 
 /** The sender of the contract's operations: a name the contract lacks, or a parameter it does not list, fails the typecheck. */
 export type Request = <N extends OperationName>(
@@ -65,6 +80,18 @@ export type Request = <N extends OperationName>(
 
 /** The request form itself, for any name and parameters. */
 export type Transport = (api_name: string, params?: Params, options?: RequestOptions) => Promise<Envelope>;
+
+/** The member cancelled the request (an upload) before its answer came. */
+export class CancelledError extends Error {
+  constructor(api_name: string) {
+    super(`${api_name} was cancelled`);
+    this.name = 'CancelledError';
+  }
+}
+
+export function isCancelled(error: unknown): boolean {
+  return error instanceof CancelledError;
+}
 
 export class UnreadableAnswerError extends Error {
   constructor(api_name: string, why: string) {
@@ -77,7 +104,7 @@ export class UnreadableAnswerError extends Error {
  * The sender both stores use: the parameters go out in the contract's order
  * (a name it does not list is not sent). Rejects as the transport does.
  */
-export function createRequest(deps: Pick<StoreDeps, 'fetch' | 'now' | 'log'>): Request {
+export function createRequest(deps: TransportDeps): Request {
   const send = createTransport(deps);
   return async <N extends OperationName>(api_name: N, params: ParamsOf<N>, options?: RequestOptions) => {
     const given: Params = params;
@@ -94,15 +121,22 @@ export function createRequest(deps: Pick<StoreDeps, 'fetch' | 'now' | 'log'>): R
  * transport failure and on an answer that is not a JSON object; both are
  * written to the debug log first, as is every answer.
  */
-export function createTransport(deps: Pick<StoreDeps, 'fetch' | 'now' | 'log'>): Transport {
+export function createTransport(deps: TransportDeps): Transport {
   return async (api_name, params, options) => {
     const body = makeParams(api_name, params, deps.now());
     try {
-      const response = await deps.fetch(HOT + api_name, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
+      const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+      const onProgress = options?.onProgress;
+      const signal = options?.signal;
+      if (signal?.aborted) throw new CancelledError(api_name);
+      let response: { text(): Promise<string> };
+      try {
+        response = onProgress
+          ? await deps.progressFetch(HOT + api_name, init, pictureProgress(init.body, params, onProgress), signal)
+          : await deps.fetch(HOT + api_name, init);
+      } catch (error) {
+        throw signal?.aborted ? new CancelledError(api_name) : error;
+      }
       options?.onArrival?.();
       const text = await response.text();
       let decoded: unknown;
@@ -123,6 +157,51 @@ export function createTransport(deps: Pick<StoreDeps, 'fetch' | 'now' | 'log'>):
       throw error;
     }
   };
+}
+
+type TransportDeps = Pick<StoreDeps, 'fetch' | 'progressFetch' | 'now' | 'log'>;
+
+/** The data texts among the parameters (a picture, or a list of them), in the order the body holds them. */
+function picturesOf(params: Params | undefined): string[] {
+  const out: string[] = [];
+  for (const value of Object.values(params ?? {})) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (typeof item === 'string' && item.startsWith('data:')) out.push(item);
+    }
+  }
+  return out;
+}
+
+/**
+ * Turns the bytes sent of the whole body into the bytes sent of each picture:
+ * a picture's share is the part of its byte range in the body that has left.
+ */
+function pictureProgress(
+  text: string,
+  params: Params | undefined,
+  report: (progress: UploadProgress) => void,
+): (sent: number, total: number) => void {
+  const ranges: { start: number; length: number }[] = [];
+  let from = 0;
+  let bytes = 0;
+  for (const picture of picturesOf(params)) {
+    const at = text.indexOf(picture, from);
+    if (at < 0) continue;
+    bytes += utf8Length(text.slice(from, at));
+    // Data texts are ASCII (the media type and Base64): one byte per character, and JSON writes them unescaped.
+    ranges.push({ start: bytes, length: picture.length });
+    bytes += picture.length;
+    from = at + picture.length;
+  }
+  return (sent, total) =>
+    report({
+      sent,
+      total,
+      pictures: ranges.map(({ start, length }) => ({
+        sent: Math.max(0, Math.min(length, sent - start)),
+        total: length,
+      })),
+    });
 }
 
 /**

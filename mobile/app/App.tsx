@@ -1,7 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import NetworkBanner from './NetworkBanner';
 import { SCREENS } from './navigation/registry';
 import Shell from './navigation/Shell';
 import { usePushMessages } from './pushMessages';
@@ -32,9 +34,14 @@ export default function App() {
       <StatusBar style="dark" />
       <AppFrame>
         <DialogHost>
-          <Shell screens={SCREENS} stores={getStores()} />
+          <View style={styles.fill}>
+            <Shell screens={SCREENS} stores={getStores()} />
+            <NetworkBanner {...getStores()} />
+          </View>
         </DialogHost>
       </AppFrame>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,11 +3,15 @@
 // app; the window's size (`WIDTH`, `HEIGHT`) is the device's, in
 // platform/windowSize.
 
+// Text reaches 4.5:1 on white (small text): `MAIN` (3.1:1) stays for fills
+// without text, icons, borders and large text; `MAIN_DARK` is the same green
+// for small text on white and for fills that carry small white text.
 export const COLOR = {
   BORDER: 'rgba(0,0,0,0.1)',
   MAIN_TEXT: '#1d1d1c',
-  SUB_TEXT: '#7e7868',
+  SUB_TEXT: '#736d5f',
   MAIN: '#78a022',
+  MAIN_DARK: '#5a7819',
   BG: '#1b2936',
 } as const;
 

@@ -23,10 +23,10 @@ export default function ActionButton({ active, onPress, title, isLoading = false
       disabled={!active}
       accessibilityLabel={title}
       accessibilityState={{ disabled: !active, busy: isLoading }}
-      style={[styles.button, { backgroundColor: active ? COLOR.MAIN : INACTIVE }, style]}
+      style={[styles.button, { backgroundColor: active ? COLOR.MAIN_DARK : INACTIVE }, style]}
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color="#fff" testID="action-button-spinner" />
+        <ActivityIndicator accessibilityLabel="Đang tải" size="small" color="#fff" testID="action-button-spinner" />
       ) : (
         <Text style={styles.title}>{title}</Text>
       )}

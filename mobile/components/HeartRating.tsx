@@ -42,7 +42,7 @@ export interface HeartRatingProps {
 /** A row of five 15-point hearts showing a rating from 0 to 5. */
 export default function HeartRating({ rating, style }: HeartRatingProps) {
   return (
-    <View style={[styles.row, style]} accessible accessibilityLabel={`${rating} / 5`} testID="heart-rating">
+    <View style={[styles.row, style]} accessible role="img" accessibilityLabel={`${rating} / 5`} testID="heart-rating">
       {heartFills(rating).map((fill, i) => (
         <Image
           key={i}

@@ -68,7 +68,7 @@ function onLinkPress(_event: unknown, href: string): void {
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: onLinkPress } };
 const BASE_STYLE: MixedStyleDeclaration = { fontSize: 15, color: COLOR.MAIN_TEXT, lineHeight: 21 };
 const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
-  a: { color: COLOR.MAIN, textDecorationLine: 'none' },
+  a: { color: COLOR.MAIN_DARK, textDecorationLine: 'none' },
   p: { marginTop: 0, marginBottom: 0 },
   body: { marginTop: 0, marginBottom: 0 },
 };

@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     height: 40,
     borderRadius: 20,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     justifyContent: 'center',
   },
   buttonText: { color: '#fff', fontSize: 15, fontWeight: '500' },

@@ -19,7 +19,7 @@ export default function RatingModal({ handleRating, rate }: RatingModalProps) {
   const [rating, setRating] = useState(3);
   return (
     <View style={styles.cover} testID="rating-modal">
-      <View style={styles.box} accessibilityRole="alert" accessibilityLabel="Đánh giá - Rating">
+      <View style={styles.box} role="dialog" aria-modal aria-label="Đánh giá - Rating">
         <Text style={styles.title} role="heading">
           Đánh giá - Rating
         </Text>
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   cancel: { marginRight: 8, borderWidth: 1, borderColor: COLOR.BORDER },
-  confirm: { marginLeft: 8, backgroundColor: COLOR.MAIN },
+  confirm: { marginLeft: 8, backgroundColor: COLOR.MAIN_DARK },
   cancelText: { fontSize: 15, color: COLOR.SUB_TEXT },
   confirmText: { fontSize: 15, fontWeight: '500', color: '#fff' },
 });

@@ -1,13 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import GuardedTouchable from './GuardedTouchable';
 import { COLOR } from '../base/theme';
 
-/** "Thử lại" under something that could not be loaded. */
-export default function RetryButton({ onPress }: { onPress: () => void }) {
+/** "Thử lại" under a notice that something could not be loaded. */
+export default function RetryButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
-    <GuardedTouchable onPress={onPress} style={styles.retry}>
-      <Text style={styles.retryText}>Thử lại</Text>
+    <GuardedTouchable onPress={onPress} style={[styles.retry, style]}>
+      <Text style={styles.text}>Thử lại</Text>
     </GuardedTouchable>
   );
 }
@@ -18,8 +18,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     height: 36,
     borderRadius: 18,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     justifyContent: 'center',
   },
-  retryText: { color: '#fff', fontSize: 14, fontWeight: '500' },
+  text: { color: '#fff', fontSize: 14, fontWeight: '500' },
 });

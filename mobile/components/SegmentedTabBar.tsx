@@ -33,9 +33,9 @@ export default function SegmentedTabBar({ listTab, tabSelect, selectTab, style }
             accessibilityState={{ selected }}
             // The browser reads the ARIA form.
             aria-selected={selected}
-            style={[styles.segment, { backgroundColor: selected ? COLOR.MAIN : '#fff' }]}
+            style={[styles.segment, { backgroundColor: selected ? COLOR.MAIN_DARK : '#fff' }]}
           >
-            <Text style={[styles.title, { color: selected ? '#fff' : COLOR.MAIN }]} numberOfLines={1}>
+            <Text style={[styles.title, { color: selected ? '#fff' : COLOR.MAIN_DARK }]} numberOfLines={1}>
               {item.title}
             </Text>
           </TouchableOpacity>

@@ -1,13 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import GuardedTouchable from './GuardedTouchable';
 import type { UserStore } from '../api';
+import { COLOR } from '../base/theme';
 
 export interface TabHeaderProps {
   UserStore: Pick<UserStore, 'badge'>;
   gotoSearch: () => void;
   gotoNotification: () => void;
+  /** A refresh button before search, for a list that cannot be pulled down; `refreshing` while it reloads. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 }
 
 /** The badge text: the unread count, "9+" above 9; nothing at 0. */
@@ -17,10 +21,10 @@ export function badgeText(badge: number): string {
 }
 
 /** The tabs' top bar: the logo, search and the bell with the unread count. Redraws alone when the count changes. */
-function TabHeader({ UserStore, gotoSearch, gotoNotification }: TabHeaderProps) {
+function TabHeader({ UserStore, gotoSearch, gotoNotification, onRefresh, refreshing = false }: TabHeaderProps) {
   const badge = badgeText(UserStore.badge);
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="banner">
       <View style={styles.logoBox}>
         <Image
           source={require('../assets/icon/ic_kivo_logo.png')}
@@ -29,6 +33,21 @@ function TabHeader({ UserStore, gotoSearch, gotoNotification }: TabHeaderProps) 
           accessibilityLabel="Kivo"
         />
       </View>
+      {onRefresh ? (
+        <GuardedTouchable
+          onPress={onRefresh}
+          disabled={refreshing}
+          accessibilityLabel="Làm mới"
+          accessibilityState={{ busy: refreshing }}
+          style={[styles.button, styles.before]}
+        >
+          {refreshing ? (
+            <ActivityIndicator size="small" color={COLOR.MAIN_TEXT} testID="tab-header-refreshing" />
+          ) : (
+            <Image source={require('../assets/icon/ic_refresh.png')} style={styles.icon} />
+          )}
+        </GuardedTouchable>
+      ) : null}
       <GuardedTouchable onPress={gotoSearch} accessibilityLabel="Tìm kiếm" style={styles.button}>
         <Image source={require('../assets/icon/ic_search.png')} style={styles.icon} />
       </GuardedTouchable>
@@ -63,6 +82,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bell: { marginLeft: 10 },
+  before: { marginRight: 10 },
   icon: { width: 20, height: 20 },
   badge: {
     position: 'absolute',
@@ -71,7 +91,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#e53935',
+    backgroundColor: '#da3632',
     alignItems: 'center',
     justifyContent: 'center',
   },

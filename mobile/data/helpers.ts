@@ -88,3 +88,25 @@ export function numberFormat(n: number | string): string {
   const digits = whole.slice(sign.length).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return sign + digits + (dot < 0 ? '' : text.slice(dot));
 }
+
+/** The UTF-8 length of a text, without building its bytes. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      // A surrogate pair is one four-byte character.
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** A number of bytes as the member reads it: "850 KB", "1,2 MB". */
+export function byteSize(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.max(0, Math.round(bytes / 1024))} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} MB`;
+}

@@ -156,6 +156,7 @@ export const ICONS = [
   line('ic_ontop.png', 'arrow-up', WHITE, 24, { strokeWidth: 2.25 }),
   line('ic_search.png', 'search', MAIN_TEXT, 24),
   line('ic_notification.png', 'bell', MAIN_TEXT, 24),
+  line('ic_refresh.png', 'refresh', MAIN_TEXT, 24),
   line('ic_drop_down.png', 'chevron-down', SUB_TEXT, 24),
   account,
   treeAvatar,

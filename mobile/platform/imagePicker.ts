@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { alert } from './alert';
 import { centreCrop, fitWithin, type Size } from './imageFit';
-import type { PickedImage, PickOptions } from './imagePickerTypes';
+import { onlyKept, type PickedImage, type PickOptions } from './imagePickerTypes';
 
 export type { PickedImage, PickOptions } from './imagePickerTypes';
 
@@ -53,6 +53,8 @@ function pickerOptions(options: PickOptions): ImagePicker.ImagePickerOptions {
 
 async function prepareAll(assets: ImagePicker.ImagePickerAsset[], options: PickOptions): Promise<PickedImage[]> {
   const chosen = options.maxFiles ? assets.slice(0, options.maxFiles) : assets;
+  // The system's picker keeps to the limit on most phones; where it does not, the member hears what was kept.
+  if (chosen.length < assets.length) alert('Thông báo', onlyKept(assets.length, chosen.length));
   const out: PickedImage[] = [];
   for (const asset of chosen) {
     try {

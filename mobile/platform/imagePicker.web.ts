@@ -1,5 +1,6 @@
 import { centreCrop, fitWithin, type CropBox, type Size } from './imageFit';
-import type { PickedImage, PickOptions } from './imagePickerTypes';
+import { alert } from './alert';
+import { onlyKept, type PickedImage, type PickOptions } from './imagePickerTypes';
 
 export type { PickedImage, PickOptions } from './imagePickerTypes';
 
@@ -35,6 +36,8 @@ function choose(options: PickOptions, camera: boolean): Promise<PickedImage[]> {
     input.addEventListener('change', () => {
       const files = Array.from(input.files ?? []).filter((f) => f.type === '' || f.type.startsWith('image/'));
       const limit = options.multiple ? (options.maxFiles ?? files.length) : 1;
+      // The browser's chooser has no limit: the member hears that only the first ones were kept.
+      if (options.multiple && files.length > limit) alert('Thông báo', onlyKept(files.length, limit));
       void encodeAll(files.slice(0, limit), options).then(finish);
     });
     input.addEventListener('cancel', () => finish([]));

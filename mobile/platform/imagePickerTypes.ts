@@ -29,3 +29,8 @@ export interface PickOptions {
 export function dataText(image: Pick<PickedImage, 'mime' | 'data'>): string {
   return `data:${image.mime};base64,${image.data}`;
 }
+
+/** Said when more pictures were chosen at once than one pick keeps. */
+export function onlyKept(chosen: number, kept: number): string {
+  return `Bạn đã chọn ${chosen} ảnh, nhưng mỗi lần chỉ chọn được tối đa ${kept} ảnh: ${kept} ảnh đầu tiên đã được giữ lại.`;
+}

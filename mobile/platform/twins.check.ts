@@ -10,6 +10,8 @@ import type * as Animation from './animation';
 import type * as AnimationWeb from './animation.web';
 import type AppFrame from './AppFrame';
 import type AppFrameWeb from './AppFrame.web';
+import type CarouselFrame from './CarouselFrame';
+import type CarouselFrameWeb from './CarouselFrame.web';
 import type * as CallScheme from './callScheme';
 import type * as CallSchemeIos from './callScheme.ios';
 import type DateField from './DateField';
@@ -38,11 +40,17 @@ import type * as Orientation from './orientation';
 import type * as OrientationWeb from './orientation.web';
 import type * as Phone from './phone';
 import type * as PhoneWeb from './phone.web';
+import type * as PageHistory from './pageHistory';
+import type * as PageHistoryWeb from './pageHistory.web';
 import type PlaceMap from './PlaceMap';
+import type * as ProgressPost from './progressPost';
+import type * as ProgressPostWeb from './progressPost.web';
 import type PlaceMapWeb from './PlaceMap.web';
 import type * as PressGuard from './pressGuard';
 import type * as PressGuardIos from './pressGuard.ios';
 import type * as PressGuardWeb from './pressGuard.web';
+import type * as FileStorage from './fileStorage';
+import type * as FileStorageWeb from './fileStorage.web';
 import type * as GoogleClient from './googleClient';
 import type * as GoogleClientIos from './googleClient.ios';
 import type * as GoogleClientWeb from './googleClient.web';
@@ -52,8 +60,16 @@ import type * as Layout from './layout';
 import type * as LayoutIos from './layout.ios';
 import type PhotoPager from './PhotoPager';
 import type PhotoPagerWeb from './PhotoPager.web';
+import type * as Refresh from './refresh';
+import type * as RefreshWeb from './refresh.web';
 import type * as Renditions from './renditions';
+import type RovingGroup from './RovingGroup';
+import type RovingGroupWeb from './RovingGroup.web';
+import type ScreenFrame from './ScreenFrame';
+import type ScreenFrameWeb from './ScreenFrame.web';
 import type * as RenditionsIos from './renditions.ios';
+import type * as StorePage from './storePage';
+import type * as StorePageWeb from './storePage.web';
 import type StatusBarStrip from './StatusBarStrip';
 import type StatusBarStripIos from './StatusBarStrip.ios';
 import type * as Push from './push';
@@ -63,6 +79,8 @@ import type * as SecureStorageWeb from './secureStorage.web';
 import type * as Share from './share';
 import type * as ShareAndroid from './share.android';
 import type * as ShareWeb from './share.web';
+import type * as Snap from './snap';
+import type * as SnapWeb from './snap.web';
 import type StatusBarSpacer from './StatusBarSpacer';
 import type StatusBarSpacerIos from './StatusBarSpacer.ios';
 import type StatusBarSpacerWeb from './StatusBarSpacer.web';
@@ -82,6 +100,7 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof Alert, typeof AlertWeb>>,
   AllTrue<Covers<typeof Animation, typeof AnimationWeb>>,
   AllTrue<Covers<{ d: typeof AppFrame }, { d: typeof AppFrameWeb }>>,
+  AllTrue<Covers<{ d: typeof CarouselFrame }, { d: typeof CarouselFrameWeb }>>,
   AllTrue<Covers<typeof CallScheme, typeof CallSchemeIos>>,
   AllTrue<Covers<{ d: typeof DateField }, { d: typeof DateFieldIos }>>,
   AllTrue<Covers<{ d: typeof DateField }, { d: typeof DateFieldWeb }>>,
@@ -89,6 +108,7 @@ export type TwinsAgree = [
   AllTrue<Covers<{ d: typeof DialogHost }, { d: typeof DialogHostWeb }>>,
   AllTrue<Covers<{ d: typeof HitTestView }, { d: typeof HitTestViewIos }>>,
   AllTrue<Covers<{ d: typeof HitTestView }, { d: typeof HitTestViewWeb }>>,
+  AllTrue<Covers<typeof FileStorage, typeof FileStorageWeb>>,
   AllTrue<Covers<typeof ImagePicker, typeof ImagePickerWeb>>,
   AllTrue<Covers<typeof MapBackTop, typeof MapBackTopIos>>,
   AllTrue<Covers<typeof ModalStyle, typeof ModalStyleIos>>,
@@ -97,8 +117,10 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof Notch, typeof NotchWeb>>,
   AllTrue<Covers<typeof OpenUrl, typeof OpenUrlWeb>>,
   AllTrue<Covers<typeof Orientation, typeof OrientationWeb>>,
+  AllTrue<Covers<typeof PageHistory, typeof PageHistoryWeb>>,
   AllTrue<Covers<typeof Phone, typeof PhoneWeb>>,
   AllTrue<Covers<{ d: typeof PlaceMap }, { d: typeof PlaceMapWeb }>>,
+  AllTrue<Covers<typeof ProgressPost, typeof ProgressPostWeb>>,
   AllTrue<Covers<typeof PressGuard, typeof PressGuardIos>>,
   AllTrue<Covers<typeof PressGuard, typeof PressGuardWeb>>,
   AllTrue<Covers<typeof Push, typeof PushWeb>>,
@@ -108,10 +130,15 @@ export type TwinsAgree = [
   AllTrue<Covers<{ d: typeof KeyboardSpacer }, { d: typeof KeyboardSpacerIos }>>,
   AllTrue<Covers<typeof Layout, typeof LayoutIos>>,
   AllTrue<Covers<{ d: typeof PhotoPager }, { d: typeof PhotoPagerWeb }>>,
+  AllTrue<Covers<typeof Refresh, typeof RefreshWeb>>,
   AllTrue<Covers<typeof Renditions, typeof RenditionsIos>>,
+  AllTrue<Covers<{ d: typeof RovingGroup }, { d: typeof RovingGroupWeb }>>,
+  AllTrue<Covers<{ d: typeof ScreenFrame }, { d: typeof ScreenFrameWeb }>>,
   AllTrue<Covers<{ d: typeof StatusBarStrip }, { d: typeof StatusBarStripIos }>>,
+  AllTrue<Covers<typeof StorePage, typeof StorePageWeb>>,
   AllTrue<Covers<typeof Share, typeof ShareAndroid>>,
   AllTrue<Covers<typeof Share, typeof ShareWeb>>,
+  AllTrue<Covers<typeof Snap, typeof SnapWeb>>,
   AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerIos }>>,
   AllTrue<Covers<{ d: typeof StatusBarSpacer }, { d: typeof StatusBarSpacerWeb }>>,
   AllTrue<Covers<typeof TouchPoint, typeof TouchPointWeb>>,
@@ -119,6 +146,15 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
   true,
   true,
   true,

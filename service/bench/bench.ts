@@ -1,41 +1,48 @@
 // Load on loopback against a real service process, beside a bare node:http server answering a fixed 10 KB JSON in the
-// same run; every figure is printed with its ratio to the bare server's.
+// same run; every figure is printed with its ratio to the bare server's. The community grows with the notes: a tree
+// for every 10 notes and a member for every 20 (never below the seed's).
 //
 // Readers ask what real readers ask, never one constant body: feed pages from any offset and refreshes from any
-// moment, the notes of any tree, search keywords drawn from the trees' names, any note's detail, as visitors or as
-// one of many members. A write mix (likes, unlikes, comments) runs among the feed readers, and a client asking pages
-// at half the feed's depth runs beside first-page readers. The figure of one constant body (what a cache answers) is
-// printed apart. The service runs at its default log level. A refused envelope counts as a failure.
+// moment, the notes of any tree, search keywords that differ (one to three words of the community's tree names,
+// addresses and member names, as written, without diacritics or in capitals; of three letters or more, and of one
+// or two), any note's detail, logins, as visitors or as one of many members. A write mix (likes, unlikes, comments)
+// runs among the feed readers, and a client asking pages at half the feed's depth runs beside first-page readers.
+// The figure of one constant body (what a cache answers) is printed apart. The service runs at its default log
+// level. A refused envelope, an HTTP status other than 200 and a request unanswered 10 s after its case count as
+// failures.
 //
 //   BENCH_SIZES        note counts, default 10000,1000000
-//   BENCH_TREES        trees for search, default 100000
 //   BENCH_SECONDS      measured seconds per case (after 2 s of warm-up), default 10
 //   BENCH_CONNECTIONS  default 50; BENCH_WORKERS load threads, default 4
 //   BENCH_PORT, BENCH_BARE_PORT   the service's and the bare server's ports (default: free ones)
 //   BENCH_CASES        a comma-separated subset of the case names
 //   BENCH_SERVICE_DIR  another checkout's service, run under the same load (figures to compare)
-//   BENCH_DATA_DIR     keeps the seeded and grown databases there, and starts each run from a copy of them
+//   BENCH_DATA_DIR     SQLite: keeps the seeded and grown databases there, and starts each run from a copy of them
+//   BENCH_DATABASE_URL a PostgreSQL server (postgres://user@host:port/db) on which the bench may make databases
+//   BENCH_OUT=<file>   keeps the figures as JSON; BENCH_BASELINE=<file> prints a kept run's figures beside these
 //   BENCH_LOG_LEVEL    the service's log level (default: its own default, info)
 //   BENCH_NODE_ARGS    more options of the service's node (say, --cpu-prof --cpu-prof-dir=/tmp/prof)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import SQLite from 'better-sqlite3';
+import { sql } from 'kysely';
+import pg from 'pg';
+import { openDatabase } from '../src/db/index.js';
 import { signatureOf } from '../src/http/signature.js';
-import { fold } from '../src/lib/text.js';
-import { FAMILY, GIVEN_F, GIVEN_M } from '../src/seed/words.js';
 import { freePort } from '../test/helpers.js';
+import { growMembers, growNotes, growTrees } from './grow.js';
+import { keywordPool } from './keywords.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const WARMUP_SECONDS = 2;
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 50);
 const WORKERS = Number(process.env.BENCH_WORKERS || 4);
 const SIZES = (process.env.BENCH_SIZES || '10000,1000000').split(',').map(Number);
-const TREES = Number(process.env.BENCH_TREES || 100_000);
+const POSTGRES = process.env.BENCH_DATABASE_URL || '';
 const ONLY = process.env.BENCH_CASES ? new Set(process.env.BENCH_CASES.split(',')) : null;
 const serviceDir = process.env.BENCH_SERVICE_DIR || join(import.meta.dirname, '..');
 const KEEP_DIR = process.env.BENCH_DATA_DIR || '';
@@ -97,91 +104,34 @@ async function stop(child: ChildProcess) {
   await exited;
 }
 
-/** Grows the trees to `wanted` (more places and services with names of the same words) for search. */
-function fillTrees(sqlite: SQLite.Database, wanted: number) {
-  const have = (sqlite.prepare('select count(*) n from trees').get() as { n: number }).n;
-  const columns = (sqlite.prepare('pragma table_info(trees)').all() as { name: string }[])
-    .map((c) => c.name)
-    .filter((c) => c !== 'id');
-  const sample = sqlite.prepare('select * from trees order by id').all() as Record<string, unknown>[];
-  const insert = sqlite.prepare(
-    `insert into trees (${columns.join(', ')}) values (${columns.map((c) => '@' + c).join(', ')})`,
-  );
-  const KINDS = ['Quán', 'Chợ', 'Hồ', 'Chùa', 'Đền', 'Bãi', 'Núi', 'Vườn', 'Nhà hàng', 'Khách sạn', 'Cà phê', 'Làng'];
-  const WORDS = [...FAMILY, ...GIVEN_M, ...GIVEN_F];
-  let x = 777;
-  const rand = (n: number) => (x = (Math.imul(x, 1103515245) + 12345) >>> 0) % n;
-  const batch = sqlite.transaction((from: number, count: number) => {
-    for (let i = 0; i < count; i++) {
-      const base = sample[(from + i) % sample.length];
-      const name = `${KINDS[rand(KINDS.length)]} ${WORDS[rand(WORDS.length)]} ${WORDS[rand(WORDS.length)]} ${from + i}`;
-      insert.run({
-        ...base,
-        username: `${base.username}${from + i}`,
-        tree_name: name,
-        name_folded: fold(name),
-        total_note: 0,
-        rate_sum: 0,
-        rate_count: 0,
-        featured: 0,
-      });
-    }
-  });
-  for (let at = have; at < wanted; at += 20_000) batch(at, Math.min(20_000, wanted - at));
-}
-
-/** Grows the notes to `wanted` with notes like the seeded ones, on the seeded trees, spread over the same time span. */
-function fillNotes(sqlite: SQLite.Database, wanted: number, seededTrees: number) {
-  const have = (sqlite.prepare('select count(*) n from notes').get() as { n: number }).n;
-  const sample = sqlite.prepare('select * from notes order by id limit 2000').all() as Record<string, unknown>[];
-  const insert = sqlite.prepare(
-    `insert into notes (tree_id, customer_id, note_rate, content, photos, pos_top, pos_left, share_count, view_count,
-      reply_count, like_count, experience_flg, created_at, updated_at)
-     values (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 0, ?, ?)`,
-  );
-  const oldest = Date.parse((sqlite.prepare('select min(created_at) t from notes').get() as { t: string }).t);
-  const span = Date.now() - 3600_000 - oldest;
-  let x = 12345;
-  const rand = () => (x = (Math.imul(x, 1103515245) + 12345) >>> 0) / 4294967296;
-  const batch = sqlite.transaction((count: number) => {
-    for (let i = 0; i < count; i++) {
-      const s = sample[i % sample.length];
-      const at = new Date(oldest + Math.floor(rand() * span)).toISOString();
-      insert.run(
-        1 + Math.floor(rand() * seededTrees),
-        s.customer_id,
-        s.note_rate,
-        s.content,
-        s.photos,
-        s.pos_top,
-        s.pos_left,
-        s.share_count,
-        s.view_count,
-        s.like_count,
-        at,
-        at,
-      );
-    }
-  });
-  for (let left = wanted - have; left > 0; left -= 50_000) batch(Math.min(50_000, left));
-  sqlite.exec(`update trees set total_note = (select count(*) from notes where tree_id = trees.id)
-               where id <= ${seededTrees}`);
-  sqlite.exec('update customers set total_note = (select count(*) from notes where customer_id = customers.id)');
-}
-
-/** Search keywords as people type them: words and word pairs of the trees' names, whole or begun. */
-function keywordsOf(sqlite: SQLite.Database): string[] {
-  const names = sqlite.prepare('select tree_name from trees').pluck().all() as string[];
-  const set = new Set<string>();
-  for (const name of names) {
-    const words = name.split(/\s+/).filter((w) => !/^\d+$/.test(w));
-    for (let i = 0; i < words.length; i++) {
-      set.add(words[i]);
-      if (i + 1 < words.length) set.add(`${words[i]} ${words[i + 1]}`);
-      if (words[i].length > 3) set.add(words[i].slice(0, 3));
-    }
+/** Waits until the service answers at once ten times in a row: a slow case leaves requests queued when it ends. */
+async function idle(port: number) {
+  let fast = 0;
+  for (let i = 0; i < 2000 && fast < 10; i++) {
+    const started = Date.now();
+    await (await fetch(`http://${HOST}:${port}/`)).arrayBuffer();
+    fast = Date.now() - started < 20 ? fast + 1 : 0;
+    if (fast === 0) await new Promise((r) => setTimeout(r, 50));
   }
-  return [...set].filter((k) => fold(k).length >= 2);
+}
+
+/** A database of its own on the PostgreSQL server for one size, dropped afterwards. */
+async function postgresDatabase(size: number) {
+  const name = `kivo_bench_${size}_${process.pid}`;
+  const admin = async (statement: string) => {
+    const c = new pg.Client({ connectionString: POSTGRES });
+    await c.connect();
+    try {
+      await c.query(statement);
+    } finally {
+      await c.end();
+    }
+  };
+  await admin(`drop database if exists ${name}`);
+  await admin(`create database ${name}`);
+  const url = new URL(POSTGRES);
+  url.pathname = `/${name}`;
+  return { url: url.href, drop: () => admin(`drop database if exists ${name} with (force)`) };
 }
 
 type Mix = Array<{ weight: number; make?: string; path?: string; args?: Record<string, unknown> }>;
@@ -247,7 +197,7 @@ async function load(
       return new Promise<{
         latencies: number[];
         perOp: Record<string, number>;
-        failures: { status: number; refused: number; errors: number };
+        failures: { status: number; refused: number; errors: number; timeouts: number };
         refusals: Record<string, number>;
         repeats: number;
         counted: number;
@@ -266,7 +216,7 @@ async function load(
   for (const r of results) {
     for (const [k, v] of Object.entries(r.perOp)) perOp[k] = (perOp[k] ?? 0) + v / SECONDS;
     for (const [k, v] of Object.entries(r.refusals)) refusals[k] = (refusals[k] ?? 0) + v;
-    failures += r.failures.status + r.failures.refused + r.failures.errors;
+    failures += r.failures.status + r.failures.refused + r.failures.errors + r.failures.timeouts;
   }
   timers.forEach(clearTimeout);
   const counted = results.reduce((n, r) => n + r.counted, 0);
@@ -301,57 +251,88 @@ async function runSize(size: number, rows: Row[]) {
   const servicePort = Number(process.env.BENCH_PORT) || (await freePort());
   const barePort = Number(process.env.BENCH_BARE_PORT) || (await freePort());
   const started = Date.now();
+  const postgres = POSTGRES ? await postgresDatabase(size) : undefined;
+  const database = { DATABASE_URL: postgres?.url ?? '' };
   let service: ChildProcess | undefined;
   let bare: ChildProcess | undefined;
   try {
     const kept =
-      KEEP_DIR && join(KEEP_DIR, `${size}-${TREES}-${createHash('md5').update(serviceDir).digest('hex').slice(0, 8)}`);
+      !postgres &&
+      KEEP_DIR &&
+      join(KEEP_DIR, `${size}-${createHash('md5').update(serviceDir).digest('hex').slice(0, 8)}`);
     if (kept && existsSync(join(kept, 'kivo.db'))) {
       await cp(join(kept, 'kivo.db'), join(dir, 'kivo.db'));
     } else {
-      // The service seeds the demo community on its first start; the tables then grow to the wanted size.
-      service = startService(dir, servicePort, { SEED: '1', LOG_LEVEL: 'warn' });
+      // The service seeds the demo community on its first start (migrating the database as its own checkout does);
+      // the tables then grow to the wanted size.
+      service = startService(dir, servicePort, { ...database, SEED: '1', LOG_LEVEL: 'warn' });
       await ready(servicePort, service);
       await stop(service);
-      const filling = new SQLite(join(dir, 'kivo.db'));
-      filling.pragma('journal_mode = WAL');
-      const seededTrees = (filling.prepare('select max(id) n from trees').get() as { n: number }).n;
-      fillTrees(filling, TREES);
-      fillNotes(filling, size, seededTrees);
+      service = undefined;
+      const { db } = openDatabase({ dataDir: dir, databaseUrl: database.DATABASE_URL });
+      await growTrees(db, Math.max(size / 10, 0));
+      await growMembers(db, Math.max(size / 20, 0));
+      await growNotes(db, size);
       // The service trims its change log to the last entries; a grown table starts where trimming would leave it.
-      const logged = filling.prepare("select 1 from sqlite_master where type = 'table' and name = 'change_log'").get();
-      if (logged) filling.exec('delete from change_log');
-      filling.exec('analyze');
-      filling.pragma('wal_checkpoint(TRUNCATE)');
-      filling.close();
+      await sql`delete from change_log`.execute(db).catch(() => undefined);
+      await sql`analyze`.execute(db);
+      if (!postgres) await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+      await db.destroy();
       if (kept) {
         await mkdir(kept, { recursive: true });
         await cp(join(dir, 'kivo.db'), join(kept, 'kivo.db'));
       }
     }
-    const sqlite = new SQLite(join(dir, 'kivo.db'));
-    const keywords = keywordsOf(sqlite);
-    const emails = sqlite
-      .prepare("select email from customers where email like '%@kivo.vn' order by id limit 40")
-      .pluck()
-      .all() as string[];
-    const trees = sqlite
-      .prepare('select id, total_note notes from trees where total_note > 0 order by id')
-      .all() as Array<{ id: number; notes: number }>;
-    const ids = sqlite.prepare('select min(id) lo, max(id) hi from notes').get() as { lo: number; hi: number };
-    const newest = sqlite.prepare('select id from notes order by created_at desc, id desc limit 500').pluck().all();
-    const span = sqlite.prepare('select min(created_at) lo, max(created_at) hi from notes').get() as {
-      lo: string;
-      hi: string;
-    };
-    sqlite.close();
+    const { db } = openDatabase({ dataDir: dir, databaseUrl: database.DATABASE_URL });
+    const keywords = await keywordPool(db);
+    const emails = (
+      await db
+        .selectFrom('customers')
+        .select('email')
+        .where('email', 'like', '%@kivo.vn')
+        .orderBy('id')
+        .limit(40)
+        .execute()
+    ).map((r) => r.email);
+    const trees = (
+      await db
+        .selectFrom('notes')
+        .select((eb) => ['tree_id as id', eb.fn.countAll<number>().as('notes')])
+        .groupBy('tree_id')
+        .orderBy('tree_id')
+        .execute()
+    ).map((r) => ({ id: Number(r.id), notes: Number(r.notes) }));
+    const ids = await db
+      .selectFrom('notes')
+      .select((eb) => [eb.fn.min<number>('id').as('lo'), eb.fn.max<number>('id').as('hi')])
+      .executeTakeFirstOrThrow();
+    const newest = (
+      await db.selectFrom('notes').select('id').orderBy('created_at', 'desc').orderBy('id', 'desc').limit(500).execute()
+    ).map((r) => r.id);
+    const span = await db
+      .selectFrom('notes')
+      .select((eb) => [eb.fn.min<string>('created_at').as('lo'), eb.fn.max<string>('created_at').as('hi')])
+      .executeTakeFirstOrThrow();
+    const counted = async (table: 'trees' | 'customers') =>
+      Number(
+        (
+          await db
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    const [treeCount, memberCount] = [await counted('trees'), await counted('customers')];
+    await db.destroy();
     console.log(
-      `# ${size} notes, ${TREES} trees, ${keywords.length} keywords: ready in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+      `# ${size} notes, ${treeCount} trees, ${memberCount} members on ${postgres ? 'PostgreSQL' : 'SQLite'}; ` +
+        `${keywords.long.length} + ${keywords.short.length} different keywords: ready in ${((Date.now() - started) / 1000).toFixed(0)} s`,
     );
 
     // The default log level; writes counted but not limited, so that the write mix is not refused;
     // deep pages answered down to the middle of the feed.
     service = startService(dir, servicePort, {
+      ...database,
       SEED: '0',
       RATE_LIMIT_SCALE: '1000',
       NOTE_OFFSET_MAX: String(size),
@@ -397,8 +378,12 @@ async function runSize(size: number, rows: Row[]) {
 
     const bareMix: Mix = [{ weight: 1, path: '/' }];
     const running = service;
-    const ask = (mix: Mix, connections = CONNECTIONS, threads = WORKERS) =>
+    const askNow = (mix: Mix, connections = CONNECTIONS, threads = WORKERS) =>
       load(servicePort, mix, { connections, threads, server: running });
+    const ask = async (mix: Mix, connections = CONNECTIONS, threads = WORKERS) => {
+      await idle(servicePort);
+      return askNow(mix, connections, threads);
+    };
     const one = (make: string, args: Record<string, unknown>): Mix => [{ weight: 1, make, args }];
     add('bare node:http (before)', await load(barePort, bareMix, { server: bare }), false);
     if (wanted('feed')) add('feed, varied (notelistnewest)', await ask(one('feed', feed)));
@@ -407,9 +392,21 @@ async function runSize(size: number, rows: Row[]) {
         'tree notes, varied (noteontree, notelist)',
         await ask(one('treeNotes', { ...readers, trees, maxOffset: 600 })),
       );
-    if (wanted('search')) add('search, varied (searchkeyword)', await ask(one('search', { keywords })));
+    if (wanted('search')) {
+      // Short keywords are few: they are also asked for other pages (other answers, the same work).
+      const shortPages = [0, 10, 20].flatMap((offset) => Array.from({ length: 30 }, (_, i) => [offset, i + 1]));
+      add(
+        'search, 3+ letters, varied (searchkeyword)',
+        await ask(one('search', { keywords: keywords.long, pages: [[0, 10]] })),
+      );
+      add(
+        'search, 1-2 letters, varied (searchkeyword)',
+        await ask(one('search', { keywords: keywords.short, pages: shortPages })),
+      );
+    }
     if (wanted('detail'))
       add('note detail, varied (notedetail)', await ask(one('detail', { ...readers, minId: ids.lo, maxId: ids.hi })));
+    if (wanted('login')) add('login, varied (customerlogin)', await ask(one('login', { emails })));
     if (wanted('writes'))
       add(
         'feed with writes (85 % feed, 12 % like/unlike, 3 % comment)',
@@ -425,8 +422,9 @@ async function runSize(size: number, rows: Row[]) {
       const spread = 12 * Math.floor(Math.min(12_000, size / 10) / 12);
       const deep = one('deepPage', { ...readers, center: Math.floor(size / 2), spread });
       // The server's CPU is shared by both loads: it is counted against the first-page answers only.
+      await idle(servicePort);
       const [withDeep, deepOne] = await Promise.all([
-        ask(first, CONNECTIONS - 1),
+        askNow(first, CONNECTIONS - 1),
         load(servicePort, deep, { connections: 1, threads: 1 }),
       ]);
       add(`first page, ${CONNECTIONS - 1} readers beside a deep-page client`, withDeep);
@@ -446,14 +444,22 @@ async function runSize(size: number, rows: Row[]) {
   } finally {
     if (service) await stop(service);
     if (bare) await stop(bare);
+    await postgres?.drop();
     await rm(dir, { recursive: true, force: true });
   }
 }
 
 function report(rows: Row[]) {
+  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(rows, null, 1));
+  const baselineFile = process.env.BENCH_BASELINE;
+  const baseline: Row[] =
+    baselineFile && existsSync(baselineFile) ? JSON.parse(readFileSync(baselineFile, 'utf8')) : [];
+  const before = (r: Row) => baseline.find((b) => b.size === r.size && b.name === r.name);
   console.log(
-    `\n${CONNECTIONS} connections over ${WORKERS} load threads, ${WARMUP_SECONDS} s warm-up then ${SECONDS} s per case, loopback`,
+    `\n${POSTGRES ? 'PostgreSQL' : 'SQLite'}, ${CONNECTIONS} connections over ${WORKERS} load threads, ${WARMUP_SECONDS} s warm-up then ${SECONDS} s per case, loopback`,
   );
+  if (baseline.length)
+    console.log(`"before": the same case of ${baselineFile} (its req/s, p99 ms, and this run's req/s over it)`);
   console.log('"vs bare": against the mean of the bare server before and after the cases at that size');
   console.log(
     '"asked before": share of requests whose parameters (the viewer aside) one load thread had sent already\n',
@@ -462,15 +468,19 @@ function report(rows: Row[]) {
     '"CPU µs": the server\'s CPU time per answer over the measured window, on its main thread / on all its threads\n',
   );
   console.log(
-    'notes   | case                                                        |   req/s | p50 ms | p99 ms | vs bare | CPU µs main/all | fails | asked before',
+    'notes   | case                                                        |   req/s | p50 ms | p99 ms | vs bare | CPU µs main/all | fails | asked before' +
+      (baseline.length ? ' || before: req/s | p99 ms | after/before' : ''),
   );
-  console.log(
-    '--------|-------------------------------------------------------------|---------|--------|--------|---------|-----------------|-------|-------------',
-  );
+  console.log('-'.repeat(baseline.length ? 188 : 146));
   for (const size of new Set(rows.map((r) => r.size))) {
     const of = rows.filter((r) => r.size === size);
     const bares = of.filter((r) => r.name.startsWith('bare'));
     const bare = bares.reduce((sum, r) => sum + r.rps, 0) / bares.length;
+    const againstBaseline = (r: Row) => {
+      const b = before(r);
+      if (!b) return '';
+      return ` ||  ${b.rps.toFixed(0).padStart(12)} | ${b.p99.toFixed(1).padStart(6)} | ${(r.rps / b.rps).toFixed(2).padStart(10)} x`;
+    };
     for (const r of of) {
       const ratio = `${((r.rps / bare) * 100).toFixed(1)} %`;
       const cpu = r.cpu ? `${r.cpu.main.toFixed(0)} / ${r.cpu.all.toFixed(0)}` : '';
@@ -485,7 +495,7 @@ function report(rows: Row[]) {
           cpu.padStart(15),
           String(r.failures).padStart(5),
           `${(r.repeatShare * 100).toFixed(0).padStart(5)} %`,
-        ].join(' | '),
+        ].join(' | ') + againstBaseline(r),
       );
     }
     const alone = of.find((r) => r.name.includes('readers alone'));

@@ -1,6 +1,7 @@
 // A load thread of the benchmark (plain JavaScript: worker threads do not get the TypeScript loader). Each of its
 // keep-alive connections sends one signed request at a time, made afresh from the case's mix, and waits for the
-// answer: an HTTP status other than 200 or an envelope whose status is not true counts as a failure. Latencies are
+// answer: an HTTP status other than 200, an envelope whose status is not true or no answer within 10 s after the
+// measured window counts as a failure. Latencies are
 // kept only inside the measured window, after the warm-up.
 import { createHash } from 'node:crypto';
 import { connect } from 'node:net';
@@ -54,9 +55,10 @@ const MAKERS = {
     return ['notelist', { tree_id: tree.id, ...who, note_offset: offset, note_limit: 12 }];
   },
   search(args) {
-    const offset = random() < 0.8 ? 0 : 10 * (1 + int(2));
-    return ['searchkeyword', { search_keyword: pick(args.keywords), offset, limit: 10 }];
+    const [offset, limit] = pick(args.pages);
+    return ['searchkeyword', { search_keyword: pick(args.keywords), offset, limit }];
   },
+  login: (args) => ['customerlogin', { email: pick(args.emails), password: 'kivo1234', push_token: '' }],
   detail(args) {
     const who = viewerOf(args, 'customer_id_request', 'customer_token_request');
     return ['notedetail', { ...who, note_id: args.minId + int(args.maxId - args.minId + 1) }];
@@ -113,7 +115,8 @@ const latencies = [];
 const perOp = {};
 const seen = new Set();
 let repeats = 0;
-let failures = { status: 0, refused: 0, errors: 0 };
+let failures = { status: 0, refused: 0, errors: 0, timeouts: 0 };
+const sockets = new Set();
 const refusals = {};
 let open = connections;
 
@@ -132,6 +135,7 @@ function record(op, ok, refusal, micros, key) {
 
 function client() {
   const socket = connect(port, host);
+  sockets.add(socket);
   socket.setNoDelay(true);
   let pending = null;
   let chunks = [];
@@ -194,6 +198,7 @@ function client() {
     if (Date.now() < measureTo) failures.errors++;
   });
   socket.on('close', () => {
+    sockets.delete(socket);
     if (Date.now() < measureTo - 50) {
       // The server closed a connection in the middle of the run: open another.
       client();
@@ -208,3 +213,14 @@ function finish() {
 }
 
 for (let i = 0; i < connections; i++) client();
+
+// A request still unanswered 10 s after the measured window is given up and counted as a failure.
+setTimeout(
+  () => {
+    for (const socket of sockets) {
+      failures.timeouts++;
+      socket.destroy();
+    }
+  },
+  measureTo + 10_000 - Date.now(),
+).unref();

@@ -97,6 +97,8 @@ export interface StartOptions {
   env?: Record<string, string>;
   registry?: Registry;
   logger?: boolean;
+  /** Runs once the service and its database connections are closed. */
+  afterClose?: () => Promise<void>;
 }
 
 export async function startService(opts: StartOptions = {}): Promise<TestService> {
@@ -144,6 +146,7 @@ export async function startService(opts: StartOptions = {}): Promise<TestService
       await db.destroy();
       await postgres?.drop();
       await rm(dir, { recursive: true, force: true });
+      await opts.afterClose?.();
     },
   };
 }
@@ -186,6 +189,17 @@ export function suiteService(opts: StartOptions | (() => StartOptions) = {}): Te
     settle: () => running().settle(),
     close: () => running().close(),
   };
+}
+
+/** Where a suite runs: on SQLite, or on PostgreSQL when KIVO_TEST_DATABASE_URL names a server (see TEST_POSTGRES). */
+export interface Backend {
+  name: string;
+  /** The settings of a suite's service on this backend; call it in the describe body ahead of `suiteService`. */
+  prepare: () => StartOptions;
+}
+
+export function backends(): Backend[] {
+  return [{ name: TEST_POSTGRES ? 'PostgreSQL' : 'SQLite', prepare: () => ({}) }];
 }
 
 let passwordHash: Promise<string> | undefined;

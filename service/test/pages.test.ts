@@ -114,6 +114,40 @@ describe('public pages', () => {
     }
   });
 
+  it('leads a browser from a shared note on to the note in the web app, keeping the preview tags', async () => {
+    const plain = await get(`/${treeUsername}/note/${noteId}`);
+    assert.doesNotMatch(String(plain.headers['content-security-policy']), /script-src/);
+
+    const dist = join(t.dir, 'web');
+    await mkdir(dist, { recursive: true });
+    await writeFile(join(dist, 'index.html'), '<!doctype html><div id="root">kivo web</div>');
+    const app = await buildApp({ config: t.config, db: t.db, logger: false, now: t.now });
+    try {
+      const res = await app.inject({ method: 'GET', url: `/${treeUsername}/note/${noteId}` });
+      assert.equal(res.statusCode, 200);
+      const html = res.body;
+      // What a link preview reads is all still there.
+      assert.match(html, /<meta property="og:title" content="[^"]*check in tại/);
+      assert.match(html, new RegExp(`<meta property="og:url" content="[^"]*/${treeUsername}/note/${noteId}"`));
+      assert.match(html, /<meta property="og:image"/);
+      // The link and where the script sends a browser: the app's address of the note, relative to the site.
+      assert.match(html, new RegExp(`<a class="button" id="open-in-app" href="\\.\\./\\.\\./note/${noteId}">`));
+      const script = /<script>([^<]*)<\/script>/.exec(html)?.[1] ?? '';
+      assert.match(script, /location\.replace\(a\.href\)/);
+      // That one script, and nothing else, may run.
+      const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+      const csp = String(res.headers['content-security-policy']);
+      assert.match(csp, new RegExp(`script-src ${hash.replace(/[+/]/g, '\\$&')}(;|$)`), csp);
+      assert.doesNotMatch(csp, /unsafe-inline/);
+      assert.equal([...html.matchAll(/<script/g)].length, 1);
+      // A deleted note's page leads nowhere.
+      const gone = await app.inject({ method: 'GET', url: `/${treeUsername}/note/99999999` });
+      assert.doesNotMatch(gone.body, /<script/);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("sends the web app's pages with a strict content security policy, frame protection and nosniff", async () => {
     const dist = join(t.dir, 'web');
     await mkdir(join(dist, 'hittest'), { recursive: true });

@@ -61,13 +61,17 @@ describe('generated bodies for every operation', () => {
     process.off('unhandledRejection', onUnhandled);
   });
 
-  /** Every row of every table and every stored file, as one text. */
-  async function snapshot(): Promise<string> {
-    const rows: Record<string, unknown[]> = {};
-    for (const table of TABLES) rows[table] = await t.db.selectFrom(table).selectAll().execute();
+  /** Every row of every table and every stored file, a text for each. */
+  async function snapshot(): Promise<Record<string, string>> {
+    const parts: Record<string, string> = {};
+    for (const table of TABLES) parts[table] = JSON.stringify(await t.db.selectFrom(table).selectAll().execute());
     const files = await readdir(join(t.dir, 'media'), { recursive: true }).catch(() => []);
-    return JSON.stringify({ rows, files: files.sort() });
+    parts.files = JSON.stringify(files.sort());
+    return parts;
   }
+
+  /** The tables (and "files") that differ between two snapshots. */
+  const changed = (a: Record<string, string>, b: Record<string, string>) => Object.keys(a).filter((k) => a[k] !== b[k]);
 
   const junk = fc.oneof(
     fc.constant(null),
@@ -136,7 +140,7 @@ describe('generated bodies for every operation', () => {
           assert.ok(typeof res.body.message === 'string' && res.body.message !== '');
           if (!res.body.status) {
             await t.settle();
-            assert.equal(await snapshot(), before, `a refusal wrote: ${res.body.message}`);
+            assert.deepEqual(changed(before, await snapshot()), [], `a refusal wrote: ${res.body.message}`);
           }
         }),
         { numRuns: 25 },

@@ -126,6 +126,7 @@ describe('likes', () => {
     const done = stores.ServiceStore[op]({ ...ME, note_id: 2 });
     const note = stores.ServiceStore.listNewestNote[1];
     expect([note.note_like_count, note.note_liked_flg]).toEqual([count, liked]);
+    await settle();
     held.release({ fail: new Error('offline') });
     await expect(done).resolves.toBeUndefined();
     expect([note.note_like_count, note.note_liked_flg]).toEqual([count, liked]);

@@ -451,11 +451,15 @@ describe('marketplace', () => {
     ]);
   });
 
-  test('a listing view is counted and its answer dropped, even a broken one', async () => {
+  test('a listing view is counted and hands back the listing: null when it is gone, nothing for a broken answer', async () => {
     const { fake, stores } = await startStores({ signedIn: true });
     fake.routes.set('customersaleitemdetailbyid', { text: '<html>' });
     await expect(stores.UserStore.viewCountSaleItem({ id: 4 })).resolves.toBeUndefined();
     await settle();
     expect(fake.calls('customersaleitemdetailbyid')).toHaveLength(1);
+    fake.routes.set('customersaleitemdetailbyid', ok({ id: 4, title: 'Combo' }));
+    await expect(stores.UserStore.viewCountSaleItem({ id: 4 })).resolves.toEqual({ id: 4, title: 'Combo' });
+    fake.routes.set('customerbuyitemdetailbyid', { json: { status: false, message: 'Tin này không tồn tại' } });
+    await expect(stores.UserStore.viewCountBuyItem({ id: 5 })).resolves.toBeNull();
   });
 });

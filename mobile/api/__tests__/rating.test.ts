@@ -1,7 +1,7 @@
 import { settle } from '../testing/fakeDeps';
 import { startStores } from '../testing/stores';
 
-// The store page and the platform are build settings: each test picks its own.
+// The platform is a build setting and the store page the device's: each test picks its own.
 const mockPlatform = {
   os: 'ios' as 'ios' | 'android',
   review: 'itms-apps://itunes.apple.com/vn/app/id123?mt=8&action=write-review',
@@ -9,9 +9,14 @@ const mockPlatform = {
 jest.mock('../../base/config', () => {
   const mod = { ...jest.requireActual('../../base/config') };
   Object.defineProperty(mod, 'OS_TYPE', { get: () => mockPlatform.os, enumerable: true });
-  Object.defineProperty(mod, 'STORE_REVIEW_URL', { get: () => mockPlatform.review, enumerable: true });
   return mod;
 });
+
+async function onDevice(options: Parameters<typeof startStores>[0] = {}) {
+  const started = await startStores(options);
+  started.fake.storeReviewUrl = mockPlatform.review;
+  return started;
+}
 
 const ANDROID_PLAY = 'https://play.google.com/store/apps/details?id=vn.kivo.app';
 
@@ -21,7 +26,7 @@ beforeEach(() => {
 });
 
 async function armed() {
-  const started = await startStores({ signedIn: true });
+  const started = await onDevice({ signedIn: true });
   await started.stores.UserStore.initRatingApp();
   return started;
 }
@@ -69,7 +74,7 @@ test('"Đánh giá" stores the choice, opens the store page, and stops the promp
 test('on Android rateApp opens the Google Play page', async () => {
   mockPlatform.os = 'android';
   mockPlatform.review = ANDROID_PLAY;
-  const { fake, stores } = await startStores();
+  const { fake, stores } = await onDevice();
   await stores.UserStore.rateApp();
   expect(fake.opened).toEqual([ANDROID_PLAY]);
 });
@@ -79,7 +84,7 @@ test.each([
   ['no store address is set', '', false],
 ])('when %s the error goes to the log and the choice is still stored', async (_, review, openFails) => {
   mockPlatform.review = review;
-  const { fake, stores } = await startStores();
+  const { fake, stores } = await onDevice();
   fake.openFails = openFails;
   await expect(stores.UserStore.rateApp()).resolves.toBeUndefined();
   expect(fake.storage.items.get('ratingApp')).toBe('1');
@@ -96,7 +101,7 @@ test('each run schedules its own prompt, and a stored choice of any value stops 
 });
 
 test('creating a note arms the prompt', async () => {
-  const { fake, stores } = await startStores({ signedIn: true });
+  const { fake, stores } = await onDevice({ signedIn: true });
   fake.routes.set('noteentrybycustomer', {
     json: { status: true, message: '', data: { note_id: 3, show_rate: false } },
   });
@@ -112,4 +117,17 @@ test('creating a note arms the prompt', async () => {
   });
   await settle();
   expect(fake.timers.map((t) => t.ms)).toEqual([40000]);
+});
+
+test('without a store page (the browser, a phone whose store address is not set) no prompt is ever armed', async () => {
+  mockPlatform.review = '';
+  const { fake, stores } = await onDevice({ signedIn: true });
+  await stores.UserStore.initRatingApp();
+  fake.routes.set('customerlogin', {
+    json: { status: true, message: '', data: { access_token: 't', customer_info: { id: 7 } } },
+  });
+  await stores.UserStore.login({ email: 'a', password: 'b' });
+  await settle();
+  expect(fake.timers).toHaveLength(0);
+  expect(fake.alerts).toHaveLength(0);
 });

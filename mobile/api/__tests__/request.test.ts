@@ -1,7 +1,16 @@
 import { createHash } from 'node:crypto';
 
 import { CLIENT_KEY, HOT, OS_TYPE } from '../../base/config';
-import { createRequest, createTransport, makeParams, orEmpty, sign } from '../request';
+import { utf8Length } from '../../data/helpers';
+import {
+  createRequest,
+  createTransport,
+  isCancelled,
+  makeParams,
+  orEmpty,
+  sign,
+  type UploadProgress,
+} from '../request';
 import { fakeDeps } from '../testing/fakeDeps';
 
 const referenceMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -143,5 +152,80 @@ describe('sending and receiving', () => {
       orEmpty(fake.deps.log, 'mine', async () => Promise.reject(new Error('own fault'))),
     ).resolves.toBeUndefined();
     expect(fake.logText()).toContain('own fault');
+  });
+});
+
+describe('upload progress', () => {
+  const first = `data:image/jpeg;base64,${'A'.repeat(1000)}`;
+  const second = `data:image/jpeg;base64,${'B'.repeat(500)}`;
+  const params = { tree_name: 'Hồ Gươm – Hà Nội', access_token: 'tok-secret', file_contents: [first, second] };
+
+  test('the same body goes out; the bytes sent are counted per picture, from their places in the body', async () => {
+    const fake = fakeDeps();
+    fake.setNow(1712345678901);
+    const held = fake.hold('notephotoupload');
+    const seen: UploadProgress[] = [];
+    const done = createTransport(fake.deps)('notephotoupload', params, { onProgress: (p) => seen.push(p) });
+    await new Promise((resolve) => setImmediate(resolve));
+    const raw = fake.sent[0].raw;
+    expect(raw).toBe(JSON.stringify(makeParams('notephotoupload', params, 1712345678901)));
+    const total = utf8Length(raw);
+    const start = (picture: string) => utf8Length(raw.slice(0, raw.indexOf(picture)));
+
+    fake.sendBytes(start(first) + 400);
+    fake.sendBytes(start(second) + 100);
+    held.release({ json: { status: true, message: '', data: ['a.jpg', 'b.jpg'] } });
+    await expect(done).resolves.toMatchObject({ status: true });
+    expect(seen.map((p) => p.pictures.map((q) => [q.sent, q.total]))).toEqual([
+      [
+        [0, first.length],
+        [0, second.length],
+      ],
+      [
+        [400, first.length],
+        [0, second.length],
+      ],
+      [
+        [first.length, first.length],
+        [100, second.length],
+      ],
+      [
+        [first.length, first.length],
+        [second.length, second.length],
+      ],
+    ]);
+    expect(seen.every((p) => p.total === total)).toBe(true);
+    expect(fake.logText()).not.toContain('AAAA');
+    expect(fake.logText()).not.toContain('tok-secret');
+  });
+
+  test('a cancel ends the request with a CancelledError; one cancelled before it left sends nothing', async () => {
+    const fake = fakeDeps();
+    fake.hold('customeravatarupload');
+    const cancel = new AbortController();
+    const done = createTransport(fake.deps)(
+      'customeravatarupload',
+      { file_content: first },
+      {
+        onProgress: () => undefined,
+        signal: cancel.signal,
+      },
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    cancel.abort();
+    const error: unknown = await done.catch((e: unknown) => e);
+    expect(isCancelled(error)).toBe(true);
+
+    fake.sent.length = 0;
+    const again = createTransport(fake.deps)(
+      'customeravatarupload',
+      { file_content: first },
+      {
+        onProgress: () => undefined,
+        signal: cancel.signal,
+      },
+    );
+    expect(isCancelled(await again.catch((e: unknown) => e))).toBe(true);
+    expect(fake.sent).toEqual([]);
   });
 });

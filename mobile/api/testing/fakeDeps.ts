@@ -1,7 +1,8 @@
 // A stand-in for the device and the service, for the stores' tests: a fake
 // fetch that records every request and answers from a table, memory storage,
 // and recorders for alerts, timers, opened addresses and the debug log.
-import type { AlertButton, KeyValueStorage, StoreDeps } from '../deps';
+import { utf8Length } from '../../data/helpers';
+import type { AlertButton, FileStorage, KeyValueStorage, OnSent, StoreDeps } from '../deps';
 
 export type FakeAnswer =
   { json: unknown; httpStatus?: number } | { text: string; httpStatus?: number } | { fail: Error };
@@ -35,6 +36,12 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
+export class MemoryFileStorage extends MemoryStorage implements FileStorage {
+  async keys(): Promise<string[]> {
+    return [...this.items.keys()];
+  }
+}
+
 export interface ShownAlert {
   title: string;
   message?: string;
@@ -47,6 +54,7 @@ export interface Fake {
   routes: Map<string, Route>;
   storage: MemoryStorage;
   secureStorage: MemoryStorage;
+  fileStorage: MemoryFileStorage;
   alerts: ShownAlert[];
   timers: { fn: () => void; ms: number }[];
   opened: string[];
@@ -56,27 +64,39 @@ export interface Fake {
   /** The requests sent under one operation name. */
   calls(api_name: string): SentRequest[];
   setNow(ms: number): void;
-  /** Holds the next answers to `api_name` until released. */
-  hold(api_name: string): { release(answer: FakeAnswer): void };
+  /** Holds the next answers to `api_name` until released: the oldest waiting request first, or the one at `which`. */
+  hold(api_name: string): { release(answer: FakeAnswer, which?: number): void };
   socialSignOuts: number;
   pushToken: string | null;
   connected: boolean;
+  /** Sets the connected flag and tells every network watcher. */
+  setConnected(connected: boolean): void;
   openFails: boolean;
+  /** The device's store page for a rating; a phone whose store address is set unless a test says otherwise. */
+  storeReviewUrl: string;
+  /** Reports this many bytes sent of the body of the upload on its way (the last one started). */
+  sendBytes(sent: number): void;
 }
 
 const HOT_PREFIX = /^.*\/api\//;
 
-export function fakeDeps(init: { storage?: Record<string, string>; secure?: Record<string, string> } = {}): Fake {
+export function fakeDeps(
+  init: { storage?: Record<string, string>; secure?: Record<string, string>; files?: Record<string, string> } = {},
+): Fake {
   let now = 1_700_000_000_000;
+  const watchers = new Set<(connected: boolean) => void>();
+  let uploading: { onSent: OnSent; total: number } | null = null;
   const held = new Map<string, ((answer: FakeAnswer) => void)[]>();
   const holding = new Set<string>();
   const storage = new MemoryStorage(init.storage);
   const secureStorage = new MemoryStorage(init.secure);
+  const fileStorage = new MemoryFileStorage(init.files);
   const fake: Fake = {
     sent: [],
     routes: new Map(),
     storage,
     secureStorage,
+    fileStorage,
     alerts: [],
     timers: [],
     opened: [],
@@ -89,9 +109,9 @@ export function fakeDeps(init: { storage?: Record<string, string>; secure?: Reco
     hold(api_name) {
       holding.add(api_name);
       return {
-        release(answer) {
+        release(answer, which = 0) {
           const queue = held.get(api_name) ?? [];
-          const next = queue.shift();
+          const [next] = queue.splice(which, 1);
           if (!next) throw new Error(`no request to ${api_name} is waiting`);
           next(answer);
         },
@@ -100,7 +120,16 @@ export function fakeDeps(init: { storage?: Record<string, string>; secure?: Reco
     socialSignOuts: 0,
     pushToken: null,
     connected: true,
+    setConnected(connected) {
+      fake.connected = connected;
+      watchers.forEach((watcher) => watcher(connected));
+    },
     openFails: false,
+    storeReviewUrl: 'https://play.google.com/store/apps/details?id=vn.kivo.app',
+    sendBytes(sent) {
+      if (!uploading) throw new Error('no upload is on its way');
+      uploading.onSent(sent, uploading.total);
+    },
     // Its members read the fields above when they are called.
     deps: {
       async fetch(url, init) {
@@ -119,10 +148,33 @@ export function fakeDeps(init: { storage?: Record<string, string>; secure?: Reco
         const answer = typeof route === 'function' ? route(body) : (route ?? { json: { status: true, message: '' } });
         return respond(answer);
       },
+      async progressFetch(url, init, onSent, signal) {
+        const total = utf8Length(init.body);
+        uploading = { onSent, total };
+        onSent(0, total);
+        return new Promise((resolve, reject) => {
+          signal?.addEventListener('abort', () => {
+            const error = new Error('aborted');
+            error.name = 'AbortError';
+            reject(error);
+          });
+          fake.deps.fetch(url, init).then((response) => {
+            onSent(total, total);
+            resolve(response);
+          }, reject);
+        });
+      },
       now: () => now,
       storage,
       secureStorage,
+      fileStorage,
       getNetworkConnected: async () => fake.connected,
+      watchNetwork(listener) {
+        watchers.add(listener);
+        return () => {
+          watchers.delete(listener);
+        };
+      },
       getPushToken: async () => fake.pushToken,
       alert: (title, message, buttons) => {
         fake.alerts.push({ title, message, buttons: buttons ?? [] });
@@ -130,6 +182,9 @@ export function fakeDeps(init: { storage?: Record<string, string>; secure?: Reco
       openUrl: async (url) => {
         fake.opened.push(url);
         if (fake.openFails) throw new Error('cannot open');
+      },
+      get storeReviewUrl() {
+        return fake.storeReviewUrl;
       },
       socialSignOut: async () => {
         fake.socialSignOuts += 1;

@@ -45,16 +45,28 @@ export function getListSaleByType(calls: UserCalls, input: { type_item: number }
   );
 }
 
-/** Counts a view of a sale; the answer is not read. */
-export async function viewCountSaleItem(calls: UserCalls, input: { id: Id }): Promise<void> {
-  await orEmpty(calls.deps.log, 'customersaleitemdetailbyid', () =>
+/**
+ * The listing, read anew: one view counted. Null when the service refuses
+ * (the listing is gone), nothing when no usable answer came.
+ */
+function listingDetail<T>(calls: UserCalls, api_name: string, send: () => Promise<Envelope<T>>) {
+  return orEmpty(calls.deps.log, api_name, async () => {
+    const answer = await send();
+    if (!answer.status) return null;
+    return answer.data && typeof answer.data === 'object' ? answer.data : undefined;
+  });
+}
+
+/** Counts a view of a sale and hands back the sale. */
+export function viewCountSaleItem(calls: UserCalls, input: { id: Id }): Promise<Sale | null | undefined> {
+  return listingDetail(calls, 'customersaleitemdetailbyid', () =>
     calls.request('customersaleitemdetailbyid', { id: input.id, ...memberSession(calls.store) }),
   );
 }
 
-/** Counts a view of a wanted post; the answer is not read. */
-export async function viewCountBuyItem(calls: UserCalls, input: { id: Id }): Promise<void> {
-  await orEmpty(calls.deps.log, 'customerbuyitemdetailbyid', () =>
+/** Counts a view of a wanted post and hands back the post. */
+export function viewCountBuyItem(calls: UserCalls, input: { id: Id }): Promise<Wanted | null | undefined> {
+  return listingDetail(calls, 'customerbuyitemdetailbyid', () =>
     calls.request('customerbuyitemdetailbyid', { id: input.id, ...memberSession(calls.store) }),
   );
 }

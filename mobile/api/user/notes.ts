@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 
 import { sameId } from '../ids';
 import { noteList, type NoteRecord } from '../mappers';
+import type { UploadOptions } from '../request';
 import { debug, isOwn, memberSession, ownList, type PictureUpload, type UserCalls } from './context';
 
 export function getListPhotoByUser(
@@ -26,7 +27,8 @@ export async function getListNoteUser(
   input: ParamsOf<'notelistofcustomer'>,
 ): Promise<NoteRecord[] | undefined> {
   const own = isOwn(store, input.Note_from_customer_id);
-  const page = noteList('notelistofcustomer', await request('notelistofcustomer', input));
+  const listed = noteList('notelistofcustomer', await request('notelistofcustomer', input));
+  const page = store.serviceStore ? store.serviceStore.withPendingLikes(listed) : listed;
   if (!own) return page;
   runInAction(() => {
     if (Number(input.Note_offset) === 0) store.listMyNote = page;
@@ -71,8 +73,12 @@ export async function deleteNote(calls: UserCalls, input: { note_id: Id }): Prom
   return answer;
 }
 
-export function uploadPhoto({ request }: UserCalls, input: PictureUpload): Promise<AnswerOf<'customerphotoupload'>> {
-  return request('customerphotoupload', input);
+export function uploadPhoto(
+  { request }: UserCalls,
+  input: PictureUpload,
+  options?: UploadOptions,
+): Promise<AnswerOf<'customerphotoupload'>> {
+  return request('customerphotoupload', input, options);
 }
 
 export function deletePhoto(

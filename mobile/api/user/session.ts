@@ -13,9 +13,10 @@ import {
 } from '@kivo/contract';
 import { runInAction } from 'mobx';
 
-import { OS_TYPE, STORE_REVIEW_URL } from '../../base/config';
+import { OS_TYPE } from '../../base/config';
 import { sameId } from '../ids';
 import { pick, present } from '../mappers';
+import type { UploadOptions } from '../request';
 import { debug, memberSession, type PictureUpload, type UserCalls } from './context';
 
 export const STORAGE_ACCESS_TOKEN = 'access_token';
@@ -259,8 +260,9 @@ export function updateUserInfo(
 export async function uploadAvatar(
   { store, request }: UserCalls,
   input: PictureUpload,
+  options?: UploadOptions,
 ): Promise<AnswerOf<'customeravatarupload'>> {
-  const answer = await request('customeravatarupload', input);
+  const answer = await request('customeravatarupload', input, options);
   // A logout or another login while the picture travelled: it is not this member's.
   const same = store.isAuth && sameId(store.userData.id, input.customer_id);
   if (same && answer.status && typeof answer.data === 'string' && answer.data !== '') {
@@ -282,9 +284,10 @@ export async function appInfo({ store, request }: UserCalls): Promise<AppInfo | 
   return answer.data;
 }
 
-/** Asks for a rating 40 s later, unless the member already chose to rate. */
+/** Asks for a rating 40 s later, unless the member already chose to rate or the device has no store page to rate on. */
 export async function initRatingApp(calls: UserCalls): Promise<void> {
   const { store, deps } = calls;
+  if (deps.storeReviewUrl === '') return;
   let chosen: string | null;
   try {
     chosen = await deps.storage.getItem(STORAGE_RATING_APP);
@@ -312,8 +315,8 @@ export async function rateApp(calls: UserCalls): Promise<void> {
     debug(calls, '[rating] writing ratingApp', error);
   }
   try {
-    if (STORE_REVIEW_URL === '') throw new Error('The store page address is not set');
-    await calls.deps.openUrl(STORE_REVIEW_URL);
+    if (calls.deps.storeReviewUrl === '') throw new Error('The store page address is not set');
+    await calls.deps.openUrl(calls.deps.storeReviewUrl);
   } catch (error) {
     debug(calls, 'An error occurred', error);
   }

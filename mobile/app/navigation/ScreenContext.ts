@@ -16,6 +16,11 @@ export interface ScreenContextValue {
   place: ScreenPlace;
   /** Calls back each time the screen is shown (first and on every return); returns the unsubscribe. */
   onAppear(listener: () => void): () => void;
+  /**
+   * Calls back before the screen is removed (popped, its modal closed, Back);
+   * a listener returning true keeps it, and may call `proceed` later to remove it after all.
+   */
+  onBeforeLeave(listener: (proceed: () => void) => boolean): () => void;
 }
 
 export const ScreenContext = createContext<ScreenContextValue | null>(null);

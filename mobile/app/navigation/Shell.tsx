@@ -1,9 +1,11 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import {
   DefaultTheme,
   NavigationContainer,
   ThemeProvider,
+  useIsFocused,
   useNavigationState,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
   type RouteProp,
@@ -26,6 +28,7 @@ import {
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pathForState, stateForPath } from './addresses';
 import { setFocusedScreen } from './focus';
 import HeaderBack from './HeaderBack';
 import {
@@ -41,12 +44,21 @@ import {
 } from './nav';
 import { asObserver } from './observe';
 import { ScreenContext, type ScreenContextValue } from './ScreenContext';
-import { hasTransparentStatusBar, hidesTabBar, presentationFor, showsTopBar } from './screenDefaults';
+import {
+  dialogNameOf,
+  hasTransparentStatusBar,
+  hidesTabBar,
+  landmarkOf,
+  presentationFor,
+  showsTopBar,
+} from './screenDefaults';
 import { TABS, tabForRoute, type TabEntry } from './tabs';
 import type { ScreenValues } from './screenValues';
 import { SCREEN_NAMES, type PushKind, type ScreenName, type ScreenProps } from './types';
 import { pruneValues, valuesFor } from './values';
 import { COLOR } from '../../base/theme';
+import { ADDRESS_BAR, TAB_BACK_BEHAVIOR, VALUES_KEPT_FOR_FORWARD } from '../../platform/pageHistory';
+import ScreenFrame from '../../platform/ScreenFrame';
 import StatusBarSpacer from '../../platform/StatusBarSpacer';
 
 /** Each screen by its name, taking the values its name is given in `ScreenValues`. */
@@ -111,13 +123,27 @@ function wrapScreen<N extends ScreenName>(name: N, Screen: ComponentType<ScreenP
         nav,
         place: { inModal: modal !== null, canPop, topBar },
         onAppear: (listener) => onFocus(navigation, listener),
+        onBeforeLeave: (listener) =>
+          navigation.addListener('beforeRemove', (event) => {
+            if (listener(() => navigation.dispatch(event.data.action))) event.preventDefault();
+          }),
       }),
       [nav, modal, canPop, topBar, navigation],
     );
     useEffect(() => onFocus(navigation, () => setFocusedScreen(name, nav)), [navigation, nav]);
+    const front = useIsFocused();
+    const landmark = landmarkOf(name, modal !== null);
+    // Escape in a dialog goes back as the screen's own close does: a step within the modal, else the whole modal.
+    const close = useMemo(() => (canPop ? () => nav.pop() : () => nav.dismiss()), [canPop, nav]);
     return (
       <ScreenContext.Provider value={context}>
-        <View style={styles.fill}>
+        <ScreenFrame
+          landmark={landmark}
+          front={front}
+          focusOnShow={name !== 'Splash'}
+          label={dialogNameOf(name)}
+          onEscape={landmark === 'dialog' ? close : undefined}
+        >
           <StatusBarSpacer transparent={hasTransparentStatusBar(name)} />
           <Drawn
             nav={nav}
@@ -125,7 +151,7 @@ function wrapScreen<N extends ScreenName>(name: N, Screen: ComponentType<ScreenP
             UserStore={shell.stores.UserStore}
             ServiceStore={shell.stores.ServiceStore}
           />
-        </View>
+        </ScreenFrame>
       </ScreenContext.Provider>
     );
   }
@@ -248,13 +274,26 @@ function tabOptions(tab: TabEntry, bottomInset: number) {
 
 function TabRoot({ navigation }: { navigation: NavigationLike }) {
   const { bottom } = useSafeAreaInsets();
+  // Under a modal the tab bar is out of reach too.
+  const front = useIsFocused();
   return (
     <RootNavContext.Provider value={navigation}>
-      <Tabs.Navigator id={undefined} screenOptions={{ headerShown: false, lazy: false }}>
-        {TABS.map((tab) => (
-          <Tabs.Screen key={tab.route} name={tab.route} component={TabStack} options={tabOptions(tab, bottom)} />
-        ))}
-      </Tabs.Navigator>
+      <ScreenFrame landmark="none" front={front}>
+        <Tabs.Navigator
+          id={undefined}
+          backBehavior={TAB_BACK_BEHAVIOR}
+          screenOptions={{ headerShown: false, lazy: false }}
+          tabBar={(props) => (
+            <View role="navigation" aria-label="Các tab">
+              <BottomTabBar {...props} />
+            </View>
+          )}
+        >
+          {TABS.map((tab) => (
+            <Tabs.Screen key={tab.route} name={tab.route} component={TabStack} options={tabOptions(tab, bottom)} />
+          ))}
+        </Tabs.Navigator>
+      </ScreenFrame>
     </RootNavContext.Provider>
   );
 }
@@ -266,7 +305,7 @@ function ModalRoot({ navigation, route }: NativeStackScreenProps<RootParamList, 
     <RootNavContext.Provider value={root}>
       <ModalContext.Provider value={modal}>
         <ThemeProvider value={MODAL_THEME}>
-          <ScreenStack first={route.params.screen} firstParams={{ vid: route.params.vid }} />
+          <ScreenStack first={route.params.first} firstParams={{ vid: route.params.vid }} />
         </ThemeProvider>
       </ModalContext.Provider>
     </RootNavContext.Provider>
@@ -281,10 +320,31 @@ export interface ShellProps {
   /** Tests may start on the tab root; the app starts on the splash root. */
   initialRoot?: typeof ROOT_SPLASH | typeof ROOT_TABS;
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** Addresses of the screens; in a browser, the address bar's (tests give their own). */
+  linking?: LinkingOptions<ParamListBase>;
 }
 
+/** Every screen's address, read and written by our own table (the values live outside the navigation state). */
+export const ADDRESSES_LINKING: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  getStateFromPath: (path) => stateForPath(path),
+  getPathFromState: (state) => pathForState(state),
+  // An address met by Back or Forward replaces the whole state, as a reload would.
+  getActionFromState: () => undefined,
+};
+
+const DOCUMENT_TITLE = { formatter: () => 'Kivo' };
+
+const pruneGone = (state: Parameters<typeof pruneValues>[0]) => pruneValues(state, VALUES_KEPT_FOR_FORWARD);
+
 /** The whole navigation tree: the splash or tab root, with modals over it. */
-export default function Shell({ screens, stores, initialRoot = ROOT_SPLASH, navigationRef }: ShellProps) {
+export default function Shell({
+  screens,
+  stores,
+  initialRoot = ROOT_SPLASH,
+  navigationRef,
+  linking = ADDRESS_BAR ? ADDRESSES_LINKING : undefined,
+}: ShellProps) {
   const tabsRef = useRef<TabsNavigationLike | null>(null);
   const wrapped = useMemo(() => {
     const wrapOne = <N extends ScreenName>(name: N) => wrapScreen(name, screens[name]);
@@ -294,7 +354,13 @@ export default function Shell({ screens, stores, initialRoot = ROOT_SPLASH, navi
   const SplashScreen = wrapped.Splash as unknown as ComponentType<NativeStackScreenProps<RootParamList, 'Splash'>>;
   return (
     <ShellContext.Provider value={shell}>
-      <NavigationContainer theme={APP_THEME} ref={navigationRef} onStateChange={pruneValues}>
+      <NavigationContainer
+        theme={APP_THEME}
+        ref={navigationRef}
+        onStateChange={pruneGone}
+        linking={linking}
+        documentTitle={DOCUMENT_TITLE}
+      >
         <Root.Navigator initialRouteName={initialRoot} screenOptions={STACK_OPTIONS}>
           <Root.Screen name={ROOT_SPLASH} component={SplashScreen} />
           <Root.Screen name={ROOT_TABS} component={TabRoot as ComponentType<object>} />
@@ -310,7 +376,6 @@ export default function Shell({ screens, stores, initialRoot = ROOT_SPLASH, navi
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   tabLabel: { fontSize: 12 },
   tabIcon: { width: 24, height: 24 },
 });

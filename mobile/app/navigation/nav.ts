@@ -45,7 +45,8 @@ export function nextTabRootKey(): string {
 }
 
 export interface ModalParams {
-  screen: ScreenName;
+  /** The modal's first screen. Not `screen`: the framework reads that name as a screen to go to, over any stack given. */
+  first: ScreenName;
   vid: string;
   style: ModalStyle;
 }
@@ -59,7 +60,7 @@ export function createNav(b: NavBinding): Nav {
       b.stack.dispatch({ ...StackActions.push(name, { vid: keepValues(values), kind, title }), target: state.key });
     },
     showModal(name: ScreenName, values?: PassedValues, style: ModalStyle = 'overFullScreen') {
-      const params: ModalParams = { screen: name, vid: keepValues(values), style };
+      const params: ModalParams = { first: name, vid: keepValues(values), style };
       b.root.dispatch({ ...StackActions.push(ROOT_MODAL, params), target: b.root.getState().key });
     },
     pop() {

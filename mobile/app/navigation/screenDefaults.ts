@@ -72,6 +72,29 @@ export function hasTransparentStatusBar(name: ScreenName): boolean {
   return TRANSPARENT_STATUS_BAR.has(name);
 }
 
+// They draw the tabs' banner (TabHeader) and mark their main part themselves.
+const OWN_LANDMARKS: ReadonlySet<ScreenName> = new Set<ScreenName>(['Tab_Checkin', 'Tab_Kivo', 'Tab_Community']);
+
+/** What a screen is to assistive technology in the browser: a dialog inside a modal, else the page's main part. */
+export function landmarkOf(name: ScreenName, inModal: boolean): 'main' | 'dialog' | 'none' {
+  if (inModal) return 'dialog';
+  if (name === 'Splash' || OWN_LANDMARKS.has(name)) return 'none';
+  return 'main';
+}
+
+// The dialogs without a heading of their own take these names.
+const DIALOG_NAMES: Partial<Record<ScreenName, string>> = {
+  NoteDetail: 'Chi tiết Check In',
+  GalleryPhoto: 'Ảnh',
+  ProductSaleDetail: 'Tin bán',
+  ProductByDetail: 'Tin cần mua',
+};
+
+/** A dialog's name when the screen draws no heading to name it. */
+export function dialogNameOf(name: ScreenName): string | undefined {
+  return DIALOG_NAMES[name];
+}
+
 /** The framework's presentation for each modal style (both transparent). */
 export function presentationFor(style: ModalStyle): 'transparentModal' | 'containedTransparentModal' {
   const concrete = style === 'platform' ? PLATFORM_MODAL_STYLE : style;

@@ -78,7 +78,8 @@ export type ScreenValues = {
   /** 1 opens "Đang Theo Dõi", 2 "Được Theo Dõi"; 1 when not given. */
   UserFollow: { customer_id: Id; tabSelect?: 1 | 2 };
   UserProfile: { customer_id: Id };
-  ListPhotoUser: { listPhoto: readonly MemberPhotoRecord[] };
+  /** `customer_id` is the album's owner: an empty `listPhoto` is loaded from there. */
+  ListPhotoUser: { listPhoto: readonly MemberPhotoRecord[]; customer_id?: Id };
   /** Opens on `initialPage` (0 when not given). */
   GalleryPhoto: { data: readonly GalleryPhotoRecord[]; initialPage?: number };
   Setting: NoValues;
@@ -93,8 +94,9 @@ export type ScreenValues = {
   FlashSaleSeamore: NoValues;
   NeedBySeamore: NoValues;
   SaleSeamore: { type_item: SaleCategory };
-  ProductSaleDetail: { item: SaleListing };
-  ProductByDetail: { item: WantedListing };
+  /** The listing as its opener holds it, or the id of one to load. */
+  ProductSaleDetail: { item: SaleListing; id?: undefined } | { id: Id; item?: undefined };
+  ProductByDetail: { item: WantedListing; id?: undefined } | { id: Id; item?: undefined };
   SearchService: NoValues;
   TourGuideRegister: NoValues;
   TourGuideUpdateInfo: { tourguide_info: TourGuideInfo };

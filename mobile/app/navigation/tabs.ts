@@ -25,7 +25,7 @@ export const TABS: readonly TabEntry[] = [
     label: 'Check In',
     icon: require('../../assets/icon/tab_checkin_off.png'),
     iconSelected: require('../../assets/icon/tab_checkin_on.png'),
-    selectedColor: COLOR.MAIN,
+    selectedColor: COLOR.MAIN_DARK,
   },
   {
     route: 'KivoTab',
@@ -33,7 +33,7 @@ export const TABS: readonly TabEntry[] = [
     label: 'Khám Phá',
     icon: require('../../assets/icon/tab_kivo_off.png'),
     iconSelected: require('../../assets/icon/tab_kivo_on.png'),
-    selectedColor: COLOR.MAIN,
+    selectedColor: COLOR.MAIN_DARK,
   },
   {
     route: 'ServiceTab',
@@ -41,7 +41,7 @@ export const TABS: readonly TabEntry[] = [
     label: 'Dịch Vụ',
     icon: require('../../assets/icon/tab_dichvu_off.png'),
     iconSelected: require('../../assets/icon/tab_dichvu_on.png'),
-    selectedColor: '#ec3b18',
+    selectedColor: '#dc3412',
   },
   {
     route: 'CommunityTab',
@@ -49,7 +49,7 @@ export const TABS: readonly TabEntry[] = [
     label: 'Cộng Đồng',
     icon: require('../../assets/icon/ic_people.png'),
     iconSelected: require('../../assets/icon/ic_people_on.png'),
-    selectedColor: COLOR.MAIN,
+    selectedColor: COLOR.MAIN_DARK,
   },
   {
     route: 'ProfileTab',
@@ -57,7 +57,7 @@ export const TABS: readonly TabEntry[] = [
     label: 'Tài Khoản',
     icon: require('../../assets/icon/tab_user_off.png'),
     iconSelected: require('../../assets/icon/tab_user_on.png'),
-    selectedColor: COLOR.MAIN,
+    selectedColor: COLOR.MAIN_DARK,
   },
 ];
 

@@ -36,12 +36,15 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 /**
  * Renders one screen as the registry would, without a navigator. `appear()`
  * sends the appear notice again (the first one is sent on mount).
+ * `tryLeave(onLeft)` removes the screen as Back would: true when the screen
+ * kept itself; `onLeft` runs when it lets go, at once or later.
  */
 export function renderScreen<N extends ScreenName>(
   Screen: ComponentType<ScreenProps<N>>,
   { values, stores, nav = createMockNav(), place }: RenderScreenOptions<N>,
-): RenderResult & { nav: MockNav; appear: () => void } {
+): RenderResult & { nav: MockNav; appear: () => void; tryLeave: (onLeft?: () => void) => boolean } {
   const listeners = new Set<() => void>();
+  const leaving = new Set<(proceed: () => void) => boolean>();
   const context: ScreenContextValue = {
     nav,
     place: { inModal: false, canPop: false, topBar: false, ...place },
@@ -50,6 +53,15 @@ export function renderScreen<N extends ScreenName>(
       listener();
       return () => listeners.delete(listener);
     },
+    onBeforeLeave(listener) {
+      leaving.add(listener);
+      return () => leaving.delete(listener);
+    },
+  };
+  const tryLeave = (onLeft: () => void = () => undefined) => {
+    const kept = [...leaving].some((listener) => listener(onLeft));
+    if (!kept) onLeft();
+    return kept;
   };
   const Drawn = asObserver(Screen);
   const result = render(
@@ -64,5 +76,5 @@ export function renderScreen<N extends ScreenName>(
       </ScreenContext.Provider>
     </SafeAreaProvider>,
   );
-  return { ...result, nav, appear: () => listeners.forEach((l) => l()) };
+  return { ...result, nav, appear: () => listeners.forEach((l) => l()), tryLeave };
 }

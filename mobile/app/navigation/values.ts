@@ -30,11 +30,15 @@ function collect(state: StateLike | undefined, into: Set<string>): void {
   }
 }
 
-/** Forgets the values of every screen that is no longer in the state. */
-export function pruneValues(rootState: StateLike | undefined): void {
+/**
+ * Forgets the values of every screen that is no longer in the state, but for
+ * the `keepGone` closed last (a browser's Forward shows them again).
+ */
+export function pruneValues(rootState: StateLike | undefined, keepGone = 0): void {
   const live = new Set<string>();
   collect(rootState, live);
-  for (const ticket of table.keys()) if (!live.has(ticket)) table.delete(ticket);
+  const gone = [...table.keys()].filter((ticket) => !live.has(ticket));
+  for (const ticket of gone.slice(0, Math.max(0, gone.length - keepGone))) table.delete(ticket);
 }
 
 /** How many screens' values are kept (for tests). */

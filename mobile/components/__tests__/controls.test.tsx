@@ -24,8 +24,8 @@ const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<st
 
 describe('ActionButton', () => {
   test.each([
-    ['active', true, false, 1, COLOR.MAIN],
-    ['active while loading', true, true, 1, COLOR.MAIN],
+    ['active', true, false, 1, COLOR.MAIN_DARK],
+    ['active while loading', true, true, 1, COLOR.MAIN_DARK],
     ['inactive', false, false, 0, 'rgba(0,0,0,0.3)'],
     ['inactive while loading', false, true, 0, 'rgba(0,0,0,0.3)'],
   ])('%s: presses run %#', (_name, active, isLoading, runs, background) => {
@@ -90,10 +90,10 @@ describe('SegmentedTabBar', () => {
   test('the selected segment is green with a white title, the others the reverse', () => {
     render(<SegmentedTabBar listTab={listTab} tabSelect={2} selectTab={jest.fn()} />);
     const [first, second] = screen.getAllByRole('tab');
-    expect(flat(second.props.style).backgroundColor).toBe(COLOR.MAIN);
+    expect(flat(second.props.style).backgroundColor).toBe(COLOR.MAIN_DARK);
     expect(flat(within(second).getByText('Được Theo Dõi').props.style).color).toBe('#fff');
     expect(flat(first.props.style).backgroundColor).toBe('#fff');
-    expect(flat(within(first).getByText('Đang Theo Dõi').props.style).color).toBe(COLOR.MAIN);
+    expect(flat(within(first).getByText('Đang Theo Dõi').props.style).color).toBe(COLOR.MAIN_DARK);
     expect(second.props.accessibilityState).toMatchObject({ selected: true });
   });
 

@@ -34,6 +34,10 @@ export default function CheckinMap({ listUserProvince = [], hideScroll = false, 
         bounces={false}
         showsHorizontalScrollIndicator={false}
         scrollEnabled={!hideScroll}
+        // A keyboard scrolls the map once it has the focus.
+        focusable={!hideScroll}
+        role={hideScroll ? undefined : 'region'}
+        aria-label={hideScroll ? undefined : 'Bản đồ Check In'}
         testID="checkin-map-scroll"
       >
         <View style={styles.map}>
@@ -52,7 +56,7 @@ function ProvincePanel({ list }: { list: readonly (number | string)[] }) {
     <View style={styles.panel} testID="checkin-map-panel">
       <Text style={styles.title}>{`Check In ${list.length}/63 Tỉnh`}</Text>
       <View style={styles.divider} />
-      <ScrollView showsVerticalScrollIndicator={false}>
+      <ScrollView showsVerticalScrollIndicator={false} focusable role="region" aria-label="Các tỉnh đã Check In">
         {list.map((entry, index) => {
           const province = findProvince(PROVINCE, entry);
           return (
@@ -90,7 +94,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 4,
   },
-  title: { fontSize: 14, fontWeight: '600', color: COLOR.MAIN, textAlign: 'center' },
+  title: { fontSize: 14, fontWeight: '600', color: COLOR.MAIN_DARK, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLOR.BORDER, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   rowIcon: { width: 24, height: 24, marginRight: 6 },

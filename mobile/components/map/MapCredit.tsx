@@ -8,5 +8,5 @@ export default function MapCredit({ style }: { style?: StyleProp<TextStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  credit: { position: 'absolute', right: 8, bottom: 8, fontSize: 10, color: COLOR.SUB_TEXT },
+  credit: { position: 'absolute', right: 8, bottom: 8, fontSize: 10, color: COLOR.MAIN_TEXT },
 });

@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   more: { paddingLeft: 10 },
   moreIcon: { width: 24, height: 24, tintColor: '#000' },
   treeLine: { paddingHorizontal: 15, paddingBottom: 10 },
-  treeText: { color: COLOR.MAIN, fontSize: 14, fontWeight: '500' },
+  treeText: { color: COLOR.MAIN_DARK, fontSize: 14, fontWeight: '500' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 12 },
   field: {
     flex: 1,
@@ -196,7 +196,8 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   fieldText: { flex: 1, height: '100%', justifyContent: 'center' },
-  hint: { color: '#888', fontSize: 14 },
+  // On the grey of the field: SUB_TEXT reaches 4.5:1 there, a grey tuned for white does not.
+  hint: { color: COLOR.SUB_TEXT, fontSize: 14 },
   emoji: { width: 22, height: 22 },
   send: { width: 24, height: 24 },
 });

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { textColourOn } from '../../base/contrast';
 import { COLOR } from '../../base/theme';
 import { getNumberOfLines } from '../../data/helpers';
 import { WIDTH } from '../../platform/windowSize';
@@ -39,11 +40,15 @@ export function usesColouredBox(note_content: string, note_photos: readonly stri
   return photos === 0 && getNumberOfLines(note_content ?? '', WIDTH) <= BOX_MAX_LINES;
 }
 
-function pickColour(): string {
+function pickColour(): (typeof NOTE_BOX_COLORS)[number] {
   return NOTE_BOX_COLORS[Math.floor(Math.random() * NOTE_BOX_COLORS.length)];
 }
 
-const BOX_TEXT = { color: '#fff', fontSize: 22, lineHeight: 30, textAlign: 'center' } as const;
+const BOX_TEXT = { fontSize: 22, lineHeight: 30, textAlign: 'center' } as const;
+// White where it reads on the box's colour, black on the light ones (yellow, lime, orange, cyan...).
+const BOX_TEXT_ON = Object.fromEntries(
+  NOTE_BOX_COLORS.map((colour) => [colour, { ...BOX_TEXT, color: textColourOn(colour) }]),
+) as Record<(typeof NOTE_BOX_COLORS)[number], typeof BOX_TEXT & { color: string }>;
 const TEXT_WIDTH = WIDTH - 30;
 const BOX_TEXT_WIDTH = WIDTH - 40;
 
@@ -62,7 +67,7 @@ function NoteText({
   if (usesColouredBox(note_content, note_photos)) {
     return (
       <View style={[styles.box, { backgroundColor: bgNoteColor }]} testID="note-text-box">
-        <HtmlView html={note_content} contentWidth={BOX_TEXT_WIDTH} textStyle={BOX_TEXT} />
+        <HtmlView html={note_content} contentWidth={BOX_TEXT_WIDTH} textStyle={BOX_TEXT_ON[bgNoteColor]} />
       </View>
     );
   }

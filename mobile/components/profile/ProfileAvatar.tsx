@@ -42,7 +42,7 @@ export default function ProfileAvatar({
         <Image source={avatar ? { uri: avatar } : ICON_ACCOUNT} style={circle} testID="profile-avatar-picture" />
         {loadingAvatar ? (
           <View style={[styles.busy, circle]} testID="profile-avatar-busy">
-            <ActivityIndicator size="small" color="#fff" />
+            <ActivityIndicator accessibilityLabel="Đang tải" size="small" color="#fff" />
           </View>
         ) : null}
       </GuardedTouchable>

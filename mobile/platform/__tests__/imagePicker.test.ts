@@ -67,6 +67,10 @@ describe('the photo library', () => {
     });
     const images = await openLibrary({ multiple: true, maxFiles: 3 });
     expect(images.map((i) => i.path)).toEqual(['a.jpg', 'c.jpg']);
+    expect(alert).toHaveBeenCalledWith(
+      'Thông báo',
+      'Bạn đã chọn 4 ảnh, nhưng mỗi lần chỉ chọn được tối đa 3 ảnh: 3 ảnh đầu tiên đã được giữ lại.',
+    );
   });
 
   it.each([

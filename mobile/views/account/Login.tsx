@@ -23,8 +23,8 @@ export const NOT_CONFIGURED: Readonly<Record<'google' | 'facebook', string>> = {
   facebook: 'Đăng nhập bằng Facebook chưa được hỗ trợ trong phiên bản này. Vui lòng đăng nhập bằng email.',
 };
 
-const GOOGLE_RED = 'rgb(209,91,73)';
-const FACEBOOK_BLUE = '#1679f3';
+const GOOGLE_RED = '#be5342';
+const FACEBOOK_BLUE = '#1572e4';
 
 /** The one way in: e-mail or username with password, Google or Facebook. */
 export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
@@ -157,7 +157,7 @@ export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
           style={[styles.social, { backgroundColor: GOOGLE_RED }]}
         >
           {isLoadingGG ? (
-            <ActivityIndicator size="small" color="#fff" testID="google-spinner" />
+            <ActivityIndicator accessibilityLabel="Đang tải" size="small" color="#fff" testID="google-spinner" />
           ) : (
             <>
               <Image source={require('../../assets/icon/ic_login_google.png')} style={styles.socialIcon} />
@@ -179,7 +179,7 @@ export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
           style={[styles.social, styles.socialRight, { backgroundColor: FACEBOOK_BLUE }]}
         >
           {isLoadingFB ? (
-            <ActivityIndicator size="small" color="#fff" testID="facebook-spinner" />
+            <ActivityIndicator accessibilityLabel="Đang tải" size="small" color="#fff" testID="facebook-spinner" />
           ) : (
             <>
               <Image source={require('../../assets/icon/ic_login_facebook.png')} style={styles.socialIcon} />
@@ -207,7 +207,7 @@ export default function Login({ nav, UserStore }: ScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   errors: { marginBottom: 14 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
-  link: { color: COLOR.MAIN, fontSize: 14 },
+  link: { color: COLOR.MAIN_DARK, fontSize: 14 },
   submit: { marginTop: 4 },
   or: { textAlign: 'center', color: COLOR.SUB_TEXT, fontSize: 14, marginTop: 24, marginBottom: 14 },
   socials: { flexDirection: 'row' },
@@ -224,8 +224,8 @@ const styles = StyleSheet.create({
   socialText: { color: '#fff', fontSize: 15, fontWeight: '500', marginLeft: 8 },
   gap: { flex: 1, minHeight: 32 },
   register: { alignSelf: 'center', paddingVertical: 10 },
-  registerText: { color: COLOR.MAIN, fontSize: 15, fontWeight: '600' },
+  registerText: { color: COLOR.MAIN_DARK, fontSize: 15, fontWeight: '600' },
   terms: { textAlign: 'center', color: COLOR.SUB_TEXT, fontSize: 13, lineHeight: 19, marginTop: 6 },
-  termsLink: { color: COLOR.MAIN },
+  termsLink: { color: COLOR.MAIN_DARK },
   close: { position: 'absolute', right: 15, backgroundColor: 'rgba(0,0,0,0.3)' },
 });

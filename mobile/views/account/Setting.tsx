@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginBottom: 24,
     borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    // Grey still, dark enough for its white text.
+    backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@kivo/contract';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { log } from '../../api/log';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import ActionButton from '../../components/ActionButton';
+import CharCounter from '../../components/CharCounter';
 import ErrorListBox from '../../components/ErrorListBox';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { useWhileMounted } from '../../components/useWhileMounted';
@@ -19,7 +21,7 @@ import TitleBar from '../../components/TitleBar';
 import { useProvinceChoice } from './form/useProvinceChoice';
 
 export const PROVINCE_PROMPT = 'Tỉnh thành';
-export const STATUS_MAX = 120;
+export const STATUS_MAX = TEXT_LIMITS.status;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -141,6 +143,7 @@ export default function UpdateUserInfo({ nav, UserStore }: ScreenProps<'UpdateUs
           returnKeyType="done"
           style={styles.row}
         />
+        <CharCounter value={status} limit={STATUS_MAX} style={styles.counter} />
         <SelectRow text={province.province_name} label="Tỉnh thành" onPress={province.choose} style={formStyles.next} />
         <NameField
           value={name}
@@ -208,12 +211,13 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
   errors: { marginBottom: 14 },
   row: { height: 50 },
+  counter: { marginTop: 4 },
   line: { height: 50, flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: 15, color: COLOR.MAIN_TEXT },
   segments: { flexDirection: 'row', borderRadius: 4, overflow: 'hidden' },
   segment: { width: 50, height: 30, alignItems: 'center', justifyContent: 'center' },
-  segmentOn: { backgroundColor: COLOR.MAIN },
-  segmentOff: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  segmentOn: { backgroundColor: COLOR.MAIN_DARK },
+  segmentOff: { backgroundColor: 'rgba(0,0,0,0.54)' },
   segmentText: { color: '#fff', fontSize: 14, fontWeight: '500' },
   date: { flex: 1, alignSelf: 'stretch' },
   submit: { marginTop: 24 },

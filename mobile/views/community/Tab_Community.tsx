@@ -15,6 +15,7 @@ import RetryNotice from '../../components/RetryNotice';
 import { usePagedList, type PagedList } from '../../components/paging/usePagedList';
 import TabHeader from '../../components/TabHeader';
 import { useWhileMounted } from '../../components/useWhileMounted';
+import RovingGroup from '../../platform/RovingGroup';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import { WIDTH } from '../../platform/windowSize';
 import MemberCard from './parts/MemberCard';
@@ -114,7 +115,9 @@ export default function Tab_Community({ nav, UserStore }: ScreenProps<'Tab_Commu
       <View style={styles.screen} testID="tab-community">
         <StatusBarStrip />
         {header}
-        <OfflineNotice onRetry={retryNetwork} picture={require('../../assets/icon/people1.png')} />
+        <View role="main" style={styles.main}>
+          <OfflineNotice onRetry={retryNetwork} picture={require('../../assets/icon/people1.png')} />
+        </View>
       </View>
     );
   }
@@ -130,102 +133,106 @@ export default function Tab_Community({ nav, UserStore }: ScreenProps<'Tab_Commu
     <View style={styles.screen} testID="tab-community">
       <StatusBarStrip />
       {header}
-      <View style={styles.pills} accessibilityRole="tablist">
-        {SECTIONS.map((s) => {
-          const selected = s.tabIndex === tabIndex;
-          return (
-            <GuardedTouchable
-              key={s.tabIndex}
-              onPress={() => setTabIndex(s.tabIndex)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={s.title}
-              style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
-            >
-              {s.tabIndex === 3 ? <View style={styles.dot} /> : null}
-              <Text style={[styles.pillText, { color: selected ? COLOR.MAIN_TEXT : '#808080' }]}>{s.title}</Text>
-            </GuardedTouchable>
-          );
-        })}
-      </View>
+      <View role="main" style={styles.main}>
+        <View style={styles.pills} accessibilityRole="tablist">
+          {SECTIONS.map((s) => {
+            const selected = s.tabIndex === tabIndex;
+            return (
+              <GuardedTouchable
+                key={s.tabIndex}
+                onPress={() => setTabIndex(s.tabIndex)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                accessibilityLabel={s.title}
+                style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
+              >
+                {s.tabIndex === 3 ? <View style={styles.dot} /> : null}
+                <Text style={[styles.pillText, { color: selected ? COLOR.MAIN_TEXT : '#707070' }]}>{s.title}</Text>
+              </GuardedTouchable>
+            );
+          })}
+        </View>
 
-      {/* Every section stays mounted, so that its list and place are there again when it is chosen again. */}
-      <ScrollView
-        style={[styles.section, tabIndex !== 1 && styles.hidden]}
-        onScroll={top.onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-        testID="section-suggest"
-      >
-        {suggestions.length > 0 ? (
-          <>
-            <Text style={styles.heading}>Có Thể Bạn Biết</Text>
-            <FlatList
-              horizontal
-              data={suggestions}
-              keyExtractor={keyOf}
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.strip}
-              testID="suggest-strip"
-              renderItem={({ item }) => <MemberCard item={item} UserStore={UserStore} nav={nav} />}
-            />
-          </>
-        ) : null}
-        <Text style={styles.heading}>Top Người Dùng</Text>
-        {top.items.map((item) => (
-          <MemberRow key={keyOf(item)} item={item} kind="user_top" UserStore={UserStore} nav={nav} />
-        ))}
-        <PageFooter list={top} />
-        <View style={{ height: 20 }} />
-      </ScrollView>
+        {/* Every section stays mounted, so that its list and place are there again when it is chosen again. */}
+        <ScrollView
+          style={[styles.section, tabIndex !== 1 && styles.hidden]}
+          onScroll={top.onScroll}
+          scrollEventThrottle={16}
+          showsVerticalScrollIndicator={false}
+          testID="section-suggest"
+        >
+          {suggestions.length > 0 ? (
+            <>
+              <Text style={styles.heading}>Có Thể Bạn Biết</Text>
+              <RovingGroup label="Có Thể Bạn Biết" style={styles.stripGroup}>
+                <FlatList
+                  horizontal
+                  data={suggestions}
+                  keyExtractor={keyOf}
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={styles.strip}
+                  testID="suggest-strip"
+                  renderItem={({ item }) => <MemberCard item={item} UserStore={UserStore} nav={nav} />}
+                />
+              </RovingGroup>
+            </>
+          ) : null}
+          <Text style={styles.heading}>Top Người Dùng</Text>
+          {top.items.map((item) => (
+            <MemberRow key={keyOf(item)} item={item} kind="user_top" UserStore={UserStore} nav={nav} />
+          ))}
+          <PageFooter list={top} />
+          <View style={{ height: 20 }} />
+        </ScrollView>
 
-      <FlatList
-        style={[styles.section, tabIndex !== 2 && styles.hidden]}
-        data={fresh.items}
-        keyExtractor={keyOf}
-        renderItem={renderNew}
-        onScroll={fresh.onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-        ListFooterComponent={<PageFooter list={fresh} />}
-        testID="section-new"
-      />
+        <FlatList
+          style={[styles.section, tabIndex !== 2 && styles.hidden]}
+          data={fresh.items}
+          keyExtractor={keyOf}
+          renderItem={renderNew}
+          onScroll={fresh.onScroll}
+          scrollEventThrottle={16}
+          showsVerticalScrollIndicator={false}
+          ListFooterComponent={<PageFooter list={fresh} />}
+          testID="section-new"
+        />
 
-      <ScrollView
-        style={[styles.section, tabIndex !== 3 && styles.hidden]}
-        showsVerticalScrollIndicator={false}
-        testID="section-guides"
-      >
-        {!guide ? (
-          <View style={styles.banner} testID="guide-banner">
-            <Image
-              source={require('../../assets/icon/bg_tourguide_register.png')}
-              style={styles.bannerPicture}
-              resizeMode="cover"
-            />
-            <View style={styles.bannerContent}>
-              <Text style={styles.bannerText}>{GUIDE_BANNER_TEXT}</Text>
-              <ActionButton
-                active
-                title="ĐĂNG KÝ"
-                style={styles.bannerButton}
-                onPress={() =>
-                  UserStore.isAuth
-                    ? nav.showModal('TourGuideRegister', {}, 'overCurrentContext')
-                    : nav.showModal('Login', {})
-                }
+        <ScrollView
+          style={[styles.section, tabIndex !== 3 && styles.hidden]}
+          showsVerticalScrollIndicator={false}
+          testID="section-guides"
+        >
+          {!guide ? (
+            <View style={styles.banner} testID="guide-banner">
+              <Image
+                source={require('../../assets/icon/bg_tourguide_register.png')}
+                style={styles.bannerPicture}
+                resizeMode="cover"
               />
+              <View style={styles.bannerContent}>
+                <Text style={styles.bannerText}>{GUIDE_BANNER_TEXT}</Text>
+                <ActionButton
+                  active
+                  title="ĐĂNG KÝ"
+                  style={styles.bannerButton}
+                  onPress={() =>
+                    UserStore.isAuth
+                      ? nav.showModal('TourGuideRegister', {}, 'overCurrentContext')
+                      : nav.showModal('Login', {})
+                  }
+                />
+              </View>
             </View>
-          </View>
-        ) : null}
-        {listTourGuide.map((item) => (
-          <TourGuideRow key={String(item.customer_id)} item={item} UserStore={UserStore} nav={nav} />
-        ))}
-        {guidesState === 'loading' ? <LoadingPlaceholder type="bottom" /> : null}
-        {guidesState === 'failed' ? <PageFailed onRetry={retryGuides} /> : null}
-        {guidesState === 'done' && listTourGuide.length === 0 ? <RetryNotice text={NO_GUIDES} /> : null}
-        <View style={{ height: 15 }} />
-      </ScrollView>
+          ) : null}
+          {listTourGuide.map((item) => (
+            <TourGuideRow key={String(item.customer_id)} item={item} UserStore={UserStore} nav={nav} />
+          ))}
+          {guidesState === 'loading' ? <LoadingPlaceholder type="bottom" /> : null}
+          {guidesState === 'failed' ? <PageFailed onRetry={retryGuides} /> : null}
+          {guidesState === 'done' && listTourGuide.length === 0 ? <RetryNotice text={NO_GUIDES} /> : null}
+          <View style={{ height: 15 }} />
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -243,6 +250,7 @@ function PageFailed({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  main: { flex: 1 },
   pills: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 4, paddingBottom: 10 },
   pill: {
     height: 30,
@@ -267,7 +275,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 8,
   },
-  strip: { paddingLeft: 15, paddingRight: 5, paddingBottom: 8 },
+  // Room above the cards for the keyboard's focus ring, which the list would cut; the group rises as much.
+  strip: { paddingLeft: 15, paddingRight: 5, paddingTop: 4, paddingBottom: 8 },
+  stripGroup: { marginTop: -4 },
   banner: {
     width: BANNER_WIDTH,
     height: BANNER_WIDTH / 1.73,
@@ -279,6 +289,6 @@ const styles = StyleSheet.create({
   },
   bannerPicture: { position: 'absolute', width: BANNER_WIDTH, height: BANNER_WIDTH / 1.73 },
   bannerContent: { flex: 1, alignItems: 'center', paddingTop: 28, paddingHorizontal: 20 },
-  bannerText: { fontSize: 18, fontWeight: '700', color: COLOR.MAIN, textAlign: 'center' },
+  bannerText: { fontSize: 18, fontWeight: '700', color: COLOR.MAIN_DARK, textAlign: 'center' },
   bannerButton: { width: 150, marginTop: 14 },
 });

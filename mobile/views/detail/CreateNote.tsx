@@ -11,11 +11,15 @@ import {
   NoteField,
   Screen,
 } from './composer/ComposerParts';
+import DraftBar from './composer/DraftBar';
 import { useComposerPanels } from './composer/useComposerPanels';
+import { useNoteDraft } from './composer/useNoteDraft';
 import type { Envelope } from '../../api';
+import { useLeaveGuard } from '../../app/navigation/leaveGuard';
 import type { ScreenProps } from '../../app/navigation/types';
 import RatingModal from '../../components/RatingModal';
 import { choosePictures } from '../../components/pictureSheet';
+import { UploadProgressLayer, useUpload } from '../../components/UploadProgress';
 import { alert } from '../../platform/alert';
 import type { PickedImage, PickOptions } from '../../platform/imagePicker';
 import { dataText } from '../../platform/imagePickerTypes';
@@ -26,6 +30,10 @@ export const EMPTY_NOTE = 'Vui lòng điền vào nội dung Check in';
 export const UPLOAD_FAILED = 'Không tải được ảnh lên. Vui lòng kiểm tra kết nối mạng rồi bấm Post lần nữa.';
 export const POST_FAILED = 'Chưa gửi được Check in. Vui lòng kiểm tra kết nối mạng rồi bấm Post lần nữa.';
 export const RATE_FAILED = 'Chưa gửi được đánh giá. Vui lòng thử lại.';
+export const KEPT_OFFLINE =
+  'Không có kết nối mạng. Check in đã được lưu nháp trên máy và sẽ hiện lại khi có mạng hoặc khi bạn Check in ở đây.';
+export const KEPT_UNSENT =
+  'Chưa gửi được Check in vì mạng không ổn định. Bản nháp đã được lưu trên máy: bấm Post để gửi lại khi có mạng.';
 
 const PHOTO_SIZE = (WIDTH - 60) / 3;
 const PICK: PickOptions = { width: 300, height: 400, maxWidth: 1024, maxHeight: 1024 };
@@ -54,9 +62,24 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
   const rating = useRef(false);
   // Photos already on the service for this very list: a second Post after a failed creation sends them again without uploading.
   const uploaded = useRef<{ files: string[]; urls: string[] } | null>(null);
+  const upload = useUpload();
 
   const tree = values.treeInfo;
   const member = UserStore.userData;
+  const draft = useNoteDraft({
+    ServiceStore,
+    customer_id: member.id,
+    tree,
+    tapped: { note_pos_top: values.note_pos_top, note_pos_left: values.note_pos_left },
+    content,
+    photos: listPhoto,
+    restore: (text, photos) => {
+      setContent(text);
+      setListPhoto(photos);
+    },
+  });
+  // Text or photos neither posted nor kept on the device: leaving asks first.
+  const guard = useLeaveGuard((content.trim() !== '' || listPhoto.length > 0) && draft.savedAt === undefined);
 
   const close = () => {
     Keyboard.dismiss();
@@ -75,6 +98,12 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
     alert('Thông báo', message);
   };
 
+  /** No answer: the check-in is kept on the device, or, when even that fails, the member is told to post again. */
+  const keepUnsent = async (message: string, fallback: string) => {
+    const kept = await draft.keep();
+    stopWith(kept ? message : fallback);
+  };
+
   const uploadPhoto = async () => {
     if (content.trim() === '') {
       alert('Thông báo', EMPTY_NOTE);
@@ -82,20 +111,28 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
     }
     if (posting.current) return;
     posting.current = true;
-    setIsLoading(true);
+    Keyboard.dismiss();
+    // Without a network nothing is tried: the check-in waits on the device.
+    if (!ServiceStore.online) return keepUnsent(KEPT_OFFLINE, UPLOAD_FAILED);
     const base: PostBase = { customer_id: member.id, access_token: UserStore.access_token, tree_id: tree?.id };
     let note_photos: string[] | null = null;
     if (listFilePhoto.length > 0) {
       if (uploaded.current && uploaded.current.files === listFilePhoto) {
         note_photos = uploaded.current.urls;
       } else {
-        const answer = await ServiceStore.notePhotoUpload({ ...base, file_contents: listFilePhoto });
-        if (!answer) return stopWith(UPLOAD_FAILED);
+        const answer = await ServiceStore.notePhotoUpload({ ...base, file_contents: listFilePhoto }, upload.begin());
+        if (upload.end()) {
+          // Cancelled by the member: the composer is theirs again, as it was.
+          posting.current = false;
+          return;
+        }
+        if (!answer) return keepUnsent(KEPT_UNSENT, UPLOAD_FAILED);
         if (answer.status === false) return stopWith(refusal(answer));
         note_photos = answer.data;
         uploaded.current = { files: listFilePhoto, urls: answer.data };
       }
     }
+    setIsLoading(true);
     await createNote(base, note_photos);
   };
 
@@ -105,20 +142,15 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
       note_rate: 0,
       note_content: content,
       note_photos,
-      note_pos_top: values.note_pos_top,
-      note_pos_left: values.note_pos_left,
+      ...draft.place,
     });
+    Keyboard.dismiss();
+    if (!answer) return keepUnsent(KEPT_UNSENT, POST_FAILED);
+    if (answer.status === false) return stopWith(refusal(answer));
     posting.current = false;
     setIsLoading(false);
-    Keyboard.dismiss();
-    if (!answer) {
-      alert('Thông báo', POST_FAILED);
-      return;
-    }
-    if (answer.status === false) {
-      alert('Thông báo', refusal(answer));
-      return;
-    }
+    guard.release();
+    void draft.posted();
     values.getListNoteOnTree?.();
     UserStore.getListPhotoByUser({ customer_id: member.id }).catch(() => undefined);
     UserStore.getListNoteUser({
@@ -167,6 +199,9 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
         onAction={() => void uploadPhoto()}
       />
       <ScrollView style={composerStyles.scroll} keyboardShouldPersistTaps="handled">
+        {draft.savedAt !== undefined ? (
+          <DraftBar savedAt={draft.savedAt} restored={draft.restored} onDiscard={() => void draft.discard()} />
+        ) : null}
         <AuthorRow
           avatar={member.avatar}
           name={member.name}
@@ -197,6 +232,13 @@ export default function CreateNote({ nav, values, UserStore, ServiceStore }: Scr
       <KeyboardSpacer />
       {showRating ? <RatingModal handleRating={close} rate={(n) => void rate(n)} /> : null}
       {isLoading ? <BusyLayer /> : null}
+      {upload.progress ? (
+        <UploadProgressLayer
+          progress={upload.progress}
+          thumbnails={listPhoto.map((photo) => photo.path)}
+          onCancel={upload.cancel}
+        />
+      ) : null}
     </Screen>
   );
 }

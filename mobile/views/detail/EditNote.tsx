@@ -13,6 +13,7 @@ import {
 } from './composer/ComposerParts';
 import { fieldText, untouchedText } from './composer/noteText';
 import { useComposerPanels } from './composer/useComposerPanels';
+import { useLeaveGuard } from '../../app/navigation/leaveGuard';
 import type { ScreenProps } from '../../app/navigation/types';
 import { provinceName } from '../../data/provinces';
 import { alert } from '../../platform/alert';
@@ -32,6 +33,8 @@ export default function EditNote({ nav, values, UserStore }: ScreenProps<'EditNo
   const { selectedPanel, setSelectedPanel, handlePanelSelect } = useComposerPanels(field);
   const [isLoading, setIsLoading] = useState(false);
   const saving = useRef(false);
+  // A changed text not saved yet: leaving asks first.
+  const guard = useLeaveGuard(touched && content !== fieldText(note?.note_content ?? ''));
 
   const close = () => {
     Keyboard.dismiss();
@@ -66,6 +69,7 @@ export default function EditNote({ nav, values, UserStore }: ScreenProps<'EditNo
       alert('Thông báo', typeof answer.message === 'string' && answer.message !== '' ? answer.message : SAVE_FAILED);
       return;
     }
+    guard.release();
     close();
   };
 

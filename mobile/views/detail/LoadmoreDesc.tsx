@@ -17,7 +17,7 @@ export const PICTURE_MAX = WIDTH - 30;
 const DESC_IGNORED = IGNORED_TAGS.filter((tag) => tag !== 'img' && tag !== 'picture' && tag !== 'source');
 const BASE: MixedStyleDeclaration = { fontSize: 15, lineHeight: 22, color: COLOR.MAIN_TEXT };
 const TAGS: Record<string, MixedStyleDeclaration> = {
-  a: { color: COLOR.MAIN, textDecorationLine: 'none' },
+  a: { color: COLOR.MAIN_DARK, textDecorationLine: 'none' },
   img: { maxWidth: PICTURE_MAX },
 };
 const RENDERERS: Partial<RenderersProps> = {

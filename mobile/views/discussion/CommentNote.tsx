@@ -1,14 +1,19 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../../api/log';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import HeaderBar from '../../components/HeaderBar';
 import { HtmlViewProvider } from '../../components/HtmlView';
+import { noteCount } from '../../components/note';
+import { useWhileMounted } from '../../components/useWhileMounted';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
+import NoComments from './parts/NoComments';
+import CommentsFailure from './parts/CommentsFailure';
 import { useDiscussion, type Panel, type RawComment } from './parts/useDiscussion';
 
 /** The field takes the focus this long after the screen opens. */
@@ -30,6 +35,19 @@ export default function CommentNote({ nav, values, UserStore, ServiceStore }: Sc
     onCommentSent: () => setCommentCount((n) => n + 1),
   });
   const { focusField } = discussion;
+  const whileMounted = useWhileMounted();
+
+  // Opened from an address, the screen has only the note's id: its count comes with the note.
+  const known = data.note_reply_count !== undefined;
+  const noteId = data.id;
+  useEffect(() => {
+    if (known || noteId === undefined) return;
+    whileMounted(ServiceStore.getNoteDetail({ note_id: noteId }))
+      .then((answer) => {
+        if (answer?.status) setCommentCount(noteCount(answer.data?.note_reply_count));
+      })
+      .catch((error: unknown) => log('[comments] note not received', error));
+  }, [ServiceStore, known, noteId, whileMounted]);
 
   useEffect(() => {
     // Opened on the emoji panel, the keyboard stays closed.
@@ -62,11 +80,13 @@ export default function CommentNote({ nav, values, UserStore, ServiceStore }: Sc
           renderItem={({ item, index }) => (
             <CommentRow item={item} index={index} onAuthor={discussion.openAuthor} onReply={discussion.startReply} />
           )}
+          ListEmptyComponent={discussion.noComments ? <NoComments /> : null}
           onScroll={discussion.onScroll}
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="always"
           contentContainerStyle={styles.listContent}
+          ListFooterComponent={<CommentsFailure discussion={discussion} />}
         />
       </HtmlViewProvider>
       <CommentFooter discussion={discussion} UserStore={UserStore} nav={nav} loginTitle="ĐĂNG NHẬP" />
@@ -84,7 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 7,
     marginLeft: 8,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },

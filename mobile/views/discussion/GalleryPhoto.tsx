@@ -36,9 +36,11 @@ export default function GalleryPhoto({ nav, values }: ScreenProps<'GalleryPhoto'
     : 0;
   const [date, setDate] = useState('');
   const [caption, setCaption] = useState('');
+  const [page, setPage] = useState(initialPage);
 
   const onPageSelected = useCallback(
     (i: number) => {
+      setPage(i);
       setDate(galleryDate(records[i]?.create_at));
       setCaption(typeof records[i]?.photo_label === 'string' ? (records[i].photo_label as string) : '');
     },
@@ -47,7 +49,7 @@ export default function GalleryPhoto({ nav, values }: ScreenProps<'GalleryPhoto'
 
   return (
     <View style={styles.screen} testID="gallery">
-      <ActivityIndicator size="small" color="#fff" style={styles.spinner} />
+      <ActivityIndicator accessibilityLabel="Đang tải" size="small" color="#fff" style={styles.spinner} />
       <PhotoPager
         photos={photos}
         initialPage={initialPage}
@@ -59,6 +61,15 @@ export default function GalleryPhoto({ nav, values }: ScreenProps<'GalleryPhoto'
         {date ? <Text style={styles.text}>{date}</Text> : null}
         {caption ? <Text style={styles.text}>{caption}</Text> : null}
       </View>
+      {records.length > 1 ? (
+        <View style={[styles.counter, { top: IS_IPHONE_X ? 34 : 24 }]} pointerEvents="none">
+          <Text
+            style={styles.counterText}
+            testID="gallery-counter"
+            accessibilityLabel={`Ảnh ${page + 1} trên ${records.length}`}
+          >{`${page + 1}/${records.length}`}</Text>
+        </View>
+      ) : null}
       <CloseButton
         onPress={() => nav.dismiss()}
         style={[styles.close, { top: IS_IPHONE_X ? 30 : 20 }]}
@@ -73,6 +84,16 @@ const styles = StyleSheet.create({
   spinner: { position: 'absolute', top: (HEIGHT - CAPTION_ROOM) / 2 - 10, left: 0, right: 0 },
   texts: { margin: 15 },
   text: { color: '#fff', fontWeight: '500', fontSize: 14, marginBottom: 4 },
+  counter: {
+    position: 'absolute',
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    justifyContent: 'center',
+  },
+  counterText: { color: '#fff', fontSize: 14, fontWeight: '600' },
   close: {
     position: 'absolute',
     right: 10,

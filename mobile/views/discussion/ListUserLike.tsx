@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import HeaderBar from '../../components/HeaderBar';
+import ListFailure from '../../components/paging/ListFailure';
 import { usePagedList } from '../../components/paging/usePagedList';
 import Sheet from './parts/Sheet';
 
@@ -15,6 +16,8 @@ interface Liker {
   customer_name: string;
   customer_avatar: string;
 }
+
+export const LIKERS_NOT_LOADED = 'Không tải được danh sách thích. Vui lòng kiểm tra kết nối mạng.';
 
 const keyOf = (item: Liker, index: number) => `${item.customer_id}-${index}`;
 
@@ -38,7 +41,7 @@ export default function ListUserLike({ nav, values, UserStore, ServiceStore }: S
     <Sheet onDismiss={() => nav.dismiss()} testID="likers-sheet">
       <HeaderBar style={styles.header}>
         <Image source={require('../../assets/icon/ic_tym_rate.png')} style={styles.heart} />
-        <Text style={styles.count}>{`${values.note_like_count ?? 0} Thích`}</Text>
+        <Text style={styles.count} role="heading">{`${values.note_like_count ?? 0} Thích`}</Text>
         <GuardedTouchable onPress={() => nav.dismiss()} style={styles.close}>
           <Text style={styles.closeText}>Đóng</Text>
         </GuardedTouchable>
@@ -50,6 +53,15 @@ export default function ListUserLike({ nav, values, UserStore, ServiceStore }: S
         onScroll={likers.onScroll}
         scrollEventThrottle={16}
         testID="likers-list"
+        ListFooterComponent={
+          <ListFailure
+            failed={likers.failed && !likers.reloading && !likers.loadingMore}
+            held={likers.items.length}
+            text={LIKERS_NOT_LOADED}
+            onReload={() => void likers.reload()}
+            onMore={() => void likers.more()}
+          />
+        }
         renderItem={({ item }) => (
           <GuardedTouchable onPress={() => openMember(nav, item.customer_id, UserStore.userData.id)} style={styles.row}>
             <Image
@@ -73,7 +85,7 @@ const styles = StyleSheet.create({
   heart: { width: 20, height: 20 },
   count: { flex: 1, marginLeft: 8, fontSize: 15, color: COLOR.SUB_TEXT },
   close: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
-  closeText: { fontSize: 15, color: COLOR.MAIN, fontWeight: '500' },
+  closeText: { fontSize: 15, color: COLOR.MAIN_DARK, fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
   avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#eee' },
   name: { flex: 1, marginLeft: 10, fontSize: 15, color: COLOR.MAIN_TEXT },

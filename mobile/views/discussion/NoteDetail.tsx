@@ -30,6 +30,8 @@ import { alert } from '../../platform/alert';
 import { NOTE_DETAIL_MORE_BUTTON, NOTE_DETAIL_TOP } from '../../platform/layout';
 import CommentFooter from './parts/CommentFooter';
 import CommentRow from './parts/CommentRow';
+import NoComments from './parts/NoComments';
+import CommentsFailure from './parts/CommentsFailure';
 import { useDiscussion } from './parts/useDiscussion';
 
 /** The screen closes this long after such an answer, then says why. */
@@ -72,7 +74,8 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
         }, GONE_CLOSE_DELAY_MS);
         return;
       }
-      setData(newestNoteModel(answer.data));
+      // A like pressed without a network, not yet on the service, shows as pressed.
+      setData(ServiceStore.withPendingLikes([newestNoteModel(answer.data)])[0]);
       setIsLoading(false);
     });
   }, [ServiceStore, given, nav, noteId]);
@@ -175,6 +178,7 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
           />
 
           <View style={styles.comments}>
+            {discussion.noComments ? <NoComments /> : null}
             {discussion.listComment.map((item, index) => (
               <CommentRow
                 key={item.id ?? index}
@@ -184,6 +188,7 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
                 onReply={discussion.startReply}
               />
             ))}
+            <CommentsFailure discussion={discussion} />
           </View>
         </ScrollView>
       </HtmlViewProvider>
@@ -202,6 +207,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 60, paddingBottom: 10 },
   more: { paddingLeft: 10 },
   moreIcon: { width: 24, height: 24, tintColor: '#000' },
-  place: { color: COLOR.MAIN, fontWeight: '500', fontSize: 14, paddingHorizontal: 15, paddingBottom: 10 },
+  place: { color: COLOR.MAIN_DARK, fontWeight: '500', fontSize: 14, paddingHorizontal: 15, paddingBottom: 10 },
   comments: { paddingBottom: 16 },
 });

@@ -1,9 +1,11 @@
 import { useState } from 'react';
+import { TEXT_LIMITS } from '@kivo/contract';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import ActionButton from '../../components/ActionButton';
+import CharCounter from '../../components/CharCounter';
 import CloseButton from '../../components/CloseButton';
 import HeaderBar from '../../components/HeaderBar';
 import { alert } from '../../platform/alert';
@@ -58,6 +60,7 @@ export default function Report({ nav, values, UserStore }: ScreenProps<'Report'>
             placeholder={aboutNote ? 'Lý do (spam,khiêu dâm,bạo lực...)' : 'Lý do...'}
             placeholderTextColor="#a6a6a6"
             returnKeyType="done"
+            maxLength={TEXT_LIMITS.report_content}
             autoFocus
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
@@ -65,6 +68,7 @@ export default function Report({ nav, values, UserStore }: ScreenProps<'Report'>
             style={styles.input}
           />
         </View>
+        <CharCounter value={content} limit={TEXT_LIMITS.report_content} from={TEXT_LIMITS.report_content - 200} />
         <ActionButton active title="Gửi báo cáo" isLoading={isLoading} onPress={send} style={styles.button} />
       </View>
     </Sheet>

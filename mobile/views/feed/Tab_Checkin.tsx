@@ -18,13 +18,15 @@ import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import { openNoteTree, showNoteActionSheet, useNoteCardRow } from '../../components/note';
 import OfflineNotice from '../../components/OfflineNotice';
-import { PAGE_SIZE } from '../../components/paging/Pager';
 import RetryButton from '../../components/RetryButton';
+import { PAGE_SIZE } from '../../components/paging/Pager';
 import { usePagedList } from '../../components/paging/usePagedList';
 import TabHeader from '../../components/TabHeader';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { alert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
+import { PULL_TO_REFRESH } from '../../platform/refresh';
+import RovingGroup from '../../platform/RovingGroup';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import FeedSkeleton from './checkin/FeedSkeleton';
 import SuggestUserCard, { type SuggestedMember } from './checkin/SuggestUserCard';
@@ -78,16 +80,19 @@ const SuggestionRow = memo(function SuggestionRow({ lisNewUser, UserStore, nav }
   return (
     <View style={styles.suggestions} testID="suggestion-row">
       <Text style={styles.heading}>Gợi Ý Kết Nối</Text>
-      <FlatList
-        horizontal
-        data={lisNewUser}
-        keyExtractor={(item) => String(item.id)}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.suggestionList}
-        renderItem={({ item }) => (
-          <SuggestUserCard item={item} gotoUserProfile={gotoUserProfile} UserStore={UserStore} nav={nav} />
-        )}
-      />
+      {/* One Tab stop, the arrow keys inside: the notes come a few presses after the header. */}
+      <RovingGroup label="Gợi Ý Kết Nối">
+        <FlatList
+          horizontal
+          data={lisNewUser}
+          keyExtractor={(item) => String(item.id)}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.suggestionList}
+          renderItem={({ item }) => (
+            <SuggestUserCard item={item} gotoUserProfile={gotoUserProfile} UserStore={UserStore} nav={nav} />
+          )}
+        />
+      </RovingGroup>
     </View>
   );
 });
@@ -171,6 +176,9 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
       UserStore={UserStore}
       gotoSearch={() => nav.push('Search', {})}
       gotoNotification={() => nav.push('Notification', {})}
+      // Where the list cannot be pulled down, the header reloads it.
+      onRefresh={PULL_TO_REFRESH || !feed.answered ? undefined : () => void onRefresh()}
+      refreshing={refreshing}
     />
   );
 
@@ -206,7 +214,9 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     <View style={styles.screen}>
       <StatusBarStrip />
       {header}
-      {content}
+      <View role="main" style={styles.main}>
+        {content}
+      </View>
     </View>
   );
 }
@@ -222,9 +232,11 @@ function FeedEmpty({ failed, onRetry }: { failed: boolean; onRetry: () => void }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  suggestions: { paddingTop: 12, paddingBottom: 12 },
-  heading: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginBottom: 10 },
-  suggestionList: { paddingLeft: 15, paddingRight: 5 },
+  main: { flex: 1 },
+  suggestions: { paddingTop: 12, paddingBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '600', color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginBottom: 6 },
+  // Room above and below the cards for the keyboard's focus ring, which the list would cut.
+  suggestionList: { paddingLeft: 15, paddingRight: 5, paddingVertical: 4 },
   empty: { paddingVertical: 40, alignItems: 'center' },
   emptyText: { fontSize: 15, color: COLOR.SUB_TEXT, textAlign: 'center' },
 });

@@ -1,21 +1,20 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { log } from '../../api/log';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { WantedListing } from '../../app/navigation/screenValues';
+import type { Nav, ScreenProps } from '../../app/navigation/types';
 import { amount, listingDate } from './parts/listing';
 import Fact from './parts/Fact';
-import ListingDetail, { Band, Description, detailText } from './parts/ListingDetail';
+import ListingDetail, { Band, Description, detailText, ListingWait } from './parts/ListingDetail';
+import { useOpenedListing } from './parts/useOpenedListing';
 
 /** A wanted post in full: who wants what, for when and how many, and how to reach the buyer. */
 export default function ProductByDetail({ nav, values, UserStore }: ScreenProps<'ProductByDetail'>) {
-  const { item } = values;
+  const listing = useOpenedListing(values.item, values.id, (id) => UserStore.viewCountBuyItem({ id }));
+  if (!listing.item) return <ListingWait listing={listing} nav={nav} testID="product-buy-detail" />;
+  return <WantedDetail item={listing.item} nav={nav} UserStore={UserStore} />;
+}
 
-  useEffect(() => {
-    // Counts one view per opening; the answer is of no use here.
-    UserStore.viewCountBuyItem({ id: item.id }).catch((error: unknown) => log('[market] view not counted', error));
-  }, [UserStore, item.id]);
-
+function WantedDetail({ item, nav, UserStore }: { item: WantedListing; nav: Nav } & Pick<ScreenProps, 'UserStore'>) {
   const description = item.description ?? '';
   return (
     <ListingDetail poster={item} phone={item.buyer_phone} nav={nav} UserStore={UserStore} testID="product-buy-detail">

@@ -1,24 +1,23 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../../api/log';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { SaleListing } from '../../app/navigation/screenValues';
+import type { Nav, ScreenProps } from '../../app/navigation/types';
 import { showNoteGallery } from '../../components/note';
 import { FLASH_RED } from './parts/FlashSaleItem';
 import { amount, listingDate, saleOffer } from './parts/listing';
 import Fact from './parts/Fact';
-import ListingDetail, { Band, Description, detailText } from './parts/ListingDetail';
+import ListingDetail, { Band, Description, detailText, ListingWait } from './parts/ListingDetail';
 import ListingPhotoGrid from './parts/ListingPhotoGrid';
+import { useOpenedListing } from './parts/useOpenedListing';
 
 /** A sale listing in full: its poster, pictures, prices, what is left, until when, and how to reach the seller. */
 export default function ProductSaleDetail({ nav, values, UserStore }: ScreenProps<'ProductSaleDetail'>) {
-  const { item } = values;
+  const listing = useOpenedListing(values.item, values.id, (id) => UserStore.viewCountSaleItem({ id }));
+  if (!listing.item) return <ListingWait listing={listing} nav={nav} testID="product-sale-detail" />;
+  return <SaleDetail item={listing.item} nav={nav} UserStore={UserStore} />;
+}
 
-  useEffect(() => {
-    // Counts one view per opening; the answer is of no use here.
-    UserStore.viewCountSaleItem({ id: item.id }).catch((error: unknown) => log('[market] view not counted', error));
-  }, [UserStore, item.id]);
-
+function SaleDetail({ item, nav, UserStore }: { item: SaleListing; nav: Nav } & Pick<ScreenProps, 'UserStore'>) {
   const offer = saleOffer(item);
   const photos = Array.isArray(item.photos) ? item.photos : [];
   return (
@@ -56,5 +55,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   price: { fontSize: 20, fontWeight: '700', color: FLASH_RED },
-  original: { fontSize: 14, color: '#9b9b9b', textDecorationLine: 'line-through', marginLeft: 10 },
+  original: { fontSize: 14, color: '#757575', textDecorationLine: 'line-through', marginLeft: 10 },
 });

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   searchIcon: { width: 18, height: 18, tintColor: COLOR.SUB_TEXT },
   input: { flex: 1, height: 38, marginLeft: 8, fontSize: 15, color: COLOR.MAIN_TEXT, paddingVertical: 0 },
   cancel: { paddingHorizontal: 15, height: 40, justifyContent: 'center' },
-  cancelText: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN },
+  cancelText: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN_DARK },
   body: { flex: 1 },
   list: { paddingTop: 7 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

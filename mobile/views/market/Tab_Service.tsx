@@ -25,8 +25,9 @@ import { useListing } from './parts/useListing';
 /** The tab shows this many wanted posts; "Tất cả" shows more. */
 export const TAB_NEED_BUY_LIMIT = 3;
 
-const NEED_GREEN = '#63bd56';
-const SALE_ORANGE = '#ff5c31';
+// The bands carry white titles and colour their "Tất cả": shades that reach 4.5:1 with white.
+const NEED_GREEN = '#44823b';
+const SALE_ORANGE = '#c94927';
 const HEADER_HEIGHT = WIDTH / 3.2;
 const SHORTCUT_ICON = (WIDTH - 150) / 4;
 

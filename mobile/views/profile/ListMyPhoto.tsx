@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { accepted } from './parts/answers';
@@ -9,12 +9,16 @@ import { COLOR } from '../../base/theme';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import { choosePictures } from '../../components/pictureSheet';
+import RetryNotice from '../../components/RetryNotice';
 import TitleBar from '../../components/TitleBar';
 import { PhotoCell, PHOTO_CELL_SIZE } from '../../components/profile';
+import { UploadProgressLayer, useUpload } from '../../components/UploadProgress';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import { alert } from '../../platform/alert';
 import type { PickOptions } from '../../platform/imagePicker';
 import { dataText } from '../../platform/imagePickerTypes';
+
+export const ALBUM_NOT_LOADED = 'Không tải được ảnh của bạn. Vui lòng kiểm tra kết nối mạng.';
 
 const PICK: PickOptions = { width: 300, height: 400, maxWidth: 1024, maxHeight: 1024 };
 
@@ -26,25 +30,43 @@ const ADD: Cell = { add: true };
 export default function ListMyPhoto({ nav, UserStore }: ScreenProps<'ListMyPhoto'>) {
   const whileMounted = useWhileMounted();
   const [isLoading, setIsLoading] = useState(false);
+  const upload = useUpload();
+  const [sending, setSending] = useState('');
   // The store's list: the own profile shows the same photos as soon as it changes.
   const photos = UserStore.listMyPhoto;
 
   const session = () => ({ customer_id: UserStore.userData.id, access_token: UserStore.access_token });
 
+  /** The album did not come (opened before the profile had it, or asked again without an answer). */
+  const [failed, setFailed] = useState(false);
   const reload = () =>
-    UserStore.getListPhotoByUser({ customer_id: UserStore.userData.id }).catch((error: unknown) =>
-      log('[album] photos not received', error),
-    );
+    UserStore.getListPhotoByUser({ customer_id: UserStore.userData.id })
+      .then(() => setFailed(false))
+      .catch((error: unknown) => {
+        setFailed(true);
+        log('[album] photos not received', error);
+      });
+  // The profile asks for the album as it opens; when that came to nothing, the album asks itself.
+  const askedOnOpen = useRef(false);
+  useEffect(() => {
+    if (askedOnOpen.current || photos.length > 0) return;
+    askedOnOpen.current = true;
+    void whileMounted(reload());
+  });
 
   const addPhoto = async () => {
-    if (isLoading) return;
+    if (isLoading || upload.progress) return;
     const [picture] = await whileMounted(choosePictures(PICK));
     if (!picture) return;
-    setIsLoading(true);
+    setSending(picture.path);
     const answer = await accepted(
-      whileMounted(UserStore.uploadPhoto({ ...session(), file_content: dataText(picture) })),
+      whileMounted(UserStore.uploadPhoto({ ...session(), file_content: dataText(picture) }, upload.begin())),
     );
-    if (answer) await whileMounted(reload());
+    upload.end();
+    if (answer) {
+      setIsLoading(true);
+      await whileMounted(reload());
+    }
     setIsLoading(false);
   };
 
@@ -76,6 +98,11 @@ export default function ListMyPhoto({ nav, UserStore }: ScreenProps<'ListMyPhoto
         keyExtractor={(cell, index) => ('add' in cell ? 'add' : `${cell.id}-${index}`)}
         contentContainerStyle={styles.grid}
         testID="album-grid"
+        ListFooterComponent={
+          failed && photos.length === 0 ? (
+            <RetryNotice text={ALBUM_NOT_LOADED} onRetry={() => void whileMounted(reload())} testID="list-failed" />
+          ) : null
+        }
         renderItem={({ item, index }) =>
           'add' in item ? (
             <GuardedTouchable onPress={() => void addPhoto()} accessibilityLabel="Thêm ảnh" style={styles.add}>
@@ -95,6 +122,9 @@ export default function ListMyPhoto({ nav, UserStore }: ScreenProps<'ListMyPhoto
         <View style={styles.busy} pointerEvents="auto">
           <LoadingPlaceholder type="indicator" />
         </View>
+      ) : null}
+      {upload.progress ? (
+        <UploadProgressLayer progress={upload.progress} thumbnails={[sending]} onCancel={upload.cancel} />
       ) : null}
     </View>
   );

@@ -29,6 +29,7 @@ import CheckinMap from '../../components/map/CheckinMap';
 import { openNoteTree, useNoteCardRow } from '../../components/note';
 import { choosePictures } from '../../components/pictureSheet';
 import { ProfileAvatar } from '../../components/profile';
+import { UploadProgressLayer, useUpload } from '../../components/UploadProgress';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import type { PickOptions } from '../../platform/imagePicker';
 import { dataText } from '../../platform/imagePickerTypes';
@@ -46,6 +47,8 @@ export default function Tab_Profile(props: ScreenProps<'Tab_Profile'>) {
 const OwnProfile = observer(function OwnProfile({ nav, UserStore, ServiceStore }: ScreenProps<'Tab_Profile'>) {
   const whileMounted = useWhileMounted();
   const [loadingAvatar, setLoadingAvatar] = useState(false);
+  const upload = useUpload();
+  const [sending, setSending] = useState('');
 
   const session = useCallback(
     () => ({ customer_id: UserStore.userData.id, access_token: UserStore.access_token }),
@@ -104,8 +107,12 @@ const OwnProfile = observer(function OwnProfile({ nav, UserStore, ServiceStore }
     const [picture] = await whileMounted(choosePictures(AVATAR_PICK));
     if (!picture) return;
     setLoadingAvatar(true);
-    // On success the store shows the new picture everywhere; otherwise the old one stays.
-    await accepted(whileMounted(UserStore.uploadAvatar({ ...session(), file_content: dataText(picture) })));
+    setSending(picture.path);
+    // On success the store shows the new picture everywhere; otherwise (a cancel too) the old one stays.
+    await accepted(
+      whileMounted(UserStore.uploadAvatar({ ...session(), file_content: dataText(picture) }, upload.begin())),
+    );
+    upload.end();
     setLoadingAvatar(false);
   };
 
@@ -125,20 +132,30 @@ const OwnProfile = observer(function OwnProfile({ nav, UserStore, ServiceStore }
 
   if (!shown) return <View style={profileStyles.page} />;
   return (
-    <NoteList
-      testID="own-profile"
-      notes={notes}
-      data={UserStore.listMyNote.slice()}
-      renderItem={renderItem}
-      header={
-        <OwnHeader
-          nav={nav}
-          UserStore={UserStore}
-          loadingAvatar={loadingAvatar}
-          changeAvatar={() => void changeAvatar()}
+    <View style={styles.screen}>
+      <NoteList
+        testID="own-profile"
+        notes={notes}
+        data={UserStore.listMyNote.slice()}
+        renderItem={renderItem}
+        header={
+          <OwnHeader
+            nav={nav}
+            UserStore={UserStore}
+            loadingAvatar={loadingAvatar}
+            changeAvatar={() => void changeAvatar()}
+          />
+        }
+      />
+      {upload.progress ? (
+        <UploadProgressLayer
+          title="Đang tải ảnh đại diện lên"
+          progress={upload.progress}
+          thumbnails={[sending]}
+          onCancel={upload.cancel}
         />
-      }
-    />
+      ) : null}
+    </View>
   );
 });
 
@@ -243,6 +260,7 @@ const OwnHeader = observer(function OwnHeader({ nav, UserStore, loadingAvatar, c
 });
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 5, paddingBottom: 15 },
   update: { flex: 1 },
   more: {
@@ -256,7 +274,7 @@ const styles = StyleSheet.create({
   },
   moreIcon: { width: 22, height: 22 },
   photosHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 0 },
-  manage: { fontSize: 14, fontWeight: '500', color: COLOR.MAIN },
+  manage: { fontSize: 14, fontWeight: '500', color: COLOR.MAIN_DARK },
   noPhoto: {
     marginLeft: 15,
     marginTop: 15,
@@ -279,5 +297,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  guideText: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN },
+  guideText: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN_DARK },
 });

@@ -202,7 +202,7 @@ export default function UserProfile({ nav, values, UserStore, ServiceStore }: Sc
   const followed = own ? UserStore.listMyFollowing : listFollowing;
 
   const openPhoto = (index: number) => {
-    if (index === PROFILE_PHOTOS - 1) nav.push('ListPhotoUser', { listPhoto: photos.slice() });
+    if (index === PROFILE_PHOTOS - 1) nav.push('ListPhotoUser', { listPhoto: photos.slice(), customer_id });
     else nav.showModal('GalleryPhoto', { data: photos.slice(), initialPage: index });
   };
 
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     marginBottom: 15,
     height: 36,
     borderRadius: 4,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },

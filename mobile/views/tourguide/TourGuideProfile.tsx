@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     marginTop: 28,
     height: 44,
     borderRadius: 4,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

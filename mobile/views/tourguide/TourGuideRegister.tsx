@@ -178,6 +178,7 @@ export default function TourGuideRegister({ nav, UserStore }: ScreenProps<'TourG
           style={styles.checkRow}
           accessibilityRole="checkbox"
           accessibilityState={{ checked }}
+          aria-checked={checked}
           accessibilityLabel="Đã có kinh nghiệm làm HDV"
         >
           <View style={[styles.box, { borderColor: checked ? COLOR.MAIN : '#b3b3b3' }]}>

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@kivo/contract';
 import { useRef, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import type { TourGuideInfo } from '../../api';
 import { log } from '../../api/log';
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
+import CharCounter from '../../components/CharCounter';
 import ErrorListBox from '../../components/ErrorListBox';
 import GuardedTouchable from '../../components/GuardedTouchable';
 import { getTourType, validateEmail } from '../../data/helpers';
@@ -115,17 +117,25 @@ export default function TourGuideUpdateInfo({ nav, values, UserStore }: ScreenPr
     nav.pop();
   };
 
-  const field = (key: Exclude<keyof Offer, 'tour_type'>, props: FormFieldProps) => (
-    <FormField
-      value={offer[key]}
-      onChangeText={set(key)}
-      onFocus={() => setMessageError([])}
-      returnKeyType={props.multiline ? 'default' : 'next'}
-      onSubmitEditing={props.multiline ? undefined : () => Keyboard.dismiss()}
-      {...props}
-      style={[props.multiline && styles.multiline, props.style]}
-    />
-  );
+  const field = (key: Exclude<keyof Offer, 'tour_type'>, props: FormFieldProps) => {
+    // The texts the service limits are counted as they are typed.
+    const limit = key in TEXT_LIMITS ? TEXT_LIMITS[key as keyof typeof TEXT_LIMITS] : undefined;
+    return (
+      <>
+        <FormField
+          value={offer[key]}
+          onChangeText={set(key)}
+          onFocus={() => setMessageError([])}
+          returnKeyType={props.multiline ? 'default' : 'next'}
+          onSubmitEditing={props.multiline ? undefined : () => Keyboard.dismiss()}
+          maxLength={limit}
+          {...props}
+          style={[props.multiline && styles.multiline, props.style]}
+        />
+        {limit ? <CharCounter value={offer[key]} limit={limit} style={styles.counter} /> : null}
+      </>
+    );
+  };
 
   return (
     <View style={styles.screen} testID="tourguide-update">
@@ -230,14 +240,15 @@ const styles = StyleSheet.create({
   label: { marginTop: 14, marginBottom: 6, fontSize: 14, fontWeight: '700', color: COLOR.MAIN_TEXT },
   star: { color: '#e53935' },
   multiline: { paddingTop: 10, textAlignVertical: 'top' },
+  counter: { marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { width: 100 },
-  priceShown: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '600', color: COLOR.MAIN },
+  priceShown: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '600', color: COLOR.MAIN_DARK },
   save: {
     marginTop: 24,
     height: 40,
     borderRadius: 4,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },

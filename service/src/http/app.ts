@@ -145,9 +145,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     },
   });
 
-  await registerPages(app, services);
-
   const hasWeb = existsSync(join(config.webDist, 'index.html'));
+  await registerPages(app, services, { webApp: hasWeb });
   if (hasWeb) {
     const policy = appPolicyFor(config);
     await app.register(fastifyStatic, {

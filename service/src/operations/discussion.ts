@@ -1,5 +1,5 @@
 // Likes and comments on a note.
-import { ANSWER_CODES } from '@kivo/contract';
+import { ANSWER_CODES, TEXT_LIMITS } from '@kivo/contract';
 import { sql } from 'kysely';
 import { fail, ok } from '../http/envelope.js';
 import type { DB } from '../db/index.js';
@@ -13,7 +13,7 @@ import { authorFields } from './records.js';
 import { refusedWrite } from './writeLimits.js';
 
 const { NOTE_NOT_FOUND } = ANSWER_CODES;
-export const COMMENT_MAX_CHARS = 2000;
+export const COMMENT_MAX_CHARS = TEXT_LIMITS.reply_content;
 const CHILDREN_SHOWN = 50;
 
 async function noteExists(db: DB, id: number): Promise<boolean> {

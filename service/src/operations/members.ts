@@ -1,5 +1,5 @@
 // Member records, profile changes and the community lists.
-import { ANSWER_CODES } from '@kivo/contract';
+import { ANSWER_CODES, TEXT_LIMITS } from '@kivo/contract';
 import { fail, ok } from '../http/envelope.js';
 import { AVATAR_RENDITIONS } from '../media/images.js';
 import { fold } from '../lib/text.js';
@@ -53,11 +53,11 @@ export const customerInfoUpdate = defineOperation({
   params: {
     ...memberParams,
     province_id: { kind: 'int', min: 0, max: 63, label: 'Tỉnh thành' },
-    name: { kind: 'text', required: true, label: 'Tên', maxLength: 100 },
+    name: { kind: 'text', required: true, label: 'Tên', maxLength: TEXT_LIMITS.name },
     gender: { kind: 'int', min: 0, max: 1, label: 'Giới tính' },
     birthday: { kind: 'text', label: 'Ngày sinh', maxLength: 20 },
     phone_number: { kind: 'text', label: 'Số điện thoại', maxLength: 20 },
-    status: { kind: 'text', label: 'Dòng trạng thái', maxLength: 120 },
+    status: { kind: 'text', label: 'Dòng trạng thái', maxLength: TEXT_LIMITS.status },
   },
   auth: member(),
   async handler({ params, s, member: id }) {

@@ -1,5 +1,5 @@
 // Notes (check-ins): the feed, a tree's notes, a member's notes, one note, and writing, rating, editing, deleting.
-import { ANSWER_CODES } from '@kivo/contract';
+import { ANSWER_CODES, TEXT_LIMITS } from '@kivo/contract';
 import { sql } from 'kysely';
 import { fail, ok, MESSAGES } from '../http/envelope.js';
 import type { DB } from '../db/index.js';
@@ -15,7 +15,7 @@ import { defineOperation, member, memberParams, viewer, type Services } from './
 import { refusedWrite, withinWriteLimit } from './writeLimits.js';
 
 const { NOTE_NOT_FOUND, TREE_NOT_FOUND } = ANSWER_CODES;
-export const NOTE_MAX_CHARS = 5000;
+export const NOTE_MAX_CHARS = TEXT_LIMITS.note_content;
 const NOTE_PHOTOS_MAX = 50;
 
 /** The app sends back a note's create_at to ask for newer notes. */

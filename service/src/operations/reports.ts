@@ -1,6 +1,6 @@
 // Reports of a note or of a member, kept for the team as typed. A visitor may report too; the reporter is
 // recorded only when the request's token proves who it is.
-import { ANSWER_CODES } from '@kivo/contract';
+import { ANSWER_CODES, TEXT_LIMITS } from '@kivo/contract';
 import { fail, ok, type Envelope } from '../http/envelope.js';
 import { takeRate } from '../lib/limits.js';
 import { sessionBelongsTo } from '../lib/sessions.js';
@@ -16,7 +16,7 @@ async function reporter(s: Services, id: number | undefined, token: string | und
   return (await sessionBelongsTo(s.db, id, token, s.now())) ? id : null;
 }
 
-const REASON_MAX = 2000;
+const REASON_MAX = TEXT_LIMITS.report_content;
 
 function reason(raw: unknown): string | null {
   if (raw === undefined || raw === null) return '';

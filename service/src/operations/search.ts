@@ -1,5 +1,7 @@
 // One keyword over tree names, addresses and member names, whatever the case and the diacritics.
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
+import type { Tree } from '../db/schema.js';
+import { isPostgres } from '../db/dialect.js';
 import { JsonText, ok } from '../http/envelope.js';
 import { fold, likeContains } from '../lib/text.js';
 import { page } from './params.js';
@@ -8,6 +10,9 @@ import { defineOperation, type Services } from './registry.js';
 
 const PLACE = 1;
 const SERVICE = 2;
+
+/** The trigram index finds keywords of at least this many characters; shorter ones need the rows themselves. */
+export const INDEXED_LENGTH = 3;
 
 export const searchKeyword = defineOperation({
   name: 'searchkeyword',
@@ -21,52 +26,151 @@ export const searchKeyword = defineOperation({
     const keyword = fold(params.search_keyword);
     const { offset, limit } = page(params.offset, params.limit, 10, 30);
     if (!keyword) return ok({ tree_list_result: [], customer_list_result: [] });
-    const contains = likeContains(keyword);
-    const starts = contains.slice(1);
-    return s.cache.get(`search:${keyword}:${offset}:${limit}`, 'search', () =>
-      find(s, contains, starts, limit, offset),
-    );
+    return s.cache.get(`search:${keyword}:${offset}:${limit}`, 'search', () => find(s, keyword, limit, offset));
   },
 });
 
-async function find(s: Services, contains: string, starts: string, limit: number, offset: number) {
-  const like = (column: string, pattern: string) => sql<boolean>`${sql.ref(column)} like ${pattern} escape '\\'`;
-  // Names that start with the keyword first, then other name matches, then address matches.
-  const rank = sql<number>`case when ${like('name_folded', starts)} then 0 when ${like('name_folded', contains)} then 1 else 2 end`;
+/**
+ * On SQLite, the FTS5 query of the rows whose folded texts hold the keyword, for the tables' trigram indexes: a
+ * quoted string matches wherever its characters stand in a row, so `%`, `_` and quotes need no escaping beyond
+ * doubling `"`. PostgreSQL's trigram indexes serve the LIKE conditions themselves. Undefined: no index to ask.
+ */
+function indexQuery(s: Services, keyword: string): string | undefined {
+  if (isPostgres(s.db) || [...keyword].length < INDEXED_LENGTH) return undefined;
+  return `"${keyword.replace(/"/g, '""')}"`;
+}
 
-  const treesOf = (kind: 'place' | 'service') =>
+/** The first text after every text that starts with `prefix`, in code point order (the last code point has none). */
+function pastPrefix(prefix: string): string {
+  const points = [...prefix];
+  const last = points.pop()!.codePointAt(0)!;
+  return last >= 0x10ffff ? prefix + '\u{10ffff}' : points.join('') + String.fromCodePoint(last + 1);
+}
+
+type Kind = 'place' | 'service';
+
+async function find(s: Services, keyword: string, limit: number, offset: number) {
+  const contains = likeContains(keyword);
+  const starts = contains.slice(1);
+  const like = (column: string, pattern: string) => sql<boolean>`${sql.ref(column)} like ${pattern} escape '\\'`;
+  // Names that start with the keyword first, then other name matches, then address (or username) matches; within
+  // each, the most checked-in trees (the most followed members) first.
+  const rank = sql<number>`case when ${like('name_folded', starts)} then 0 when ${like('name_folded', contains)} then 1 else 2 end`;
+  const phrase = indexQuery(s, keyword);
+  // With the trigram index's rows to go through (or, for a short keyword, the trees in order of their check-ins),
+  // the kind must not lead SQLite to walk every tree of that kind by the kind's index: a unary + keeps the term out
+  // of the choice of index.
+  const ofKind = (kind: Kind) =>
+    kind === 'place' ? sql<boolean>`+tree_type = ${PLACE}` : sql<boolean>`+tree_type > ${PLACE}`;
+
+  /** A kind's page, ranked among all its matches; on SQLite from the rows of the trigram index (`hits`). */
+  const treePage = (kind: Kind) =>
     s.db
       .selectFrom('trees')
       .selectAll()
-      .where((eb) => (kind === 'place' ? eb('tree_type', '=', PLACE) : eb('tree_type', '>', PLACE)))
+      .select(rank.as('search_rank'))
+      .where(ofKind(kind))
+      .$if(phrase !== undefined, (q) => q.where(sql<boolean>`id in (select id from hits)`))
       .where((eb) => eb.or([like('name_folded', contains), like('address_folded', contains)]))
       .orderBy(rank)
       .orderBy('total_note', 'desc')
       .orderBy('id')
       .limit(limit)
-      .offset(offset)
-      .execute();
-
-  const [places, services, customers] = await Promise.all([
-    treesOf('place'),
-    treesOf('service'),
+      .offset(offset);
+  // Both kinds in one statement, which reads the index's rows once.
+  const byIndex = async () => {
+    const pages = sql`select * from (${treePage('place')}) as places
+      union all select * from (${treePage('service')}) as services
+      order by search_rank, total_note desc, id`;
+    const statement =
+      phrase !== undefined
+        ? sql<Tree>`with hits(id) as materialized (select rowid from trees_search where trees_search match ${phrase}) ${pages}`
+        : sql<Tree>`${pages}`;
+    return (await statement.execute(s.db)).rows;
+  };
+  const membersByIndex = () =>
     s.db
       .selectFrom('customers')
       .select(['id', 'username', 'name', 'avatar', 'province_id'])
+      .$if(phrase !== undefined, (q) =>
+        q.where(sql<boolean>`id in (select rowid from customers_search where customers_search match ${phrase})`),
+      )
       .where((eb) => eb.or([like('name_folded', contains), like('username', contains)]))
       .orderBy(rank)
       .orderBy('total_follower', 'desc')
       .orderBy('id')
       .limit(limit)
       .offset(offset)
-      .execute(),
-  ]);
+      .execute();
+
+  // A keyword too short for the trigram index matches a great many rows: ranking them all would read every tree.
+  // Each rank is asked in turn instead, in order of check-ins (or followers) from the index of that count, which
+  // also holds the texts, so that the walk tests rows without reading them and stops once the page is full: the
+  // names that start with the keyword (from the index of the names: a range of it on SQLite, whose LIKE ignores
+  // case and so cannot use it; a pattern index on PostgreSQL), then the other names that hold it, then the
+  // addresses (usernames) that do.
+  const nameStarts = isPostgres(s.db)
+    ? sql<boolean>`name_folded like ${starts}`
+    : sql<boolean>`name_folded >= ${keyword} and name_folded < ${pastPrefix(keyword)}`;
+  const notStarts = sql<boolean>`not ${like('name_folded', starts)}`;
+  const notInName = sql<boolean>`not ${like('name_folded', contains)}`;
+  const byRank = async <R>(ranks: Array<(n: number) => Promise<R[]>>) => {
+    const rows: R[] = [];
+    for (const rankRows of ranks) {
+      if (rows.length >= offset + limit) break;
+      rows.push(...(await rankRows(offset + limit - rows.length)));
+    }
+    return rows.slice(offset, offset + limit);
+  };
+  const treesRanked =
+    (kind: Kind, ...where: RawBuilder<boolean>[]) =>
+    (n: number) =>
+      where
+        .reduce((q, w) => q.where(w), s.db.selectFrom('trees').selectAll().where(ofKind(kind)))
+        .orderBy('total_note', 'desc')
+        .orderBy('id')
+        .limit(n)
+        .execute();
+  const membersRanked =
+    (...where: RawBuilder<boolean>[]) =>
+    (n: number) =>
+      where
+        .reduce(
+          (q, w) => q.where(w),
+          s.db.selectFrom('customers').select(['id', 'username', 'name', 'avatar', 'province_id']),
+        )
+        .orderBy('total_follower', 'desc')
+        .orderBy('id')
+        .limit(n)
+        .execute();
+  const treesByRank = (kind: Kind) =>
+    byRank([
+      treesRanked(kind, nameStarts),
+      treesRanked(kind, like('name_folded', contains), notStarts),
+      treesRanked(kind, like('address_folded', contains), notInName),
+    ]);
+  const membersByRank = () =>
+    byRank([
+      membersRanked(nameStarts),
+      membersRanked(like('name_folded', contains), notStarts),
+      membersRanked(like('username', contains), notInName),
+    ]);
+
+  const short = [...keyword].length < INDEXED_LENGTH;
+  const [found, customers] = short
+    ? await Promise.all([
+        Promise.all([treesByRank('place'), treesByRank('service')]).then(([a, b]) => [...a, ...b]),
+        membersByRank(),
+      ])
+    : await Promise.all([byIndex(), membersByIndex()]);
   return new JsonText(
     ok({
       tree_list_result: [
-        ...places.map((t) => treeRecord(s.media, t)),
+        ...found.filter((t) => t.tree_type === PLACE).map((t) => treeRecord(s.media, t)),
         // The search screen sorts results into places (1) and services (2); the category stays in tree_service_type.
-        ...services.map((t) => ({ ...treeRecord(s.media, t), tree_type: SERVICE, tree_service_type: t.tree_type })),
+        ...found
+          .filter((t) => t.tree_type !== PLACE)
+          .map((t) => ({ ...treeRecord(s.media, t), tree_type: SERVICE, tree_service_type: t.tree_type })),
       ],
       customer_list_result: customers.map((c) => ({
         id: c.id,

@@ -1,5 +1,6 @@
 // Tour guides: the application with the identity-card pictures (kept private), the team's decision, the list,
 // a guide's record and the guide's own offer.
+import { TEXT_LIMITS } from '@kivo/contract';
 import { fail, ok, MESSAGES } from '../http/envelope.js';
 import type { DB } from '../db/index.js';
 import { NOTIFY, sendTeamNotice } from './notifications.js';
@@ -258,14 +259,14 @@ export const tourGuideUpdateInfo = defineOperation({
     tour_guide_id: { kind: 'id', required: true, label: 'Hướng Dẫn Viên' },
     email: TEXT('Email', 254),
     phone_number: TEXT('Số điện thoại', 20),
-    province: TEXT('Địa điểm làm HDV', 300),
+    province: TEXT('Địa điểm làm HDV', TEXT_LIMITS.province),
     // Checked below, so that a price that is no number gets its own message.
     price_per_hour: { kind: 'any' },
-    price_addition: TEXT('Phụ thu', 500),
+    price_addition: TEXT('Phụ thu', TEXT_LIMITS.price_addition),
     tour_type: { kind: 'any' },
-    language: TEXT('Ngôn ngữ', 200),
-    tour_description: TEXT('Thông tin thêm', 3000),
-    time_can_tour: TEXT('Thời gian có thể dẫn tour', 300),
+    language: TEXT('Ngôn ngữ', TEXT_LIMITS.language),
+    tour_description: TEXT('Thông tin thêm', TEXT_LIMITS.tour_description),
+    time_can_tour: TEXT('Thời gian có thể dẫn tour', TEXT_LIMITS.time_can_tour),
   },
   auth: member(),
   async handler({ params, s, member: me }) {

@@ -15,7 +15,7 @@ const SERVICE_MIX: Array<[number, number]> = [
   [10, 1],
 ];
 
-const STREETS = [
+export const STREETS = [
   'Trần Hưng Đạo',
   'Lê Lợi',
   'Nguyễn Trãi',

@@ -14,8 +14,13 @@ import { policyBody } from './policy.js';
 
 const LOCAL_PICTURE = /^media\/[a-z0-9/_-]+\.jpg$/;
 
-function send(reply: FastifyReply, status: number, html: string, frameable = true) {
-  return reply.code(status).headers(securityHeaders({ frameable })).send(html);
+function send(reply: FastifyReply, status: number, html: string, frameable = true, forward = false) {
+  return reply.code(status).headers(securityHeaders({ frameable, forward })).send(html);
+}
+
+export interface PageSettings {
+  /** The web app is served beside these pages: a shared note goes on to the note in the app. */
+  webApp: boolean;
 }
 
 function notFound(reply: FastifyReply, root: string) {
@@ -33,7 +38,7 @@ function notFound(reply: FastifyReply, root: string) {
   );
 }
 
-async function notePage(s: Services, reply: FastifyReply, treeName: string, idText: string) {
+async function notePage(s: Services, reply: FastifyReply, treeName: string, idText: string, webApp: boolean) {
   const root = '../../';
   if (!/^\d{1,12}$/.test(idText)) return notFound(reply, root);
   const row = await noteQuery(s.db).where('n.id', '=', Number(idText)).executeTakeFirst();
@@ -76,7 +81,10 @@ async function notePage(s: Services, reply: FastifyReply, treeName: string, idTe
     (row.tree_address ? `<div class="muted">${esc(row.tree_address)}</div>` : '') +
     '</div>' +
     (counts.length ? `<div class="counts">${esc(counts.join(' · '))}</div>` : '') +
-    `<a class="button" href="${esc(root)}">Xem trên ứng dụng Kivo</a>`;
+    // The web app's own address of the note (app/navigation/addresses.ts), where it is served.
+    (webApp
+      ? `<a class="button" id="open-in-app" href="${esc(`${root}note/${row.id}`)}">Xem trên ứng dụng Kivo</a>`
+      : `<a class="button" href="${esc(root)}">Xem trên ứng dụng Kivo</a>`);
   return send(
     reply,
     200,
@@ -87,7 +95,10 @@ async function notePage(s: Services, reply: FastifyReply, treeName: string, idTe
       description,
       shareUrl,
       shareImage: photos[0] ? s.media.url(photos[0]) : undefined,
+      forward: webApp,
     }),
+    true,
+    webApp,
   );
 }
 
@@ -120,7 +131,7 @@ function resetForm(token: string, problem?: string): string {
   );
 }
 
-export async function registerPages(app: FastifyInstance, s: Services): Promise<void> {
+export async function registerPages(app: FastifyInstance, s: Services, settings: PageSettings): Promise<void> {
   await app.register(async (scope) => {
     // Only these pages read form posts; the API takes JSON alone.
     scope.addContentTypeParser(
@@ -140,7 +151,7 @@ export async function registerPages(app: FastifyInstance, s: Services): Promise<
     );
 
     scope.get<{ Params: { tree: string; id: string } }>('/:tree/note/:id', async (request, reply) =>
-      notePage(s, reply, request.params.tree, request.params.id),
+      notePage(s, reply, request.params.tree, request.params.id, settings.webApp),
     );
 
     scope.get<{ Querystring: { token?: string } }>(`/${RESET_PATH}`, async (request, reply) => {

@@ -1,5 +1,6 @@
 // Stand-in screens for the navigation tests: each shows its name and the
 // values it was given, counts its mounts and lends out its verbs.
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 
@@ -41,4 +42,22 @@ export function makeProbes(overrides: Partial<ScreenRegistry> = {}): Probes {
     SCREEN_NAMES.map((n) => [n, overrides[n] ?? make(n)]),
   ) as unknown as ScreenRegistry;
   return { screens, navs, mounts, values };
+}
+
+/** A phone's window for the safe area of a rendered shell. */
+export const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The route names on screen, from the root down to the focused screen. */
+export function focusedRoutes(navRef: NavigationContainerRefWithCurrent<ParamListBase>): string[] {
+  const path: string[] = [];
+  let state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined = navRef.getRootState();
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    path.push(route.name);
+    state = route.state as typeof state;
+  }
+  return path;
 }

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makeProbes, type Probes } from '../__fixtures__/probes';
+import { focusedRoutes, makeProbes, METRICS, type Probes } from '../__fixtures__/probes';
 import { useAppear } from '../ScreenContext';
 import Shell, { type ScreenRegistry } from '../Shell';
 import { SCREEN_NAMES, type Nav, type ScreenName, type ScreenProps } from '../types';
@@ -24,7 +24,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const TAB_SCREENS = ['Tab_Checkin', 'Tab_Kivo', 'Tab_Service', 'Tab_Community', 'Tab_Profile'] as const;
 const TAB_LABELS = ['Check In', 'Khám Phá', 'Dịch Vụ', 'Cộng Đồng', 'Tài Khoản'];
 
@@ -55,17 +54,7 @@ const nav = (p: Probes, name: ScreenName) => {
 };
 const verb = (fn: () => void) => act(fn);
 
-/** The route names on screen, from the root down to the focused screen. */
-function focusedPath(): string[] {
-  const path: string[] = [];
-  let state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined = navRef.getRootState();
-  while (state) {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    path.push(route.name);
-    state = route.state as typeof state;
-  }
-  return path;
-}
+const focusedPath = () => focusedRoutes(navRef);
 
 describe('start-up', () => {
   test('Splash gives way to the tab root: five tabs with their labels, the first selected', () => {

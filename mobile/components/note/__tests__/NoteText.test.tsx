@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrastRatio } from '../../../base/contrast';
 import { getNumberOfLines } from '../../../data/helpers';
 import { WIDTH } from '../../../platform/windowSize';
 import NoteText, { NOTE_BOX_COLORS } from '../NoteText';
@@ -55,11 +56,10 @@ test('the note detail shows the whole text at once', () => {
   expect(screen.getByText('Toàn bộ nội dung')).toBeTruthy();
 });
 
-test('the box shows the whole text in white, 22 points, centred, without "Xem thêm" whatever the flag says', () => {
+test('the box shows the whole text, 22 points, centred, without "Xem thêm" whatever the flag says', () => {
   render(<NoteText {...note({ note_content: 'Cả bài', note_short_content: 'Cả' })} />);
   expect(screen.queryByText('Xem thêm')).toBeNull();
   expect(StyleSheet.flatten(screen.getByText('Cả bài').props.style)).toMatchObject({
-    color: '#fff',
     fontSize: 22,
     textAlign: 'center',
   });
@@ -82,6 +82,16 @@ describe('the box colour', () => {
     jest.spyOn(Math, 'random').mockReturnValue(draw);
     render(<NoteText {...note({ note_content: 'Vui' })} />);
     expect(colour()).toBe(expected);
+  });
+
+  // White where it reads (4.5:1), black on the light boxes: white on the yellow one is 1.2:1.
+  test.each(NOTE_BOX_COLORS.map((c, i) => [c, i]))('the text on %s reads at 4.5:1 or more', (box, i) => {
+    jest.spyOn(Math, 'random').mockReturnValue(i / NOTE_BOX_COLORS.length);
+    render(<NoteText {...note({ note_content: 'Vui' })} />);
+    expect(colour()).toBe(box);
+    const text = StyleSheet.flatten(screen.getByText('Vui').props.style).color as string;
+    expect(contrastRatio(text, box)).toBeGreaterThanOrEqual(4.5);
+    expect(text).toBe(['#9b2fae', '#673fb4', '#4054b2'].includes(box) ? '#fff' : '#000');
   });
 
   test('is drawn once, when the view is created', () => {

@@ -50,7 +50,7 @@ export function PasswordField(props: FormFieldProps) {
   return <FormField secureTextEntry autoCapitalize="none" autoCorrect={false} returnKeyType="done" {...props} />;
 }
 
-export const PLACEHOLDER = '#999';
+export const PLACEHOLDER = '#767676';
 
 /** The box every field and row of the forms is drawn in. */
 export const formStyles = StyleSheet.create({

@@ -139,9 +139,9 @@ describe('the rows', () => {
     const own = screen.getByTestId('member-user_top-7');
     expect(within(own).getByText('Lan (you)')).toBeTruthy();
     expect(within(own).queryByText('Theo Dõi')).toBeNull();
-    fireEvent.press(own);
+    fireEvent.press(within(own).getByRole('button', { name: 'Lan' }));
     expect(nav.push).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('member-user_top-8'));
+    fireEvent.press(within(screen.getByTestId('member-user_top-8')).getByRole('button', { name: 'Thành viên 8' }));
     expect(nav.push).toHaveBeenCalledWith('UserProfile', { customer_id: 8 });
   });
 

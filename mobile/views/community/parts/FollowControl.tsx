@@ -76,7 +76,11 @@ export default function FollowControl({ item, own, UserStore, nav, style }: Foll
       accessibilityLabel={`Theo Dõi ${item.customer_name}`}
       accessibilityState={{ busy: isLoading }}
     >
-      {isLoading ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.buttonText}>Theo Dõi</Text>}
+      {isLoading ? (
+        <ActivityIndicator accessibilityLabel="Đang tải" size="small" color="#fff" />
+      ) : (
+        <Text style={styles.buttonText}>Theo Dõi</Text>
+      )}
     </GuardedTouchable>
   );
 }
@@ -86,12 +90,12 @@ const styles = StyleSheet.create({
     width: 75,
     height: 30,
     borderRadius: 15,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonText: { color: '#fff', fontSize: 13, fontWeight: '500' },
   followed: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   check: { width: 16, height: 16 },
-  followedText: { marginLeft: 4, color: COLOR.MAIN, fontSize: 13, fontWeight: '500' },
+  followedText: { marginLeft: 4, color: COLOR.MAIN_DARK, fontSize: 13, fontWeight: '500' },
 });

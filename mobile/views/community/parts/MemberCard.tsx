@@ -1,6 +1,6 @@
 import type { MemberEntry } from '@kivo/contract';
 import { memo } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { UserStore } from '../../../api';
 import type { Nav } from '../../../app/navigation/types';
@@ -23,21 +23,23 @@ export interface MemberCardProps {
 function MemberCard({ item, UserStore, nav }: MemberCardProps) {
   const own = isOwn(UserStore, item.customer_id);
   return (
-    <GuardedTouchable
-      onPress={() => openMember(nav, UserStore, item.customer_id)}
-      style={styles.card}
-      testID={`member-card-${item.customer_id}`}
-      accessibilityLabel={item.customer_name}
-    >
-      <Image source={memberPicture(item.customer_avatar)} style={styles.picture} />
-      <Text style={styles.name} numberOfLines={1}>
-        {own ? `${item.customer_name} (you)` : item.customer_name}
-      </Text>
-      <Text style={styles.province} numberOfLines={1}>
-        {provinceName(item.customer_province_id)}
-      </Text>
+    // The follow control sits under the member's button, not inside it.
+    <View style={styles.card} testID={`member-card-${item.customer_id}`}>
+      <GuardedTouchable
+        onPress={() => openMember(nav, UserStore, item.customer_id)}
+        style={styles.member}
+        accessibilityLabel={item.customer_name}
+      >
+        <Image source={memberPicture(item.customer_avatar)} style={styles.picture} />
+        <Text style={styles.name} numberOfLines={1}>
+          {own ? `${item.customer_name} (you)` : item.customer_name}
+        </Text>
+        <Text style={styles.province} numberOfLines={1}>
+          {provinceName(item.customer_province_id)}
+        </Text>
+      </GuardedTouchable>
       <FollowControl item={item} own={own} UserStore={UserStore} nav={nav} style={styles.follow} />
-    </GuardedTouchable>
+    </View>
   );
 }
 
@@ -45,6 +47,7 @@ export default memo(MemberCard);
 
 const styles = StyleSheet.create({
   card: { width: MEMBER_CARD_WIDTH, marginRight: 10, alignItems: 'center' },
+  member: { alignSelf: 'stretch', alignItems: 'center' },
   picture: { width: MEMBER_CARD_WIDTH, height: MEMBER_CARD_WIDTH, borderRadius: 6, backgroundColor: '#eee' },
   name: {
     alignSelf: 'stretch',

@@ -30,28 +30,30 @@ export function countsLine(item: Pick<MemberEntry, 'total_note' | 'total_followi
 function MemberRow({ item, kind, UserStore, nav }: MemberRowProps) {
   const own = isOwn(UserStore, item.customer_id);
   return (
-    <GuardedTouchable
-      onPress={() => openMember(nav, UserStore, item.customer_id)}
-      style={styles.row}
-      testID={`member-${kind}-${item.customer_id}`}
-      accessibilityLabel={item.customer_name}
-    >
-      <Image source={memberPicture(item.customer_avatar)} style={styles.picture} />
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
-          {own ? `${item.customer_name} (you)` : item.customer_name}
-        </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {provinceName(item.customer_province_id)}
-        </Text>
-        {kind === 'user_top' ? (
-          <Text style={styles.line} numberOfLines={1}>
-            {countsLine(item)}
+    // The follow control sits beside the member's button, not inside it.
+    <View style={styles.row} testID={`member-${kind}-${item.customer_id}`}>
+      <GuardedTouchable
+        onPress={() => openMember(nav, UserStore, item.customer_id)}
+        style={styles.member}
+        accessibilityLabel={item.customer_name}
+      >
+        <Image source={memberPicture(item.customer_avatar)} style={styles.picture} />
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={1}>
+            {own ? `${item.customer_name} (you)` : item.customer_name}
           </Text>
-        ) : null}
-      </View>
+          <Text style={styles.line} numberOfLines={1}>
+            {provinceName(item.customer_province_id)}
+          </Text>
+          {kind === 'user_top' ? (
+            <Text style={styles.line} numberOfLines={1}>
+              {countsLine(item)}
+            </Text>
+          ) : null}
+        </View>
+      </GuardedTouchable>
       <FollowControl item={item} own={own} UserStore={UserStore} nav={nav} />
-    </GuardedTouchable>
+    </View>
   );
 }
 
@@ -59,6 +61,7 @@ export default memo(MemberRow);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingVertical: 8 },
+  member: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#eee' },
   body: { flex: 1, marginLeft: 12, marginRight: 8, paddingTop: 4 },
   name: { fontSize: 15, fontWeight: '600', color: COLOR.MAIN_TEXT },

@@ -1,12 +1,15 @@
+import { TEXT_LIMITS } from '@kivo/contract';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { treeDetailModel } from '../../../api/mappers';
 import { startStores } from '../../../api/testing/stores';
 import { settle, type FakeAnswer } from '../../../api/testing/fakeDeps';
+import { LEAVE, LEAVE_MESSAGE, LEAVE_TITLE, STAY } from '../../../app/navigation/leaveGuard';
 import { renderScreen } from '../../../app/navigation/testing';
 import { COLOR } from '../../../base/theme';
 import { ok, PLACE } from '../__fixtures__/tree';
-import CreateNote, { EMPTY_NOTE, POST_FAILED, UPLOAD_FAILED } from '../CreateNote';
+import { DRAFT_SAVE_MS } from '../composer/useNoteDraft';
+import CreateNote, { EMPTY_NOTE, KEPT_OFFLINE, KEPT_UNSENT } from '../CreateNote';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../../platform/actionSheet', () => ({ showActionSheet: jest.fn() }));
@@ -152,32 +155,35 @@ describe('posting', () => {
     expect(screen.getAllByTestId('picked-photo')).toHaveLength(1);
   });
 
-  it('a second Post while the first runs is ignored, under the busy layer', async () => {
+  it('a second Post while the first runs is ignored, under the upload layer', async () => {
     const { fake } = await open();
     await pickFromLibrary(['a']);
     const held = fake.hold('notephotoupload');
     type('Một lần thôi');
     await post();
-    expect(screen.getByTestId('busy-layer')).toBeTruthy();
+    expect(screen.getByTestId('upload-progress')).toBeTruthy();
     await post();
     expect(fake.calls('notephotoupload')).toHaveLength(1);
     held.release(ok(['http://localhost/media/u1.jpg']));
     await flush();
     expect(fake.calls('noteentrybycustomer')).toHaveLength(1);
     expect(screen.queryByTestId('busy-layer')).toBeNull();
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
   });
 
-  it('an upload without an answer ends the busy layer, keeps text and photos and says so', async () => {
+  it('an upload without an answer ends the busy layer, keeps text and photos, as a draft too, and says so', async () => {
     const { fake, nav } = await open({ notephotoupload: { fail: new Error('offline') } });
     await pickFromLibrary(['a', 'b']);
     type('Giữ lại nhé');
     await post();
-    expect(alert).toHaveBeenCalledWith('Thông báo', UPLOAD_FAILED);
+    expect(alert).toHaveBeenCalledWith('Thông báo', KEPT_UNSENT);
     expect(screen.queryByTestId('busy-layer')).toBeNull();
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
     expect(screen.getByDisplayValue('Giữ lại nhé')).toBeTruthy();
     expect(screen.getAllByTestId('picked-photo')).toHaveLength(2);
     expect(fake.calls('noteentrybycustomer')).toHaveLength(0);
     expect(nav.dismiss).not.toHaveBeenCalled();
+    expect(screen.getByTestId('draft-bar')).toBeTruthy();
   });
 
   it('a creation without an answer keeps everything; the next Post creates it without uploading again', async () => {
@@ -185,7 +191,7 @@ describe('posting', () => {
     await pickFromLibrary(['a']);
     type('Thử lại');
     await post();
-    expect(alert).toHaveBeenCalledWith('Thông báo', POST_FAILED);
+    expect(alert).toHaveBeenCalledWith('Thông báo', KEPT_UNSENT);
     expect(refresh).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('Thử lại')).toBeTruthy();
     fake.routes.set('noteentrybycustomer', ok({ note_id: 5, show_rate: false }));
@@ -197,6 +203,8 @@ describe('posting', () => {
     ]);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(nav.dismiss).toHaveBeenCalledTimes(1);
+    // Posted at last: the draft kept after the first try is gone.
+    expect([...fake.fileStorage.items.keys()]).toEqual([]);
   });
 
   it("a refusal shows the service's message and keeps the composer open", async () => {
@@ -210,6 +218,122 @@ describe('posting', () => {
     expect(alert).toHaveBeenCalledWith('Thông báo', 'Ảnh không hợp lệ, vui lòng tải ảnh lên lại');
     expect(nav.dismiss).not.toHaveBeenCalled();
     expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('upload progress', () => {
+  it('shows the bytes sent of each photo over the dimmed composer; a cancel gives the composer back as it was', async () => {
+    const { fake } = await open();
+    await pickFromLibrary(['a', 'b']);
+    fake.hold('notephotoupload');
+    type('Chậm quá');
+    await post();
+    const layer = screen.getByTestId('upload-progress');
+    expect(screen.getAllByTestId(/^upload-photo-/)).toHaveLength(2);
+    const raw = fake.calls('notephotoupload')[0].raw;
+    // Just past the first photo's bytes: the first is done, the second not begun.
+    act(() => fake.sendBytes(raw.indexOf('B64a') + 4 + 2));
+    expect(screen.getByTestId('upload-bytes-0').props.children).toBe('Xong');
+    expect(screen.getByTestId('upload-bytes-1').props.children).toBe('0 KB / 0 KB');
+    expect(layer).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hủy tải lên' }));
+    await flush();
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    expect(fake.calls('noteentrybycustomer')).toHaveLength(0);
+    expect(screen.getByDisplayValue('Chậm quá')).toBeTruthy();
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(2);
+  });
+});
+
+describe('drafts', () => {
+  it('without a network nothing is sent: the text, point and photos are kept on the device', async () => {
+    const { fake, stores, nav } = await open();
+    fake.setConnected(false);
+    await pickFromLibrary(['a']);
+    type('Viết lúc mất mạng');
+    await post();
+    expect(fake.sent).toHaveLength(0);
+    expect(alert).toHaveBeenCalledWith('Thông báo', KEPT_OFFLINE);
+    expect(nav.dismiss).not.toHaveBeenCalled();
+    const kept = await stores.ServiceStore.drafts.get(7, PLACE.id);
+    expect(kept).toMatchObject({
+      note_content: 'Viết lúc mất mạng',
+      note_pos_top: 33.3333,
+      note_pos_left: 61.25,
+      note_rate: 0,
+      photos: [{ mime: 'image/jpeg', data: 'B64a', width: 10, height: 10 }],
+    });
+    expect(kept?.tree.id).toBe(PLACE.id);
+  });
+
+  it('offline, what is typed is kept as it is typed', async () => {
+    const { fake, stores } = await open();
+    fake.setConnected(false);
+    type('Đang viết');
+    await act(() => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_MS + 50)));
+    await flush();
+    expect((await stores.ServiceStore.drafts.get(7, PLACE.id))?.note_content).toBe('Đang viết');
+    expect(fake.sent).toHaveLength(0);
+  });
+
+  it('comes back when the composer opens at that tree, posts at its own point, and goes once posted', async () => {
+    const { fake, stores } = await startStores({ signedIn: true });
+    await stores.ServiceStore.drafts.save({
+      customer_id: 7,
+      tree: TREE,
+      note_pos_top: 10,
+      note_pos_left: 20,
+      note_content: 'Nháp cũ',
+      note_rate: 0,
+      photos: [{ mime: 'image/jpeg', data: 'B64old', width: 4, height: 4 }],
+      saved_at: 1_700_000_000_000,
+    });
+    fake.routes.set('notephotoupload', ok(['http://localhost/media/old.jpg']));
+    fake.routes.set('noteentrybycustomer', ok({ note_id: 901, show_rate: false }));
+    const view = renderScreen(CreateNote, {
+      values: { treeInfo: TREE, note_pos_top: 50, note_pos_left: 50 },
+      stores,
+      place: { inModal: true },
+    });
+    await flush();
+    expect(screen.getByDisplayValue('Nháp cũ')).toBeTruthy();
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(1);
+    expect(screen.getByTestId('draft-bar')).toHaveTextContent(/đã được mở lại/);
+    await post();
+    expect(fake.calls('notephotoupload')[0].body.file_contents).toEqual(['data:image/jpeg;base64,B64old']);
+    expect(fake.calls('noteentrybycustomer')[0].body).toMatchObject({
+      note_content: 'Nháp cũ',
+      note_pos_top: 10,
+      note_pos_left: 20,
+    });
+    expect(view.nav.dismiss).toHaveBeenCalledTimes(1);
+    expect(stores.ServiceStore.drafts.list).toEqual([]);
+    expect([...fake.fileStorage.items.keys()]).toEqual([]);
+  });
+
+  it('"Bỏ nháp", once confirmed, empties the composer and forgets the draft', async () => {
+    const { stores } = await startStores({ signedIn: true });
+    await stores.ServiceStore.drafts.save({
+      customer_id: 7,
+      tree: TREE,
+      note_pos_top: 10,
+      note_pos_left: 20,
+      note_content: 'Bỏ đi',
+      note_rate: 0,
+      photos: [],
+      saved_at: 1_700_000_000_000,
+    });
+    renderScreen(CreateNote, { values: { treeInfo: TREE, note_pos_top: 50, note_pos_left: 50 }, stores });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Bỏ nháp' }));
+    const [, , buttons] = alert.mock.calls[0] as [string, string, { text: string; onPress?: () => void }[]];
+    await act(async () => buttons.find((b) => b.text === 'Bỏ nháp')?.onPress?.());
+    await flush();
+    expect(screen.queryByDisplayValue('Bỏ đi')).toBeNull();
+    expect(screen.queryByTestId('draft-bar')).toBeNull();
+    expect(await stores.ServiceStore.drafts.get(7, PLACE.id)).toBeUndefined();
   });
 });
 
@@ -289,7 +413,7 @@ describe('panels and text', () => {
 
   it.each([
     ['', COLOR.SUB_TEXT],
-    [' ', COLOR.MAIN],
+    [' ', COLOR.MAIN_DARK],
   ])('with the text %p "Post" is drawn in %p', async (text, colour) => {
     await open();
     type(text);
@@ -301,4 +425,45 @@ describe('panels and text', () => {
     expect(screen.getByText('Lan')).toBeTruthy();
     expect(screen.getByText('Hà Nội - Hồ Gươm')).toBeTruthy();
   });
+});
+
+describe('leaving before posting', () => {
+  it.each([
+    ['a text', async () => type('Gió mát')],
+    ['photos alone', async () => pickFromLibrary(['a'])],
+  ])('with %s it asks first: "Hủy" keeps the composer, "Rời đi" leaves', async (_what, fill) => {
+    const { tryLeave } = await open();
+    await fill();
+    const left = jest.fn();
+    expect(tryLeave(left)).toBe(true);
+    const [title, message, buttons] = alert.mock.calls.at(-1) as [
+      string,
+      string,
+      { text: string; onPress?: () => void }[],
+    ];
+    expect([title, message]).toEqual([LEAVE_TITLE, LEAVE_MESSAGE]);
+    buttons.find((b) => b.text === STAY)?.onPress?.();
+    expect(left).not.toHaveBeenCalled();
+    buttons.find((b) => b.text === LEAVE)?.onPress?.();
+    expect(left).toHaveBeenCalledTimes(1);
+  });
+
+  it('with nothing but blanks, or once the note is posted, it leaves without asking', async () => {
+    const { tryLeave } = await open();
+    type('  \n ');
+    expect(tryLeave()).toBe(false);
+    type('Gió mát');
+    await post();
+    alert.mockClear();
+    expect(tryLeave()).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+it("counts the text against the service's limit, and the field takes no more", async () => {
+  await open();
+  expect(screen.getByTestId('char-counter')).toHaveTextContent(`0/${TEXT_LIMITS.note_content}`);
+  type('Hồ Gươm');
+  expect(screen.getByTestId('char-counter')).toHaveTextContent(`7/${TEXT_LIMITS.note_content}`);
+  expect(screen.getByLabelText('Chia sẻ trạng thái của bạn').props.maxLength).toBe(TEXT_LIMITS.note_content);
 });

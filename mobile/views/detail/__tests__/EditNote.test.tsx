@@ -132,3 +132,19 @@ describe('saving', () => {
     expect(screen.getByText('Hà Nội - Hồ Gươm')).toBeTruthy();
   });
 });
+
+describe('leaving', () => {
+  it("asks only while the text differs from the note's, and not once it is saved", async () => {
+    const { tryLeave } = await open({ note_content: 'Hồ<br>Gươm' });
+    expect(tryLeave()).toBe(false);
+    fireEvent.changeText(field(), 'Hồ\nGươm xanh');
+    expect(tryLeave()).toBe(true);
+    expect(alert).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(field(), 'Hồ\nGươm');
+    expect(tryLeave()).toBe(false);
+    fireEvent.changeText(field(), 'Hồ Tây');
+    await save();
+    expect(tryLeave()).toBe(false);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});

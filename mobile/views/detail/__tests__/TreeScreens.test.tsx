@@ -9,6 +9,8 @@ import DetailPlace from '../DetailPlace';
 import DetailService from '../DetailService';
 import { markerCorner, notePosition, pagePoint, tapPoint } from '../tree/geometry';
 import { HINT_TEXT } from '../tree/TreeCanvas';
+import { TREE_NOTES_NOT_LOADED } from '../tree/TreeInfoTab';
+import { TAB_NOT_LOADED } from '../tree/TreeScreen';
 import { OUTSIDE_MESSAGE } from '../tree/useTreeScreen';
 
 const mockTester = { test: jest.fn() };
@@ -548,4 +550,37 @@ describe('DetailService', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Sản phẩm' }));
     expect(screen.getByText('Chưa có dữ liệu sản phẩm')).toBeTruthy();
   });
+});
+
+test('the notes of a tree that do not come say so, and "Thử lại" brings them', async () => {
+  const { fake, stores } = await treeStores({ signedIn: true });
+  routeTree(fake);
+  fake.routes.set('noteontree', { fail: new TypeError('Network request failed') });
+  renderScreen(DetailPlace, { values: { id: PLACE.id }, stores });
+  await flush();
+  expect(screen.getByText(TREE_NOTES_NOT_LOADED)).toBeTruthy();
+  fake.routes.set('noteontree', ok([note(1)]));
+  fireEvent.press(screen.getByText('Thử lại'));
+  await flush();
+  expect(screen.queryByText(TREE_NOTES_NOT_LOADED)).toBeNull();
+  expect(within(screen.getByTestId('tree-note-list')).getByTestId('note-card-1')).toBeTruthy();
+});
+
+test.each([
+  ['a place', false, 'treeallserviceofprovince'],
+  ['a service', true, 'treeproductlist'],
+])('%s: the third tab\'s list that does not come says so, and "Thử lại" asks again', async (_, service, api) => {
+  const { fake, stores } = await treeStores({ signedIn: true });
+  routeTree(fake, { tree: service ? SERVICE : PLACE });
+  fake.routes.set(api, { fail: new TypeError('Network request failed') });
+  if (service) renderScreen(DetailService, { values: { id: SERVICE.id }, stores });
+  else renderScreen(DetailPlace, { values: { id: PLACE.id }, stores });
+  await flush();
+  fireEvent.press(screen.getAllByRole('tab')[2]);
+  expect(screen.getByText(TAB_NOT_LOADED)).toBeTruthy();
+  fake.routes.set(api, ok([]));
+  fireEvent.press(screen.getByText('Thử lại'));
+  await flush();
+  expect(screen.queryByText(TAB_NOT_LOADED)).toBeNull();
+  expect(fake.calls(api)).toHaveLength(2);
 });

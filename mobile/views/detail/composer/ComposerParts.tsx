@@ -1,9 +1,11 @@
 // The pieces the note composer and the note editor share.
+import { TEXT_LIMITS } from '@kivo/contract';
 import type { ReactNode, Ref } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { Panel, PanelButton } from './panels';
 import { COLOR } from '../../../base/theme';
+import CharCounter from '../../../components/CharCounter';
 import CloseButton from '../../../components/CloseButton';
 import EmojiPicker, { EMOJI_PANEL_HEIGHT } from '../../../components/EmojiPicker';
 import HeaderBar from '../../../components/HeaderBar';
@@ -37,7 +39,7 @@ export function ComposerHeader({
         hitSlop={10}
         style={[styles.side, styles.actionBox]}
       >
-        <Text style={[styles.action, { color: active ? COLOR.MAIN : COLOR.SUB_TEXT }]} numberOfLines={1}>
+        <Text style={[styles.action, { color: active ? COLOR.MAIN_DARK : COLOR.SUB_TEXT }]} numberOfLines={1}>
           {action}
         </Text>
       </TouchableOpacity>
@@ -73,19 +75,23 @@ export function NoteField({
   onFocus: () => void;
 }) {
   return (
-    <TextInput
-      ref={ref}
-      value={value}
-      onChangeText={onChangeText}
-      onFocus={onFocus}
-      multiline
-      autoFocus
-      placeholder={PLACEHOLDER}
-      placeholderTextColor="#888"
-      underlineColorAndroid="transparent"
-      accessibilityLabel={PLACEHOLDER}
-      style={styles.field}
-    />
+    <>
+      <TextInput
+        ref={ref}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        multiline
+        autoFocus
+        maxLength={TEXT_LIMITS.note_content}
+        placeholder={PLACEHOLDER}
+        placeholderTextColor="#888"
+        underlineColorAndroid="transparent"
+        accessibilityLabel={PLACEHOLDER}
+        style={styles.field}
+      />
+      <CharCounter value={value} limit={TEXT_LIMITS.note_content} style={styles.counter} />
+    </>
   );
 }
 
@@ -186,7 +192,8 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
   authorText: { flex: 1, marginLeft: 10 },
   name: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN_TEXT },
-  where: { fontSize: 13, color: COLOR.MAIN, marginTop: 2 },
+  where: { fontSize: 13, color: COLOR.MAIN_DARK, marginTop: 2 },
+  counter: { paddingHorizontal: 15, marginTop: 4 },
   field: {
     minHeight: 100,
     marginHorizontal: 15,

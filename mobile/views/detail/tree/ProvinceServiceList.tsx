@@ -89,5 +89,5 @@ export const listStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...listStyles,
   province: { fontSize: 13, color: COLOR.SUB_TEXT, marginTop: 2 },
-  count: { fontSize: 13, color: COLOR.MAIN, marginTop: 2 },
+  count: { fontSize: 13, color: COLOR.MAIN_DARK, marginTop: 2 },
 });

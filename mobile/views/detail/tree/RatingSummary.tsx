@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   average: { fontSize: 30, color: COLOR.MAIN, paddingHorizontal: 18, paddingVertical: 8, alignSelf: 'center' },
   line: { width: 1, backgroundColor: COLOR.MAIN },
   column: { paddingHorizontal: 15, paddingVertical: 8, justifyContent: 'center' },
-  count: { fontSize: 13, color: COLOR.MAIN, marginTop: 4 },
+  count: { fontSize: 13, color: COLOR.MAIN_DARK, marginTop: 4 },
 });

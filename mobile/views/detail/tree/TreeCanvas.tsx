@@ -54,6 +54,7 @@ function TreeCanvas({ fit, notes, showHint, onTouchTree, onOpenNote }: TreeCanva
             const { x, y } = pointInView(event);
             onTouchTree(x, y);
           }}
+          role="button"
           accessibilityLabel="Cây Check In"
           testID="tree-touch"
         />

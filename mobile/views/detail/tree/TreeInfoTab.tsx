@@ -5,6 +5,9 @@ import type { TreePhoto } from './useTreeScreen';
 import type { NoteRecord } from '../../../api/mappers';
 import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
+import ListFailure from '../../../components/paging/ListFailure';
+
+export const TREE_NOTES_NOT_LOADED = 'Không tải được các Check in ở đây. Vui lòng kiểm tra kết nối mạng.';
 
 export interface TreeInfoTabProps {
   shortDesc: string;
@@ -12,6 +15,9 @@ export interface TreeInfoTabProps {
   listNote: readonly NoteRecord[];
   /** A further page of notes is loading. */
   isLoading: boolean;
+  /** The notes, or their next page, did not come: asked again by `onRetryNotes`. */
+  notesFailed?: boolean;
+  onRetryNotes?: () => void;
   /** "Hiển thị thêm": the long description. */
   onMore: () => void;
   /** A thumbnail pressed: the gallery from that photo. */
@@ -42,6 +48,8 @@ export default function TreeInfoTab({
   listPhoto,
   listNote,
   isLoading,
+  notesFailed = false,
+  onRetryNotes = () => undefined,
   onMore,
   onOpenPhoto,
   renderNote,
@@ -71,8 +79,15 @@ export default function TreeInfoTab({
       </Text>
       <View testID="tree-note-list">{listNote.map((note, i) => renderNote(note, i))}</View>
       {isLoading ? (
-        <ActivityIndicator size="small" color={COLOR.MAIN} style={styles.spinner} testID="notes-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Đang tải"
+          size="small"
+          color={COLOR.MAIN}
+          style={styles.spinner}
+          testID="notes-loading"
+        />
       ) : null}
+      <ListFailure failed={notesFailed} held={listNote.length} text={TREE_NOTES_NOT_LOADED} onReload={onRetryNotes} />
     </View>
   );
 }
@@ -80,7 +95,7 @@ export default function TreeInfoTab({
 const styles = StyleSheet.create({
   desc: { fontSize: 14, lineHeight: 20, color: COLOR.MAIN_TEXT, marginHorizontal: 15, marginTop: 15 },
   moreBox: { alignSelf: 'flex-start', marginHorizontal: 15, paddingVertical: 6 },
-  more: { fontSize: 14, color: COLOR.MAIN, fontWeight: '500' },
+  more: { fontSize: 14, color: COLOR.MAIN_DARK, fontWeight: '500' },
   heading: {
     fontSize: 16,
     fontWeight: '600',

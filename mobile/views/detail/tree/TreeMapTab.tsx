@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { TreeDetailRecord } from '../../../api/mappers';
+import { COLOR } from '../../../base/theme';
 import PlaceMap from '../../../platform/PlaceMap';
 import { HEIGHT, WIDTH } from '../../../platform/windowSize';
 
@@ -64,7 +65,7 @@ export default function TreeMapTab({ treeInfo }: TreeMapTabProps) {
 const styles = StyleSheet.create({
   frame: { width: SIZE, height: SIZE, margin: 15, overflow: 'hidden' },
   empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4f4f4' },
-  emptyText: { color: '#999', fontSize: 14 },
+  emptyText: { color: '#767676', fontSize: 14 },
   marker: { alignItems: 'center' },
   label: {
     backgroundColor: 'rgba(255,255,255,0.7)',
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
     maxWidth: SIZE - 40,
   },
   name: { fontSize: 13, fontWeight: '500', color: '#1d1d1c' },
-  province: { fontSize: 11, color: '#7e7868' },
+  province: { fontSize: 11, color: COLOR.SUB_TEXT },
   icon: { width: 24, height: 24, marginTop: 2 },
 });

@@ -45,5 +45,5 @@ export default function TreeProductList({ listProduct }: TreeProductListProps) {
 const styles = StyleSheet.create({
   ...listStyles,
   desc: { fontSize: 13, color: COLOR.SUB_TEXT, marginTop: 2 },
-  price: { fontSize: 14, fontWeight: '500', color: COLOR.MAIN, marginTop: 2 },
+  price: { fontSize: 14, fontWeight: '500', color: COLOR.MAIN_DARK, marginTop: 2 },
 });

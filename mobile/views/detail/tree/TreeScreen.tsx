@@ -16,11 +16,14 @@ import type { ScreenProps } from '../../../app/navigation/types';
 import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 import LoadingPlaceholder from '../../../components/LoadingPlaceholder';
+import RetryNotice from '../../../components/RetryNotice';
 import { NoteCard, showNoteActionSheet } from '../../../components/note';
 import ScrollTopButton from '../../../components/ScrollTopButton';
 import SegmentedTabBar, { type TabItem } from '../../../components/SegmentedTabBar';
 import HitTestView from '../../../platform/HitTestView';
 import { HEIGHT } from '../../../platform/windowSize';
+
+export const TAB_NOT_LOADED = 'Không tải được danh sách. Vui lòng kiểm tra kết nối mạng.';
 
 const TABS: Record<TreeKind, TabItem[]> = {
   place: [
@@ -69,6 +72,8 @@ function TreeScreen({
       listPhoto={model.listPhoto}
       listNote={model.listNote}
       isLoading={model.isLoading}
+      notesFailed={model.notesFailed}
+      onRetryNotes={model.retryNotes}
       onMore={() =>
         nav.showModal(
           'LoadmoreDesc',
@@ -94,6 +99,8 @@ function TreeScreen({
 
   let tab;
   if (model.tabSelect === 2) tab = <TreeMapTab treeInfo={tree} />;
+  else if (model.tabSelect === 3 && model.thirdTabFailed)
+    tab = <RetryNotice text={TAB_NOT_LOADED} onRetry={model.retryThirdTab} testID="list-failed" />;
   else if (model.tabSelect === 3)
     tab =
       kind === 'place' ? (
@@ -206,7 +213,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 17, fontWeight: '600', color: COLOR.MAIN_TEXT },
   province: { fontSize: 13, color: COLOR.SUB_TEXT, marginTop: 2 },
-  count: { fontSize: 13, color: COLOR.MAIN, marginTop: 2, fontWeight: '500' },
+  count: { fontSize: 13, color: COLOR.MAIN_DARK, marginTop: 2, fontWeight: '500' },
   failed: { paddingHorizontal: 15, paddingTop: 20, alignItems: 'center' },
   failedText: { fontSize: 14, color: COLOR.SUB_TEXT, textAlign: 'center' },
   retry: {
@@ -217,7 +224,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLOR.MAIN,
   },
-  retryText: { color: COLOR.MAIN, fontSize: 14, fontWeight: '500' },
+  retryText: { color: COLOR.MAIN_DARK, fontSize: 14, fontWeight: '500' },
   end: { height: 20 },
 });
 

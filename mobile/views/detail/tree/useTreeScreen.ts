@@ -78,6 +78,10 @@ export function useTreeScreen({ id, kind, nav, UserStore, ServiceStore }: TreeSc
   const [listProduct, setListProduct] = useState<ProductRecord[]>([]);
   const [treeAverageStart, setTreeAverageStart] = useState(0);
   const [treeTotalNote, setTreeTotalNote] = useState(0);
+  /** The third tab's list did not come. */
+  const [thirdTabFailed, setThirdTabFailed] = useState(false);
+  /** The tree's first list of notes did not come. */
+  const [notesFailed, setNotesFailed] = useState(false);
   /** The notes hung on the tree: the first answer, and the newer ones after each own check-in. */
   const [listNoteOnTree, setListNoteOnTree] = useState<NoteRecord[]>([]);
   const [showScrollTop, setShowScrollTop] = useState(false);
@@ -128,6 +132,8 @@ export function useTreeScreen({ id, kind, nav, UserStore, ServiceStore }: TreeSc
   const getListNoteOnTree = useCallback(
     async (note_from_date?: string | null) => {
       const answer = await ServiceStore.getListNoteOnTree({ ...session(), note_from_date: note_from_date ?? null });
+      const first = note_from_date === undefined || note_from_date === null;
+      if (first) setNotesFailed(!answer);
       if (!answer) return;
       // Each list holds its own copies: a like on a listed note is not a change of the marker's.
       const copies = () => answer.map((n) => ({ ...n }));
@@ -140,6 +146,26 @@ export function useTreeScreen({ id, kind, nav, UserStore, ServiceStore }: TreeSc
       }
     },
     [ServiceStore, session, start, update],
+  );
+
+  /** The third tab's list: the service's products, or the services of the place's province. */
+  const loadThirdTab = useCallback(
+    (tree: TreeDetailRecord) => {
+      const keep =
+        <T>(set: Dispatch<SetStateAction<T[]>>) =>
+        (answer: { data?: unknown } | undefined) => {
+          setThirdTabFailed(list(answer?.data) === undefined);
+          keepList(set, answer?.data);
+        };
+      if (kind === 'service') {
+        void ServiceStore.getListProductTree({ tree_id: id }).then(keep(setListProduct));
+      } else if (tree.tree_province_id !== undefined && tree.tree_province_id !== null) {
+        void ServiceStore.getTreeAllServiceOfProvince({ province_id: tree.tree_province_id }).then(
+          keep(setListService),
+        );
+      }
+    },
+    [ServiceStore, id, kind],
   );
 
   /** First appearance: the detail, then the other loads side by side. */
@@ -163,16 +189,8 @@ export function useTreeScreen({ id, kind, nav, UserStore, ServiceStore }: TreeSc
     void ServiceStore.getTreeListPhoto({ tree_id: id }).then((photos) => keepList(setListPhoto, photos?.data));
     void loadOverview();
     void getListNoteOnTree();
-    if (kind === 'service') {
-      void ServiceStore.getListProductTree({ tree_id: id }).then((products) =>
-        keepList(setListProduct, products?.data),
-      );
-    } else if (tree.tree_province_id !== undefined && tree.tree_province_id !== null) {
-      void ServiceStore.getTreeAllServiceOfProvince({ province_id: tree.tree_province_id }).then((services) =>
-        keepList(setListService, services?.data),
-      );
-    }
-  }, [ServiceStore, getListNoteOnTree, id, kind, loadOverview, nav, whileMounted]);
+    loadThirdTab(tree);
+  }, [ServiceStore, getListNoteOnTree, id, loadOverview, loadThirdTab, nav, whileMounted]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setShowScrollTop(event.nativeEvent.contentOffset.y > SCROLL_TOP_AFTER);
@@ -260,6 +278,13 @@ export function useTreeScreen({ id, kind, nav, UserStore, ServiceStore }: TreeSc
     listNoteOnTree,
     /** A further page of notes is loading. */
     isLoading: notes.loadingMore,
+    /** The notes, or their next page, did not come. */
+    notesFailed: notesFailed || (notes.failed && !notes.loadingMore),
+    retryNotes: () => void (notesFailed ? getListNoteOnTree() : notes.more()),
+    thirdTabFailed,
+    retryThirdTab: () => {
+      if (treeInfo) loadThirdTab(treeInfo);
+    },
     showScrollTop,
     load,
     onScroll,

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@kivo/contract';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
@@ -8,6 +9,7 @@ import type { ScreenValues } from '../../../app/navigation/screenValues';
 import { renderScreen } from '../../../app/navigation/testing';
 import { alert } from '../../../platform/alert';
 import CommentNote, { FOCUS_DELAY_MS } from '../CommentNote';
+import { COMMENTS_NOT_LOADED } from '../parts/CommentsFailure';
 import { EMPTY_COMMENT } from '../parts/useDiscussion';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
@@ -54,9 +56,28 @@ test.each([
   expect(count()).toBe(6);
 });
 
-test('a note without a count starts the badge at 0', async () => {
-  await open({ data: { id: 4 } });
+test("opened with the note's id alone (from its address), the badge shows the note's count once it has come", async () => {
+  const { fake, stores } = await startStores({ signedIn: true });
+  fake.routes.set('notereplylist', { json: { status: true, message: '', data: [rawComment(1)] } });
+  fake.routes.set('notedetail', { json: { status: true, message: '', data: { id: 4, note_reply_count: 7 } } });
+  renderScreen(CommentNote, { values: { data: { id: 4 } }, stores });
+  await act(() => settle());
+  expect(paramsOf(fake.calls('notedetail')[0].body)).toMatchObject({ note_id: 4 });
+  expect(count()).toBe(7);
+});
+
+test('a note that did not come leaves the badge at 0', async () => {
+  const { fake } = await open({ data: { id: 4 } });
+  expect(fake.calls('notedetail')).toHaveLength(1);
   expect(count()).toBe(0);
+});
+
+test('an empty list says that the note has no comments yet', async () => {
+  const { fake, stores } = await startStores({ signedIn: true });
+  fake.routes.set('notereplylist', { json: { status: true, message: '', data: [] } });
+  renderScreen(CommentNote, { values: { data: { id: 4, note_reply_count: 0 } }, stores });
+  await act(() => settle());
+  expect(screen.getByText('Chưa có bình luận nào.')).toBeTruthy();
 });
 
 test('the empty comment is refused as on the note detail', async () => {
@@ -107,4 +128,26 @@ test('the close button dismisses the screen', async () => {
   const { nav } = await open();
   fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
   expect(nav.dismiss).toHaveBeenCalledTimes(1);
+});
+
+test("a comment near the service's limit shows its count; the field takes no more", async () => {
+  await open();
+  type('Đẹp');
+  expect(screen.queryByTestId('char-counter')).toBeNull();
+  type('a'.repeat(TEXT_LIMITS.reply_content - 100));
+  expect(screen.getByTestId('char-counter')).toHaveTextContent(`1900/${TEXT_LIMITS.reply_content}`);
+  expect(screen.getByLabelText('Viết bình luận...').props.maxLength).toBe(TEXT_LIMITS.reply_content);
+});
+
+test('comments that do not come say so, and "Thử lại" asks again', async () => {
+  const { fake, stores } = await startStores({ signedIn: true });
+  fake.routes.set('notereplylist', { fail: new TypeError('Network request failed') });
+  renderScreen(CommentNote, { values: { data: { id: 4, note_reply_count: 1 } }, stores });
+  await act(() => settle());
+  expect(screen.getByText(COMMENTS_NOT_LOADED)).toBeTruthy();
+  fake.routes.set('notereplylist', { json: { status: true, message: '', data: [rawComment(1)] } });
+  fireEvent.press(screen.getByText('Thử lại'));
+  await act(() => settle());
+  expect(screen.queryByText(COMMENTS_NOT_LOADED)).toBeNull();
+  expect(screen.getByText('Bình luận 1')).toBeTruthy();
 });

@@ -39,16 +39,22 @@ test.each([
   [3, ['Chỉ chú thích']],
   [4, ['02/01/2022']],
   [0, ['05/03/2024', 'Hồ Gươm']],
-])('swiping to page %i shows %p under it', async (page, texts) => {
+])('swiping to page %i shows %p under it, and its place among the five above', async (page, texts) => {
   await open({ data: five, initialPage: 2 });
   swipeTo(page);
   const shown = screen
     .getByTestId('gallery')
     .findAll(
-      (n: { type: unknown; props: { children?: unknown } }) =>
-        n.type === 'Text' && typeof n.props.children === 'string',
+      (n: { type: unknown; props: { children?: unknown; testID?: string } }) =>
+        n.type === 'Text' && typeof n.props.children === 'string' && n.props.testID !== 'gallery-counter',
     );
   expect(shown.map((n: { props: { children?: unknown } }) => n.props.children)).toEqual(texts);
+  expect(screen.getByTestId('gallery-counter')).toHaveTextContent(`${page + 1}/5`);
+});
+
+test('a single photo has no counter', async () => {
+  await open({ data: five.slice(0, 1) });
+  expect(screen.queryByTestId('gallery-counter')).toBeNull();
 });
 
 test('without initialPage it opens on the first photo; the pictures are the given addresses', async () => {

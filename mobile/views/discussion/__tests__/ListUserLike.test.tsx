@@ -4,7 +4,8 @@ import { paramsOf, startStores } from '../../../api/testing/stores';
 import { settle } from '../../../api/testing/fakeDeps';
 import { renderScreen } from '../../../app/navigation/testing';
 import { HEIGHT } from '../../../platform/windowSize';
-import ListUserLike from '../ListUserLike';
+import ListUserLike, { LIKERS_NOT_LOADED } from '../ListUserLike';
+import { PAGE_NOT_LOADED } from '../../../components/paging/ListFailure';
 
 const likers = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => ({
@@ -84,4 +85,23 @@ test('"Đóng" and the area above the sheet close it', async () => {
   fireEvent.press(screen.getByText('Đóng'));
   fireEvent.press(screen.getByTestId('sheet-outside'));
   expect(nav.dismiss).toHaveBeenCalledTimes(2);
+});
+
+test('likers that do not come say so; a page that does not come too, each with "Thử lại"', async () => {
+  const { fake } = await open(30);
+  const served = fake.routes.get('notelikelist')!;
+  fake.routes.set('notelikelist', { fail: new TypeError('Network request failed') });
+  await scrollToEnd();
+  expect(screen.getByText(PAGE_NOT_LOADED)).toBeTruthy();
+  fake.routes.set('notelikelist', served);
+  fireEvent.press(screen.getByText('Thử lại'));
+  await act(() => settle());
+  expect(screen.queryByText(PAGE_NOT_LOADED)).toBeNull();
+  expect(fake.calls('notelikelist').map((r) => paramsOf(r.body).like_offset)).toEqual([0, 12, 12]);
+
+  const { fake: other, stores } = await startStores({ signedIn: true });
+  other.routes.set('notelikelist', { fail: new TypeError('Network request failed') });
+  renderScreen(ListUserLike, { values: { note_id: 5, note_like_count: 3 }, stores });
+  await act(() => settle());
+  expect(screen.getByText(LIKERS_NOT_LOADED)).toBeTruthy();
 });

@@ -50,6 +50,31 @@ const send = async () => {
 };
 const listCalls = (fake: Fake) => fake.calls('notereplylist').map((r) => paramsOf(r.body));
 
+describe('a note without comments', () => {
+  test('says so once its empty list has come, and no longer once a comment is there', async () => {
+    const { fake } = await open({ list: [] });
+    expect(screen.getByText('Chưa có bình luận nào.')).toBeTruthy();
+    expect(screen.getByText('Hãy là người đầu tiên bình luận.')).toBeTruthy();
+    fake.routes.set('notereplybycustomer', ok(null));
+    fake.routes.set('notereplylist', ok([rawComment(1)]));
+    type('Đẹp quá');
+    await send();
+    expect(screen.queryByText('Chưa có bình luận nào.')).toBeNull();
+    expect(screen.getByText('Bình luận 1')).toBeTruthy();
+  });
+
+  test('says nothing while the list is on its way or when it did not come', async () => {
+    const { fake, stores } = await startStores({ signedIn: true });
+    const held = fake.hold('notereplylist');
+    renderScreen(NoteDetail, { values: { data: newestNoteModel(rawNote(1)) }, stores });
+    await act(() => settle());
+    expect(screen.queryByTestId('no-comments')).toBeNull();
+    held.release({ fail: new Error('offline') });
+    await act(() => settle());
+    expect(screen.queryByTestId('no-comments')).toBeNull();
+  });
+});
+
 describe('the note', () => {
   test('given as data, it shows at once and loads only its comments', async () => {
     const { fake } = await open();

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
+import { TEXT_LIMITS } from '@kivo/contract';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { Panel } from './useDiscussion';
 import type { UserStore } from '../../../api';
 import { COLOR } from '../../../base/theme';
+import CharCounter from '../../../components/CharCounter';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 
 export interface CommentBarProps {
@@ -70,6 +72,7 @@ function CommentBar(props: CommentBarProps) {
             onChangeText={onChangeText}
             onFocus={onFocus}
             multiline
+            maxLength={TEXT_LIMITS.reply_content}
             placeholder="Viết bình luận..."
             placeholderTextColor="#888"
             accessibilityLabel="Viết bình luận..."
@@ -93,6 +96,8 @@ function CommentBar(props: CommentBarProps) {
             />
           </TouchableOpacity>
         </View>
+        {/* Only a long comment comes near the end. */}
+        <CharCounter value={comment} limit={TEXT_LIMITS.reply_content} from={COUNTER_FROM} style={styles.counter} />
       </View>
       <GuardedTouchable onPress={onSend} accessibilityLabel="Gửi" hitSlop={6} style={styles.send}>
         <Image
@@ -110,6 +115,8 @@ function CommentBar(props: CommentBarProps) {
 }
 
 export default observer(CommentBar);
+
+const COUNTER_FROM = TEXT_LIMITS.reply_content - 200;
 
 const styles = StyleSheet.create({
   bar: {
@@ -130,6 +137,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
+  counter: { paddingBottom: 2 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   chipClose: {
     width: 16,

@@ -189,6 +189,12 @@ export function useDiscussion({
 
   return {
     listComment: comments.items,
+    /** The list came and holds nothing: the note has no comments yet. */
+    noComments: comments.answered && !comments.failed && !comments.reloading && comments.items.length === 0,
+    /** The comments (or their next page) did not come. */
+    commentsFailed: comments.failed && !comments.reloading && !comments.loadingMore,
+    reloadComments: () => void comments.reload(),
+    moreComments: () => void comments.more(),
     comment,
     setComment,
     selectedPanel,

@@ -13,6 +13,13 @@ import Tab_Checkin, { LOAD_PAGE_SETTLE_MS } from '../Tab_Checkin';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+// A phone's list is pulled down; a browser's has a button in the header.
+const mockPull = { down: true };
+jest.mock('../../../platform/refresh', () => ({
+  get PULL_TO_REFRESH() {
+    return mockPull.down;
+  },
+}));
 jest.mock('../../../components/note/noteActionSheet', () => ({
   ...jest.requireActual('../../../components/note/noteActionSheet'),
   showNoteActionSheet: jest.fn(async () => undefined),
@@ -30,6 +37,7 @@ const alerted = alert as jest.Mock;
 const sheet = showNoteActionSheet as jest.Mock;
 
 beforeEach(() => {
+  mockPull.down = true;
   alerted.mockClear();
   sheet.mockClear();
   mockDraws.clear();
@@ -238,6 +246,20 @@ describe('pull-down refresh', () => {
     expect(fake.calls('notelistnewest')).toHaveLength(2);
   });
 
+  test('where the list cannot be pulled down, the header\'s "Làm mới" does the same, busy until the answer', async () => {
+    mockPull.down = false;
+    const { fake, stores } = await open({ total: 5 });
+    const held = fake.hold('notelistnewest');
+    fireEvent.press(screen.getByRole('button', { name: 'Làm mới' }));
+    await act(() => settle());
+    expect(screen.getByTestId('tab-header-refreshing')).toBeTruthy();
+    expect(paramsOf(fake.calls('notelistnewest')[1].body)).toMatchObject({ note_from_date: rawNote(5).create_at });
+    held.release({ json: { status: true, message: '', data: [rawNote(6)] } });
+    await act(() => settle());
+    expect(stores.ServiceStore.listNewestNote.map((n) => n.id)).toEqual([6, 5, 4, 3, 2, 1]);
+    expect(screen.queryByTestId('tab-header-refreshing')).toBeNull();
+  });
+
   test('on an empty feed it asks for the first page again', async () => {
     const { fake } = await open({ total: 0 });
     expect(screen.getByText('Chưa có bài viết nào.')).toBeTruthy();
@@ -332,7 +354,6 @@ describe('suggested members', () => {
   test.each([
     ['accepted', { json: { status: true, message: '' } }],
     ['refused', { json: { status: false, message: 'Lỗi' } }],
-    ['unanswered', { fail: new Error('offline') }],
   ])('a member\'s follow, %s, turns the card into "Đã Theo Dõi"', async (_name, answer) => {
     const { fake } = await open({ signedIn: true });
     fake.routes.set('customerfollow', answer);
@@ -346,6 +367,17 @@ describe('suggested members', () => {
       access_token: 'tok-member',
       customer_id_followed: 5,
     });
+  });
+
+  test('a follow that gets no answer keeps "Theo Dõi" and says so', async () => {
+    const { fake } = await open({ signedIn: true });
+    fake.routes.set('customerfollow', { fail: new Error('offline') });
+    const card = within(screen.getByTestId('suggest-5'));
+    fireEvent.press(card.getByText('Theo Dõi'));
+    await act(() => settle());
+    expect(card.getByText('Theo Dõi')).toBeTruthy();
+    expect(card.queryByText('Đã Theo Dõi')).toBeNull();
+    expect(alert).toHaveBeenCalledWith('Thông báo', expect.stringMatching(/^Chưa theo dõi được /));
   });
 
   test('the province comes from the table; an unknown one shows nothing', async () => {

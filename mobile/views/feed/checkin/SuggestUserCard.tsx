@@ -8,6 +8,8 @@ import type { Nav } from '../../../app/navigation/types';
 import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 import { provinceName } from '../../../data/provinces';
+import { alert } from '../../../platform/alert';
+import { followFailed } from '../../community/parts/FollowControl';
 
 export interface SuggestedMember {
   id: number | string;
@@ -43,12 +45,14 @@ function SuggestUserCard({ item, gotoUserProfile, UserStore, nav }: SuggestUserC
         access_token: UserStore.access_token,
         customer_id_followed: item.id,
       });
+      // The service refuses only what changes nothing (an earlier follow): any answer shows the follow.
+      setIsFollow(true);
     } catch (error) {
+      // No answer: the button stays, and the member is told, rather than shown a follow that never happened.
       log('[feed] follow from a suggestion failed', error);
+      alert('Thông báo', followFailed(item.name));
     }
-    // The card shows the follow whatever the answer, as every follow control does.
     setIsLoading(false);
-    setIsFollow(true);
   };
 
   return (
@@ -78,7 +82,7 @@ function SuggestUserCard({ item, gotoUserProfile, UserStore, nav }: SuggestUserC
           accessibilityState={{ busy: isLoading }}
         >
           {isLoading ? (
-            <ActivityIndicator size="small" color="#fff" />
+            <ActivityIndicator accessibilityLabel="Đang tải" size="small" color="#fff" />
           ) : (
             <Text style={styles.followText}>Theo Dõi</Text>
           )}
@@ -99,12 +103,12 @@ const styles = StyleSheet.create({
     marginTop: 6,
     height: 28,
     borderRadius: 14,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },
   followText: { color: '#fff', fontSize: 13, fontWeight: '500' },
   followed: { marginTop: 6, height: 28, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   check: { width: 14, height: 14 },
-  followedText: { marginLeft: 4, color: COLOR.MAIN, fontSize: 13, fontWeight: '500' },
+  followedText: { marginLeft: 4, color: COLOR.MAIN_DARK, fontSize: 13, fontWeight: '500' },
 });

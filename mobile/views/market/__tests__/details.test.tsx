@@ -156,3 +156,40 @@ describe('ProductByDetail', () => {
     expect(openURL.mock.calls).toEqual([[`${CALL_SCHEME}0912000000`], ['sms:0912000000']]);
   });
 });
+
+describe('opened from an address, with the id alone', () => {
+  test.each([
+    ['a sale', ProductSaleDetail, 'customersaleitemdetailbyid', sale(8), 'Tin 8'],
+    ['a wanted post', ProductByDetail, 'customerbuyitemdetailbyid', wanted(9), 'Cần mua 9'],
+  ] as const)('%s is read by its id (one view) and shown', async (_what, Screen, api, record, title) => {
+    const { fake, stores } = await startStores();
+    fake.routes.set(api, { json: { status: true, message: '', data: record } });
+    renderScreen(Screen as ComponentType<ScreenProps>, { stores, values: { id: record.id } as never });
+    expect(
+      screen.getByTestId(Screen === ProductSaleDetail ? 'product-sale-detail' : 'product-buy-detail'),
+    ).toBeTruthy();
+    await act(() => settle());
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(fake.sent.map((r) => [r.api_name, paramsOf(r.body).id])).toEqual([[api, record.id]]);
+  });
+
+  test('a listing that is gone says so; one that did not come offers "Thử lại"', async () => {
+    const { fake, stores } = await startStores();
+    fake.routes.set('customersaleitemdetailbyid', {
+      json: { status: false, message: 'Tin này không tồn tại hoặc đã bị xóa' },
+    });
+    const { unmount } = renderScreen(ProductSaleDetail, { stores, values: { id: 8 } });
+    await act(() => settle());
+    expect(screen.getByText('Tin này không còn tồn tại.')).toBeTruthy();
+    unmount();
+
+    fake.routes.set('customersaleitemdetailbyid', { fail: new Error('offline') });
+    renderScreen(ProductSaleDetail, { stores, values: { id: 8 } });
+    await act(() => settle());
+    expect(screen.getByText('Không tải được tin này.')).toBeTruthy();
+    fake.routes.set('customersaleitemdetailbyid', { json: { status: true, message: '', data: sale(8) } });
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await act(() => settle());
+    expect(screen.getByText('Tin 8')).toBeTruthy();
+  });
+});

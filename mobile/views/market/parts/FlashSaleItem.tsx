@@ -8,7 +8,8 @@ import Fact from './Fact';
 import { amount, flashDiscount, flashPrices } from './listing';
 import SaleCardFrame from './SaleCardFrame';
 
-export const FLASH_RED = '#ec3b18';
+// Dark enough for white text on it and for text on white.
+export const FLASH_RED = '#dc3412';
 
 export interface FlashSaleItemProps {
   item: SaleListing;
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginBottom: 4 },
   price: { fontSize: 17, fontWeight: '700', color: FLASH_RED },
   ask: { fontSize: 15 },
-  original: { fontSize: 13, color: '#9b9b9b', textDecorationLine: 'line-through', marginLeft: 8 },
+  original: { fontSize: 13, color: '#757575', textDecorationLine: 'line-through', marginLeft: 8 },
 });

@@ -8,10 +8,13 @@ import type { Nav } from '../../../app/navigation/types';
 import { COLOR, IS_IPHONE_X } from '../../../base/theme';
 import ActionButton from '../../../components/ActionButton';
 import CloseButton from '../../../components/CloseButton';
+import LoadingPlaceholder from '../../../components/LoadingPlaceholder';
 import { NoteAuthor } from '../../../components/note';
+import RetryButton from '../../../components/RetryButton';
 import { LISTING_DETAIL_TOP } from '../../../platform/layout';
 import { callPhone, sendSms } from '../../../platform/phone';
 import { posterPicture } from './NeedBuyItem';
+import type { OpenedListing } from './useOpenedListing';
 
 export interface Poster {
   customer_id: number | string;
@@ -79,18 +82,45 @@ export function Description({ description, tags }: { description: string; tags?:
   );
 }
 
+/** The detail screen while its listing is read from an address, or when it could not be. */
+export function ListingWait({
+  listing,
+  nav,
+  testID,
+}: {
+  listing: Pick<OpenedListing<unknown>, 'state' | 'retry'>;
+  nav: Nav;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.screen, styles.wait]} testID={testID}>
+      {listing.state === 'loading' ? <LoadingPlaceholder type="indicator" /> : null}
+      {listing.state === 'gone' ? <Text style={styles.waitText}>Tin này không còn tồn tại.</Text> : null}
+      {listing.state === 'failed' ? (
+        <>
+          <Text style={styles.waitText}>Không tải được tin này.</Text>
+          <RetryButton onPress={listing.retry} />
+        </>
+      ) : null}
+      <CloseButton onPress={() => nav.dismiss()} floating style={{ top: IS_IPHONE_X ? 40 : 30 }} />
+    </View>
+  );
+}
+
 export const detailText = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: COLOR.MAIN_TEXT, lineHeight: 24, paddingHorizontal: 15 },
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  wait: { alignItems: 'center', justifyContent: 'center' },
+  waitText: { fontSize: 15, color: COLOR.SUB_TEXT },
   poster: { flexDirection: 'row', paddingLeft: 15, paddingRight: 60, paddingBottom: 10 },
   band: { height: 8, backgroundColor: '#f0f0f0', marginTop: 15 },
   description: { paddingHorizontal: 15, paddingTop: 12 },
   heading: { fontSize: 16, fontWeight: '700', color: COLOR.MAIN_TEXT, marginBottom: 6 },
   text: { fontSize: 15, lineHeight: 22, color: COLOR.MAIN_TEXT },
-  tags: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN, marginTop: 8 },
+  tags: { fontSize: 15, fontWeight: '500', color: COLOR.MAIN_DARK, marginTop: 8 },
   actions: { flexDirection: 'row', paddingHorizontal: 15, marginTop: 24 },
   action: { flex: 1, marginHorizontal: 5 },
 });

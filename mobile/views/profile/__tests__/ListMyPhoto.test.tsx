@@ -5,7 +5,7 @@ import { paramsOf, startStores } from '../../../api/testing/stores';
 import { renderScreen } from '../../../app/navigation/testing';
 import { flush, noAnswer, ok, photos, refused } from '../__fixtures__/profile';
 import { NO_ANSWER } from '../parts/answers';
-import ListMyPhoto from '../ListMyPhoto';
+import ListMyPhoto, { ALBUM_NOT_LOADED } from '../ListMyPhoto';
 import ListPhotoUser from '../ListPhotoUser';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
@@ -24,9 +24,10 @@ async function open(count: number, routes: Record<string, FakeAnswer> = {}) {
   const { fake, stores } = await startStores({ signedIn: true });
   fake.routes.set('customerphotolist', ok(photos(count)));
   for (const [name, answer] of Object.entries(routes)) fake.routes.set(name, answer);
-  await stores.UserStore.getListPhotoByUser({ customer_id: 7 });
+  await stores.UserStore.getListPhotoByUser({ customer_id: 7 }).catch(() => undefined);
   fake.sent.length = 0;
   const view = renderScreen(ListMyPhoto, { values: { listPhoto: [] }, stores, place: { canPop: true } });
+  await flush();
   return { fake, stores, ...view };
 }
 
@@ -57,7 +58,7 @@ test('with no photos only the add cell', async () => {
   expect(screen.getByRole('button', { name: 'Thêm ảnh' })).toBeTruthy();
 });
 
-test('adding: the sheet, the picture uploaded while the indicator shows, then the photos again', async () => {
+test('adding: the sheet, the picture uploaded while its progress shows over the dimmed album, then the photos again', async () => {
   const { fake, stores } = await open(2);
   showActionSheet.mockResolvedValueOnce(0);
   picker.openCamera.mockResolvedValueOnce([picture]);
@@ -65,7 +66,8 @@ test('adding: the sheet, the picture uploaded while the indicator shows, then th
   fireEvent.press(screen.getByRole('button', { name: 'Thêm ảnh' }));
   await flush();
   expect(picker.openCamera).toHaveBeenCalledWith({ width: 300, height: 400, maxWidth: 1024, maxHeight: 1024 });
-  expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+  expect(screen.getByTestId('upload-progress')).toBeTruthy();
+  expect(screen.getByTestId('upload-photo-0')).toBeTruthy();
   expect(paramsOf(fake.calls('customerphotoupload')[0].body)).toEqual({
     customer_id: 7,
     access_token: 'tok-member',
@@ -74,9 +76,25 @@ test('adding: the sheet, the picture uploaded while the indicator shows, then th
   fake.routes.set('customerphotolist', ok(photos(3)));
   held.release(ok(photos(1)[0]));
   await flush();
+  expect(screen.queryByTestId('upload-progress')).toBeNull();
   expect(screen.queryByLabelText('Đang tải')).toBeNull();
   expect(cells()).toHaveLength(3);
   expect(stores.UserStore.listMyPhoto).toHaveLength(3);
+});
+
+test('a cancelled upload leaves the album as it was, without a word', async () => {
+  const { fake } = await open(2);
+  showActionSheet.mockResolvedValueOnce(0);
+  picker.openCamera.mockResolvedValueOnce([picture]);
+  fake.hold('customerphotoupload');
+  fireEvent.press(screen.getByRole('button', { name: 'Thêm ảnh' }));
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: 'Hủy tải lên' }));
+  await flush();
+  expect(screen.queryByTestId('upload-progress')).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
+  expect(fake.calls('customerphotolist')).toHaveLength(0);
+  expect(cells()).toHaveLength(2);
 });
 
 test.each([
@@ -133,4 +151,25 @@ test("another member's album shows the photos it was given; a photo opens the ga
   fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
   expect(nav.showModal.mock.calls).toEqual([['GalleryPhoto', { data: photos(4), initialPage: 3 }]]);
   expect(nav.pop).toHaveBeenCalledTimes(1);
+});
+
+test("another member's album opened from its address (the owner alone) reads the owner's photos", async () => {
+  const { fake, stores } = await startStores({ signedIn: true });
+  fake.routes.set('customerphotolist', ok(photos(5)));
+  renderScreen(ListPhotoUser, { values: { listPhoto: [], customer_id: 9 }, stores, place: { canPop: true } });
+  await flush();
+  expect(fake.calls('customerphotolist').map((r) => paramsOf(r.body))).toEqual([{ customer_id: 9 }]);
+  expect(cells()).toHaveLength(5);
+});
+
+test('an album the profile never got is asked for as it opens; when that fails too, it says so with "Thử lại"', async () => {
+  const { fake } = await open(0, { customerphotolist: noAnswer() });
+  await flush();
+  expect(fake.calls('customerphotolist')).toHaveLength(1);
+  expect(screen.getByText(ALBUM_NOT_LOADED)).toBeTruthy();
+  fake.routes.set('customerphotolist', ok(photos(2)));
+  fireEvent.press(screen.getByText('Thử lại'));
+  await flush();
+  expect(screen.queryByText(ALBUM_NOT_LOADED)).toBeNull();
+  expect(cells()).toHaveLength(2);
 });

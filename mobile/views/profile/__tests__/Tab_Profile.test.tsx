@@ -7,6 +7,7 @@ import { renderScreen } from '../../../app/navigation/testing';
 import { HEIGHT } from '../../../platform/windowSize';
 import { entry, flush, noAnswer, ok, photos, refused, serveNotes } from '../__fixtures__/profile';
 import { NO_ANSWER } from '../parts/answers';
+import { NOTES_NOT_LOADED } from '../parts/NoteList';
 import { OWN_NOTE_SHEET } from '../parts/ownNoteSheet';
 import Tab_Profile from '../Tab_Profile';
 
@@ -366,4 +367,14 @@ test('a like on an own note counts at once', async () => {
   await flush();
   expect(card.getByText('1 Thích')).toBeTruthy();
   expect(fake.calls('notelike')).toHaveLength(1);
+});
+
+test('own notes that do not come say so under the profile, and "Thử lại" brings them', async () => {
+  const { fake } = await open({ notes: 0, routes: { notelistofcustomer: noAnswer() } });
+  expect(screen.getByText(NOTES_NOT_LOADED)).toBeTruthy();
+  serveNotes(fake, 2, 7);
+  fireEvent.press(screen.getByText('Thử lại'));
+  await flush();
+  expect(screen.queryByText(NOTES_NOT_LOADED)).toBeNull();
+  expect(fake.calls('notelistofcustomer').map((r) => r.body.Note_offset)).toEqual([0, 0]);
 });

@@ -5,7 +5,7 @@ import { paramsOf, startStores } from '../../../api/testing/stores';
 import { renderScreen } from '../../../app/navigation/testing';
 import { entry, flush, noAnswer, ok, refused } from '../__fixtures__/profile';
 import { NO_ANSWER } from '../parts/answers';
-import UserFollow from '../UserFollow';
+import UserFollow, { FOLLOWS_NOT_LOADED } from '../UserFollow';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
 const { alert } = jest.requireMock('../../../platform/alert') as { alert: jest.Mock };
@@ -93,4 +93,14 @@ test.each([
 test('an empty list says so', async () => {
   await open(9, 1, { customerfollowinglist: ok([]) });
   expect(screen.getByText('Chưa theo dõi thành viên nào.')).toBeTruthy();
+});
+
+test('a list that does not come says so; "Thử lại" asks for both again', async () => {
+  const { fake } = await open(9, 1, { customerfollowinglist: noAnswer() });
+  expect(screen.getByText(FOLLOWS_NOT_LOADED)).toBeTruthy();
+  fake.routes.set('customerfollowinglist', ok(FOLLOWING));
+  fireEvent.press(screen.getByText('Thử lại'));
+  await flush();
+  expect(screen.queryByText(FOLLOWS_NOT_LOADED)).toBeNull();
+  expect(row(20).getByText('Cũng đã theo dõi bạn')).toBeTruthy();
 });

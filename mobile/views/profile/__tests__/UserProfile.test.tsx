@@ -143,7 +143,7 @@ test.each([
   expect(within(cells[5]).queryByText(/^\+/)?.props.children ?? null).toBe(more);
   fireEvent.press(within(cells[5]).getByRole('button', { name: 'Xem ảnh' }));
   fireEvent.press(within(cells[4]).getByRole('button', { name: 'Xem ảnh' }));
-  expect(nav.push.mock.calls).toEqual([['ListPhotoUser', { listPhoto: photos(count) }]]);
+  expect(nav.push.mock.calls).toEqual([['ListPhotoUser', { listPhoto: photos(count), customer_id: 9 }]]);
   expect(nav.showModal.mock.calls).toEqual([['GalleryPhoto', { data: photos(count), initialPage: 4 }]]);
 });
 

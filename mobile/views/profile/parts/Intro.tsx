@@ -89,6 +89,9 @@ export default function Intro({ onSignIn }: { onSignIn: () => void }) {
           onScroll={onScroll}
           scrollEventThrottle={16}
           style={styles.pager}
+          focusable
+          role="region"
+          aria-label="Lợi ích Kivo cho bạn"
           testID="intro-pager"
         >
           {SLIDES.map((slide) => (
@@ -123,7 +126,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   tree: { width: 40, height: 40 },
-  heading: { marginLeft: 10, fontSize: 18, fontWeight: '600', color: COLOR.MAIN },
+  heading: { marginLeft: 10, fontSize: 18, fontWeight: '600', color: COLOR.MAIN_DARK },
   middle: { flex: 1, justifyContent: 'center' },
   pager: { flexGrow: 0 },
   slide: { width: WIDTH, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },

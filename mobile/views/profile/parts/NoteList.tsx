@@ -7,9 +7,12 @@ import { profileStyles } from './ProfileHeader';
 import type { NoteRecord } from '../../../api';
 import { HtmlViewProvider } from '../../../components/HtmlView';
 import LoadingPlaceholder from '../../../components/LoadingPlaceholder';
+import ListFailure from '../../../components/paging/ListFailure';
 import type { PagerOptions } from '../../../components/paging/Pager';
 import { usePagedList } from '../../../components/paging/usePagedList';
 import ScrollTopButton from '../../../components/ScrollTopButton';
+
+export const NOTES_NOT_LOADED = 'Không tải được các Check in. Vui lòng kiểm tra kết nối mạng.';
 
 /** The scroll-to-top button shows past this offset. */
 export const SCROLL_TOP_AFTER = 5000;
@@ -65,7 +68,20 @@ export function NoteList({ testID, notes, data, header, renderItem }: NoteListPr
           renderItem={renderItem}
           ListHeaderComponent={header}
           ListFooterComponent={
-            notes.pager.loadingMore ? <LoadingPlaceholder type="bottom" /> : <View style={profileStyles.end} />
+            notes.pager.loadingMore ? (
+              <LoadingPlaceholder type="bottom" />
+            ) : (
+              <>
+                <ListFailure
+                  failed={notes.pager.failed && !notes.pager.reloading}
+                  held={data.length}
+                  text={NOTES_NOT_LOADED}
+                  onReload={() => void notes.pager.reload()}
+                  onMore={() => void notes.pager.more()}
+                />
+                <View style={profileStyles.end} />
+              </>
+            )
           }
           onScroll={notes.onScroll}
           scrollEventThrottle={16}

@@ -213,7 +213,7 @@ export const profileStyles = StyleSheet.create({
   mainButton: {
     height: 36,
     borderRadius: 4,
-    backgroundColor: COLOR.MAIN,
+    backgroundColor: COLOR.MAIN_DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   lineIcon: { width: 16, height: 16, marginRight: 8, tintColor: COLOR.SUB_TEXT },
   lineText: { flex: 1, fontSize: 14, color: COLOR.MAIN_TEXT },
   bold: { fontWeight: '600' },
-  link: { color: COLOR.MAIN },
+  link: { color: COLOR.MAIN_DARK },
   guideLine: { fontSize: 14, color: COLOR.MAIN_TEXT, marginTop: 8 },
   greyButton: {
     marginTop: 12,

@@ -42,7 +42,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
   await db.schema.createIndex('photos_pending').on('photos').columns(['pending', 'created_at']).execute();
 
-  await db.schema.createIndex('customers_followers').on('customers').columns(['total_follower desc', 'id']).execute();
+  // 0003_search makes a wider index of this name, which serves these lists too.
+  await db.schema
+    .createIndex('customers_followers')
+    .ifNotExists()
+    .on('customers')
+    .columns(['total_follower desc', 'id'])
+    .execute();
   await db.schema
     .createIndex('customers_guides')
     .on('customers')
