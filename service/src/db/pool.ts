@@ -55,15 +55,23 @@ class Channel {
   private busy = false;
   private gathering = false;
   private readonly gathers: boolean;
+  /** Settles once the connection is open (its settings made), or has failed to open. */
+  readonly opened: Promise<void>;
+  private markOpened!: () => void;
 
   constructor(file: string, readOnly: boolean, pragmas: string[]) {
+    this.opened = new Promise<void>((resolve) => (this.markOpened = resolve));
     this.gathers = readOnly;
     this.worker = new Worker(new URL('./sqliteWorker.mjs', import.meta.url), {
       workerData: { file, readOnly, pragmas, statementCache: 500 },
     });
     // An idle connection does not keep the process alive; one with statements under way does.
     this.worker.unref();
-    this.worker.on('message', (replies: Reply[]) => {
+    this.worker.on('message', (replies: Reply[] | 'ready') => {
+      if (replies === 'ready') {
+        this.markOpened();
+        return;
+      }
       for (const reply of replies) {
         const waiter = this.waiting.get(reply.id);
         if (!waiter) continue;
@@ -78,7 +86,23 @@ class Channel {
     this.worker.on('exit', (code) => this.fail(new Error(`the database thread stopped (${code})`)));
   }
 
-  private fail(err: Error) {
+  /** Whether the thread has stopped (a connection that failed to open, or closed). */
+  get broken(): boolean {
+    return this.failed !== null;
+  }
+
+  private fail(thrown: unknown) {
+    // An error thrown on the thread arrives as a copy that may have lost its class (SQLite's errors do).
+    const err =
+      thrown instanceof Error
+        ? thrown
+        : Object.assign(
+            new Error(String((thrown as { message?: string })?.message ?? 'database thread failed')),
+            thrown,
+          );
+    this.markOpened();
+    // A thread that failed keeps nothing alive.
+    this.worker.unref();
     this.failed ??= err;
     for (const waiter of this.waiting.values()) waiter.reject(err);
     this.waiting.clear();
@@ -217,29 +241,36 @@ export class SqlitePool {
   private readonly sized: string[];
   private readonly turns = new Turns();
   private closed = false;
+  /** Whether the writer has opened the file (readers open it only then). */
+  private writerOpen = false;
 
   constructor(private readonly opts: PoolOptions) {
-    // The writer opens the file first: it creates it and turns on the WAL before any reader opens it.
+    // The writer opens the file first: it creates it and turns on the WAL before any reader opens it. Readers leave
+    // the journal mode alone: the file keeps it, and changing it needs the file to themselves.
     this.writer = new Channel(opts.file, false, [...opts.pragmas, ...sizePragmas(opts.file)]);
-    this.sized = sizePragmas(opts.file);
+    this.writer.opened.then(() => (this.writerOpen = true));
+    this.sized = [...opts.pragmas.filter((p) => !/^\s*journal_mode\b/i.test(p)), ...sizePragmas(opts.file)];
     this.maxReaders = Math.max(1, opts.readers ?? Math.min(4, availableParallelism() - 1));
   }
 
   private reader(): Channel {
     let best: Channel | undefined;
+    // A reader whose thread stopped is replaced by a new one.
+    for (let i = this.readers.length - 1; i >= 0; i--) if (this.readers[i].broken) this.readers.splice(i, 1);
     for (const r of this.readers) {
       // Join a batch being gathered, up to a size that one thread runs in well under a millisecond.
       if (r.gathered > 0 && r.gathered < BATCH) return r;
       if (!best || r.load < best.load) best = r;
     }
     if ((!best || best.load > 0) && this.readers.length < this.maxReaders) {
-      best = new Channel(this.opts.file, true, [...this.opts.pragmas, ...this.sized]);
+      best = new Channel(this.opts.file, true, this.sized);
       this.readers.push(best);
     }
     return best!;
   }
 
-  read(query: CompiledQuery): Promise<QueryResult<unknown>> {
+  async read(query: CompiledQuery): Promise<QueryResult<unknown>> {
+    if (!this.writerOpen) await this.writer.opened;
     return this.reader().run(query.sql, query.parameters);
   }
 

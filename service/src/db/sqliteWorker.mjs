@@ -1,13 +1,30 @@
 // One SQLite connection on a thread of its own, so that no statement runs on the event loop that serves requests.
 // Plain JavaScript: worker threads are started without the TypeScript loader. Messages: lists of { id, q, sql?,
-// params } in, lists of { id, rows } or { id, changes, lastInsertRowid } or { id, error } out; 'close' closes it.
+// params } in, 'ready' once open, then lists of { id, rows } or { id, changes, lastInsertRowid } or { id, error } out;
+// 'close' closes it.
 import { parentPort, workerData } from 'node:worker_threads';
 import SQLite from 'better-sqlite3';
 
 const { file, readOnly, pragmas, statementCache } = workerData;
-const db = new SQLite(file);
-for (const pragma of pragmas) db.pragma(pragma);
-if (readOnly) db.pragma('query_only = ON');
+
+/** Opens the connection; another connection changing the file's mode or recovering its log may hold it a moment. */
+function open() {
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (let attempt = 0; ; attempt++) {
+    let opened;
+    try {
+      opened = new SQLite(file);
+      for (const pragma of pragmas) opened.pragma(pragma);
+      if (readOnly) opened.pragma('query_only = ON');
+      return opened;
+    } catch (err) {
+      opened?.close();
+      if (err?.code !== 'SQLITE_BUSY' || attempt >= 50) throw err;
+      Atomics.wait(pause, 0, 0, 100);
+    }
+  }
+}
+const db = open();
 
 // The same query texts come back all the time: keep their prepared statements.
 const statements = new Map();
@@ -45,6 +62,7 @@ function execute(message) {
 }
 
 // Statements come in batches (those asked for while the previous batch ran) and are answered in one message.
+parentPort.postMessage('ready');
 parentPort.on('message', (message) => {
   if (message === 'close') {
     db.close();

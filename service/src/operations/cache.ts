@@ -6,6 +6,7 @@
 // Everything holds while the database's change log names nothing of it (lib/changes.ts): a like drops one note's
 // record, whichever process wrote it, and not the lists it is in.
 import type { DB } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 import { JsonText } from '../http/envelope.js';
 import { Changes, type Change } from '../lib/changes.js';
 import { friendlyAt } from '../lib/text.js';
@@ -276,6 +277,24 @@ export class AnswerCache {
   }
 }
 
+/** The note rows of a number of ids, a query built once for each number (building costs more than running it). */
+const byIds = new Map<number, (db: DB, v: Record<string, number>) => Promise<NoteRow[]>>();
+function notesOf(db: DB, ids: number[]): Promise<NoteRow[]> {
+  let read = byIds.get(ids.length);
+  if (!read) {
+    const names = ids.map((_, i) => `id${i}`);
+    read = prepared((db: DB, v: Record<string, number>) =>
+      noteQuery(db).where(
+        'n.id',
+        'in',
+        names.map((n) => v[n]),
+      ),
+    );
+    byIds.set(ids.length, read);
+  }
+  return read(db, Object.fromEntries(ids.map((id, i) => [`id${i}`, id])));
+}
+
 /**
  * The note records of these ids (those that still exist), each made once and kept until the note changes; `keep`
  * false makes missing ones for this answer alone.
@@ -295,7 +314,7 @@ async function noteFragments(
   }
   if (missing.length) {
     const now = s.now();
-    const rows: NoteRow[] = await noteQuery(s.db).where('n.id', 'in', missing).execute();
+    const rows = await notesOf(s.db, missing);
     for (const row of rows) {
       const fragment = noteFragment(noteRecord(s.media, row, false, now));
       const kept = { group: 'note', tree: row.tree_id, author: row.customer_id } as const;
