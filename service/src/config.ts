@@ -12,6 +12,8 @@ export interface Config {
   mediaDir: string;
   privateDir: string;
   databaseUrl: string;
+  /** SQLite: the most connections reading at once, each on a thread of its own (undefined: by the machine's cores). */
+  dbReaders: number | undefined;
   clientKey: string;
   /** Base of the public web pages (share links, policy); ends with a slash. */
   webBase: string;
@@ -48,6 +50,8 @@ export interface Config {
   pushUrl: string;
   /** Expo's access key, when the project requires one (never logged). */
   pushAccessToken: string;
+  /** The deepest offset a note list answers (feed, a tree's, a member's); deeper pages are empty. */
+  noteOffsetMax: number;
   /** Room of the answer cache, in bytes. */
   answerCacheBytes: number;
   /** Multiplies every limit on how often members and addresses may write (registrations, notes, comments...). */
@@ -119,6 +123,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mediaDir: folder(env.MEDIA_DIR, join(dataDir, 'media')),
     privateDir: folder(env.PRIVATE_DIR, join(dataDir, 'private')),
     databaseUrl: env.DATABASE_URL?.trim() || '',
+    dbReaders: env.DB_READERS?.trim() ? Math.floor(num(env, 'DB_READERS', 1)) : undefined,
     clientKey,
     webBase,
     publicBase,
@@ -144,6 +149,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     supportEmail: env.SUPPORT_EMAIL?.trim() || 'hotro@kivo.vn',
     pushUrl: env.PUSH_URL?.trim() ? withSlash(httpUrl('PUSH_URL', env.PUSH_URL.trim())) : '',
     pushAccessToken: env.PUSH_ACCESS_TOKEN?.trim() || '',
+    noteOffsetMax: Math.floor(num(env, 'NOTE_OFFSET_MAX', 10_000)),
     answerCacheBytes: Math.round(num(env, 'ANSWER_CACHE_MB', 64) * 1024 * 1024),
     rateLimitScale: num(env, 'RATE_LIMIT_SCALE', 1),
     trustProxy: list(env.TRUST_PROXY),

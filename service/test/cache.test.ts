@@ -77,6 +77,12 @@ describe('cached answers', () => {
     ],
     ['a share', (id) => t.call('noteshare', { note_id: id }), (n) => n.note_share_count, 1],
     [
+      "a view of the note's detail",
+      (id) => t.call('notedetail', { customer_id_request: '', customer_token_request: '', note_id: id }),
+      (n) => n.note_view_count,
+      1,
+    ],
+    [
       'an edit',
       (id) => t.call('noteupdatebycustomer', { ...other, note_id: id, note_content: 'Đã sửa' }),
       (n) => n.note_content,

@@ -1,33 +1,13 @@
 // Opens the database (SQLite file under the data folder, or PostgreSQL when DATABASE_URL is set) and migrates it.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type MigrationProvider } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, type MigrationProvider } from 'kysely';
 import pg from 'pg';
 import { migrations } from './migrations/index.js';
+import { pooledSqlite, SqlitePool } from './pool.js';
 import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
-
-/** better-sqlite3 prepares a statement per call; the same query texts come back all the time, so keep them. */
-function cachingDatabase(raw: SQLite.Database, size = 500) {
-  const cache = new Map<string, SQLite.Statement>();
-  return {
-    get inTransaction() {
-      return raw.inTransaction;
-    },
-    close: () => raw.close(),
-    prepare(sqlText: string) {
-      let stmt = cache.get(sqlText);
-      if (!stmt) {
-        stmt = raw.prepare(sqlText);
-        if (cache.size >= size) cache.delete(cache.keys().next().value as string);
-        cache.set(sqlText, stmt);
-      }
-      return stmt;
-    },
-  };
-}
 
 const INT8 = 20;
 
@@ -39,23 +19,30 @@ function getTypeParser(oid: number, format?: 'text' | 'binary') {
 
 export interface OpenedDb {
   db: DB;
-  /** The SQLite handle, when the database is SQLite (bulk loading uses it). */
-  sqlite?: SQLite.Database;
 }
 
-export function openDatabase(opts: { dataDir: string; databaseUrl?: string }): OpenedDb {
+export interface DatabaseOptions {
+  dataDir: string;
+  databaseUrl?: string;
+  /** SQLite: at most this many connections read at once, each on a thread of its own. */
+  dbReaders?: number;
+}
+
+export function openDatabase(opts: DatabaseOptions): OpenedDb {
   if (opts.databaseUrl) {
     const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10, types: { getTypeParser } });
+    // An idle connection the server ends (a restart, a dropped database) is taken out of the pool, which opens another
+    // when one is needed; without a listener its error would end the process.
+    pool.on('error', () => undefined);
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }) };
   }
   mkdirSync(opts.dataDir, { recursive: true });
-  const sqlite = new SQLite(join(opts.dataDir, 'kivo.db'));
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingDatabase(sqlite) }) });
-  return { db, sqlite };
+  const pool = new SqlitePool({
+    file: join(opts.dataDir, 'kivo.db'),
+    readers: opts.dbReaders,
+    pragmas: ['busy_timeout = 5000', 'journal_mode = WAL', 'synchronous = NORMAL', 'foreign_keys = ON'],
+  });
+  return { db: new Kysely<Database>({ dialect: pooledSqlite(pool) }) };
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

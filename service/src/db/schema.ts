@@ -269,6 +269,16 @@ export interface ChangeCounterTable {
   generation: number;
 }
 
+/** What one write changed (kinds in lib/changes.ts), under the count it moved the change counter to. */
+export interface ChangeLogTable {
+  generation: number;
+  kind: string;
+  ref: number;
+  tree_id: number | null;
+  customer_id: number | null;
+  created_at: string | null;
+}
+
 export interface LimitsTable {
   key: string;
   hits: number;
@@ -309,6 +319,7 @@ export interface Database {
   password_resets: PasswordResetsTable;
   social_logins: SocialLoginsTable;
   change_counter: ChangeCounterTable;
+  change_log: ChangeLogTable;
   limits: LimitsTable;
   email_confirmations: EmailConfirmationsTable;
 }

@@ -15,6 +15,7 @@ import { createRegistry } from '../operations/index.js';
 import { sweepUnclaimedUploads } from '../operations/photos.js';
 import type { Registry, Services } from '../operations/registry.js';
 import { AnswerCache } from '../operations/cache.js';
+import { DeepPages } from '../operations/deepPages.js';
 import { PushDelivery } from '../push/delivery.js';
 import { answerError, preflight, sendAnswer } from './answers.js';
 import { api } from './api.js';
@@ -83,13 +84,15 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   const media = new MediaStore(config.dataDir, config.publicBase, config.mediaDir);
   mkdirSync(media.root, { recursive: true });
+  const cache = new AnswerCache(db, config.answerCacheBytes);
   const services: Services = {
     db,
     config,
     media,
     now,
     log: app.log,
-    cache: new AnswerCache(db, config.answerCacheBytes),
+    cache,
+    deep: new DeepPages(cache),
     mailer: opts.mailer ?? createMailer(config.mailTransport, config.mailFrom, config.dataDir, now),
     google: new GoogleVerifier(config.googleCertsUrl, config.googleClientIds, now),
     facebook: new FacebookInspector(config.facebookGraphUrl, config.facebookAppId, config.facebookAppSecret, now),
@@ -104,8 +107,15 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     3600_000,
   );
   sweeping.unref();
+  // Log entries every process has read long ago; each process trims now and then, a bounded number at a time.
+  const trimming = setInterval(
+    () => services.background.run('change log trim', () => cache.changes.trim().then(() => undefined)),
+    60_000,
+  );
+  trimming.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeping);
+    clearInterval(trimming);
     await services.background.idle();
   });
   prepareStandIn();

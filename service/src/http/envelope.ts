@@ -38,11 +38,25 @@ export class JsonText {
   readonly bytes: Buffer;
   readonly status: boolean;
 
-  constructor(env: Envelope) {
-    this.bytes = Buffer.from(envelopeText(env), 'utf8');
-    this.status = env.status;
+  constructor(env: Envelope | { bytes: Buffer; status: boolean }) {
+    if ('bytes' in env) {
+      this.bytes = env.bytes;
+      this.status = env.status;
+    } else {
+      this.bytes = Buffer.from(envelopeText(env), 'utf8');
+      this.status = env.status;
+    }
+  }
+
+  /** A successful envelope around data already encoded (note lists joined from kept pieces). */
+  static okAround(data: Buffer[]): JsonText {
+    return new JsonText({ bytes: Buffer.concat([OK_HEAD, ...data, OK_TAIL]), status: true });
   }
 }
+
+const [OK_HEAD_TEXT, OK_TAIL_TEXT] = envelopeText(ok(new JsonData('\u0000'))).split('\u0000');
+const OK_HEAD = Buffer.from(OK_HEAD_TEXT, 'utf8');
+const OK_TAIL = Buffer.from(OK_TAIL_TEXT, 'utf8');
 
 export type Answer = Envelope | JsonText;
 

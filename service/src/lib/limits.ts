@@ -19,26 +19,27 @@ export interface Rate {
  * fullest window ends (the time counts all the same).
  */
 export async function takeRate(db: DB, rates: Rate[], now: number): Promise<number> {
-  let wait = 0;
-  for (const { key, limit, windowMs } of rates) {
-    const floor = now - windowMs;
-    const fresh = sql<boolean>`limits.window_start <= ${floor}`;
-    const row = await db
-      .insertInto('limits')
-      .values({ key, hits: 1, window_start: now, next_at: 0, expires_at: now + windowMs })
-      .onConflict((oc) =>
-        oc.column('key').doUpdateSet({
-          hits: sql`case when ${fresh} then 1 else limits.hits + 1 end`,
-          window_start: sql`case when ${fresh} then ${now} else limits.window_start end`,
-          expires_at: sql`case when ${fresh} then ${now + windowMs} else limits.expires_at end`,
-        }),
-      )
-      .returning(['hits', 'window_start'])
-      .executeTakeFirstOrThrow();
-    if (Number(row.hits) > limit) wait = Math.max(wait, Number(row.window_start) + windowMs - now);
-  }
+  const waits = await Promise.all(
+    rates.map(async ({ key, limit, windowMs }) => {
+      const floor = now - windowMs;
+      const fresh = sql<boolean>`limits.window_start <= ${floor}`;
+      const row = await db
+        .insertInto('limits')
+        .values({ key, hits: 1, window_start: now, next_at: 0, expires_at: now + windowMs })
+        .onConflict((oc) =>
+          oc.column('key').doUpdateSet({
+            hits: sql`case when ${fresh} then 1 else limits.hits + 1 end`,
+            window_start: sql`case when ${fresh} then ${now} else limits.window_start end`,
+            expires_at: sql`case when ${fresh} then ${now + windowMs} else limits.expires_at end`,
+          }),
+        )
+        .returning(['hits', 'window_start'])
+        .executeTakeFirstOrThrow();
+      return Number(row.hits) > limit ? Number(row.window_start) + windowMs - now : 0;
+    }),
+  );
   await sweepSometimes(db, now);
-  return wait;
+  return Math.max(0, ...waits);
 }
 
 export interface Backoff {

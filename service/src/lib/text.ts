@@ -69,7 +69,11 @@ export function vnDate(ms: number): string {
 
 /** "vừa mới", "5 phút trước", "3 giờ trước", "hôm qua", then the date. */
 export function friendlyTime(iso: string, now: number = Date.now()): string {
-  const at = Date.parse(iso);
+  return friendlyAt(Date.parse(iso), now);
+}
+
+/** friendlyTime of a time already in milliseconds (NaN for a text that was no time). */
+export function friendlyAt(at: number, now: number): string {
   if (Number.isNaN(at)) return '';
   const diff = now - at;
   if (diff < 60_000) return 'vừa mới';

@@ -1,53 +1,90 @@
-// Answers of the busiest lists, kept as JSON text until anything is written. Every operation that is not
-// read-only moves the database's change counter on, so a cached answer never outlives a change (view counts
-// excepted), whichever process made it.
+// What the service keeps of its answers, within ANSWER_CACHE_MB (the least recently used go first):
+//   note records, one per note, as JSON cut where answers differ per request (like flag, relative time, view count);
+//   whole answers of search and the explore lists;
+//   the hour counts of long note lists, for deep pages (deepPages.ts).
+// Note lists themselves are asked of the database every time (their ids only) and joined from the note records.
+// Everything holds while the database's change log names nothing of it (lib/changes.ts): a like drops one note's
+// record, whichever process wrote it, and not the lists it is in.
 import type { DB } from '../db/index.js';
-import { JsonData, JsonText, ok } from '../http/envelope.js';
-import { currentGeneration, markChanged } from '../lib/changes.js';
-import { friendlyTime } from '../lib/text.js';
-import { likedSet, type NoteRow } from './queries.js';
+import { prepared } from '../db/prepared.js';
+import { JsonText } from '../http/envelope.js';
+import { Changes, type Change } from '../lib/changes.js';
+import { friendlyAt } from '../lib/text.js';
+import { noteQuery, type ListedNote, type NoteRow } from './queries.js';
 import { noteRecord, type NoteRecord } from './records.js';
 import type { Services } from './registry.js';
 
+const VIEWS_KEY = '"note_view_count":';
 const LIKED_KEY = '"note_liked_flg":';
 const FRIENDLY_KEY = '"create_at_friendly":"';
 const MARK = '@@friendly@@';
 
-/** One note as JSON text, cut where the answer differs per request: the like flag and the relative time. */
+/** One note as encoded JSON, cut where the answer differs per request: the view count, like flag and relative time. */
 export interface NoteFragment {
   id: number;
-  createdAt: string;
-  parts: [string, string, string];
+  createdMs: number;
+  /** The view count when the record was made (lists and a note's detail show the count read with them). */
+  views: number;
+  /** Before the view count, from it to the like flag, from the flag to the relative time, after the time. */
+  parts: [Buffer, Buffer, Buffer, Buffer];
+  /** The record as a list shows it to whoever does not like it, for the relative time and view count last written. */
+  listed: { friendly: string; views: number; bytes: Buffer } | null;
 }
 
 export function noteFragment(record: NoteRecord): NoteFragment {
-  const json = JSON.stringify({ ...record, note_liked_flg: false, create_at_friendly: MARK });
-  // Both are whole key-value pairs of the record itself: inside user text their quotes would be escaped.
+  const json = JSON.stringify({ ...record, note_view_count: 0, note_liked_flg: false, create_at_friendly: MARK });
+  // Each is a whole key-value pair of the record itself: inside user text their quotes would be escaped.
+  const views = json.indexOf(VIEWS_KEY + '0,');
   const liked = json.indexOf(LIKED_KEY + 'false');
   const friendly = json.indexOf(FRIENDLY_KEY + MARK + '"');
-  if (liked < 0 || friendly < 0 || liked > friendly) throw new Error('note record fields moved');
+  if (views < 0 || liked < 0 || friendly < 0 || !(views < liked && liked < friendly))
+    throw new Error('note record fields moved');
+  const viewsEnd = views + VIEWS_KEY.length;
   const likedEnd = liked + LIKED_KEY.length;
   const friendlyStart = friendly + FRIENDLY_KEY.length;
   return {
     id: record.id,
-    createdAt: record.create_at,
+    createdMs: Date.parse(record.create_at),
+    views: record.note_view_count,
     parts: [
-      json.slice(0, likedEnd),
-      json.slice(likedEnd + 'false'.length, friendlyStart),
-      json.slice(friendlyStart + MARK.length),
+      Buffer.from(json.slice(0, viewsEnd), 'utf8'),
+      Buffer.from(json.slice(viewsEnd + 1, likedEnd), 'utf8'),
+      Buffer.from(json.slice(likedEnd + 'false'.length, friendlyStart), 'utf8'),
+      Buffer.from(json.slice(friendlyStart + MARK.length), 'utf8'),
     ],
+    listed: null,
   };
 }
 
-export function joinFragment(fragment: NoteFragment, liked: boolean, friendly: string): string {
-  const [a, b, c] = fragment.parts;
-  return a + (liked ? 'true' : 'false') + b + JSON.stringify(friendly).slice(1, -1) + c;
+/** Its encoded pieces and the whole record a list answer keeps of it, and what an object costs besides. */
+function fragmentBytes(f: NoteFragment): number {
+  let bytes = 256;
+  for (const b of f.parts) bytes += 2 * b.length;
+  return bytes;
 }
 
-interface Entry {
-  generation: number;
-  value: unknown;
-  bytes: number;
+const jsonInner = (text: string) => JSON.stringify(text).slice(1, -1);
+const TRUE = Buffer.from('true');
+const FALSE = Buffer.from('false');
+const COMMA = Buffer.from(',');
+
+/** The record's encoded pieces with this like flag, relative time and view count. */
+function recordBytes(f: NoteFragment, liked: boolean, friendly: string, views: number): Buffer[] {
+  const [a, b, c, d] = f.parts;
+  return [a, Buffer.from(String(views)), b, liked ? TRUE : FALSE, c, Buffer.from(jsonInner(friendly), 'utf8'), d];
+}
+
+export function joinFragment(fragment: NoteFragment, liked: boolean, friendly: string, views = fragment.views): string {
+  return Buffer.concat(recordBytes(fragment, liked, friendly, views)).toString('utf8');
+}
+
+/** The note's record as a list shows it, encoded; the unliked one is kept until its time or views read otherwise. */
+function listedBytes(f: NoteFragment, liked: boolean, now: number, views: number): Buffer {
+  const friendly = friendlyAt(f.createdMs, now);
+  if (liked) return Buffer.concat(recordBytes(f, true, friendly, views));
+  if (f.listed?.friendly !== friendly || f.listed.views !== views)
+    f.listed = { friendly, views, bytes: Buffer.concat(recordBytes(f, false, friendly, views)) };
+  return f.listed.bytes;
 }
 
 /** Roughly what a kept value costs in memory: texts count two bytes a character, encoded answers their bytes. */
@@ -61,19 +98,67 @@ export function approximateBytes(value: unknown, depth = 0): number {
   return sum;
 }
 
+/** What a kept value is made of, and so which changes drop it. */
+export type Kept =
+  | { group: 'note'; tree: number; author: number | null }
+  | { group: 'search' }
+  | { group: 'explore' }
+  | { group: 'deep' };
+
+type Group = Kept['group'];
+
+interface Entry {
+  value: unknown;
+  bytes: number;
+  kept: Kept;
+  /** Asked for since it was last passed over: the next eviction passes it over once more. */
+  used: boolean;
+}
+
+function touches(key: string, kept: Kept): (c: Change) => boolean {
+  switch (kept.group) {
+    case 'note': {
+      const id = Number(key.slice(NOTE.length));
+      return (c) =>
+        (c.kind.startsWith('note') && c.ref === id) ||
+        (c.kind === 'tree' && c.ref === kept.tree) ||
+        (c.kind === 'author' && c.ref === kept.author);
+    }
+    case 'search':
+      return (c) => c.kind === 'tree' || c.kind === 'trees' || c.kind === 'author' || c.kind === 'members';
+    case 'explore':
+      return (c) => c.kind === 'tree' || c.kind === 'trees';
+    case 'deep':
+      // Hour counts follow the notes posted and deleted (deepPages.ts); only a gap in the log drops them.
+      return () => false;
+  }
+}
+
+const NOTE = 'note:';
+
 /**
- * Answers shared by every caller, kept up to a number of bytes (the least recently used go first). An answer holds
- * while the database's change counter stands where it stood when the answer was loaded, so a write through any
- * process sharing the database makes it stale here too.
+ * The values shared by every caller, kept up to a number of bytes. A value is kept only if the log names nothing of it
+ * between the count it was loaded at and now, so a write through any process sharing the database is never hidden.
  */
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
+  private readonly groups: Record<Group, Set<string>> = {
+    note: new Set(),
+    search: new Set(),
+    explore: new Set(),
+    deep: new Set(),
+  };
   private used = 0;
+  readonly changes: Changes;
+  /** Told of every change after the cache has dropped what it names (the deep pages' counts follow it). */
+  readonly listeners: Array<(changes: Change[] | null) => void> = [];
 
   constructor(
-    private readonly db: DB,
+    readonly db: DB,
     readonly maxBytes: number,
-  ) {}
+  ) {
+    this.changes = new Changes(db, (changes) => this.apply(changes));
+  }
 
   /** Bytes held now (roughly). */
   get bytes(): number {
@@ -84,69 +169,207 @@ export class AnswerCache {
     return this.entries.size;
   }
 
-  /** Something was written: every cached answer of every process is stale. */
-  async invalidate(): Promise<void> {
-    this.clear();
-    await markChanged(this.db);
+  /** Brings the cache to the database's change counter; answers the count it now agrees with. */
+  fresh(): Promise<number> {
+    return this.changes.sync();
+  }
+
+  /** Brings the cache at least to a count read with the data it serves; answers the count it agrees with. */
+  upTo(generation: number): Promise<number> {
+    return this.changes.upTo(generation);
+  }
+
+  private apply(changes: Change[] | null) {
+    if (changes === null) this.clear();
+    else {
+      for (const c of changes) {
+        switch (c.kind) {
+          case 'note':
+          case 'note+':
+          case 'note-':
+            this.drop(NOTE + c.ref);
+            break;
+          case 'tree':
+            this.dropNotesWhere((kept) => kept.tree === c.ref);
+            this.dropGroup('search');
+            this.dropGroup('explore');
+            break;
+          case 'trees':
+            this.dropGroup('search');
+            this.dropGroup('explore');
+            break;
+          case 'author':
+            this.dropNotesWhere((kept) => kept.author === c.ref);
+            this.dropGroup('search');
+            break;
+          case 'members':
+            this.dropGroup('search');
+            break;
+        }
+      }
+    }
+    for (const listener of this.listeners) listener(changes);
   }
 
   private clear(): void {
     this.entries.clear();
+    for (const set of Object.values(this.groups)) set.clear();
     this.used = 0;
   }
 
-  private drop(key: string, entry: Entry): void {
+  drop(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
     this.entries.delete(key);
+    this.groups[entry.kept.group].delete(key);
     this.used -= entry.bytes;
   }
 
-  async get<T>(key: string, load: () => Promise<T>): Promise<T> {
-    // Read before loading: a write that lands while loading leaves the answer kept under the older count.
-    const generation = await currentGeneration(this.db);
+  private dropGroup(group: Group): void {
+    for (const key of [...this.groups[group]]) this.drop(key);
+  }
+
+  private dropNotesWhere(test: (kept: { tree: number; author: number | null }) => boolean): void {
+    for (const key of [...this.groups.note]) {
+      const kept = this.entries.get(key)?.kept;
+      if (kept?.group === 'note' && test(kept)) this.drop(key);
+    }
+  }
+
+  /** The kept value, marked as used (cheaper than moving it to the end on every read). */
+  peek<T>(key: string): T | undefined {
     const hit = this.entries.get(key);
-    if (hit) {
-      this.drop(key, hit);
-      if (hit.generation === generation) {
-        // Kept again as the most recently used.
-        this.entries.set(key, hit);
-        this.used += hit.bytes;
-        return hit.value as T;
-      }
+    if (!hit) return undefined;
+    hit.used = true;
+    return hit.value as T;
+  }
+
+  /** Keeps a value loaded at `generation`, unless a change since has touched it; answers whether it was kept. */
+  put(key: string, value: unknown, kept: Kept, generation: number, bytes = approximateBytes(value)): boolean {
+    if (this.changes.touchedSince(generation, touches(key, kept))) return false;
+    bytes += 2 * key.length;
+    // A value that would take a large share of the room is not worth pushing the others out for.
+    if (bytes > this.maxBytes / 4) return false;
+    this.drop(key);
+    this.entries.set(key, { value, bytes, kept, used: false });
+    this.groups[kept.group].add(key);
+    this.used += bytes;
+    // The oldest go first; one that was asked for since it was last looked at here gets another round.
+    for (const [oldKey, old] of this.entries) {
+      if (this.used <= this.maxBytes) break;
+      if (old.used && oldKey !== key) {
+        old.used = false;
+        this.entries.delete(oldKey);
+        this.entries.set(oldKey, old);
+      } else this.drop(oldKey);
     }
+    return true;
+  }
+
+  /** A whole answer of search or the explore lists, loaded when it is not kept. */
+  async get<T>(key: string, group: 'search' | 'explore', load: () => Promise<T>): Promise<T> {
+    const generation = await this.fresh();
+    const hit = this.peek<T>(key);
+    if (hit !== undefined) return hit;
     const value = await load();
-    const bytes = approximateBytes(value) + 2 * key.length;
-    // An answer that would take a large share of the room is not worth pushing the others out for.
-    if (bytes <= this.maxBytes / 4) {
-      this.entries.set(key, { generation, value, bytes });
-      this.used += bytes;
-      for (const [oldKey, old] of this.entries) {
-        if (this.used <= this.maxBytes) break;
-        this.drop(oldKey, old);
-      }
-    }
+    this.put(key, value, { group }, generation);
     return value;
   }
 }
 
-/**
- * A note list as the answer's JSON text. The notes come from the cache until anything is written; the like flags of
- * the asking member and the relative times are filled in per request, so no copy per member is kept.
- */
-export async function noteListAnswer(
-  s: Services,
-  key: string,
-  load: () => Promise<NoteRow[]>,
-  viewer: number | null,
-): Promise<JsonText> {
-  const now = s.now();
-  const fragments = await s.cache.get(key, async () =>
-    (await load()).map((row) => noteFragment(noteRecord(s.media, row, false, now))),
-  );
-  const liked = await likedSet(
-    s.db,
-    viewer,
-    fragments.map((f) => f.id),
-  );
-  const notes = fragments.map((f) => joinFragment(f, liked.has(f.id), friendlyTime(f.createdAt, now)));
-  return new JsonText(ok(new JsonData(`[${notes.join(',')}]`)));
+/** The note rows of a number of ids, a query built once for each number (building costs more than running it). */
+const byIds = new Map<number, (db: DB, v: Record<string, number>) => Promise<NoteRow[]>>();
+function notesOf(db: DB, ids: number[]): Promise<NoteRow[]> {
+  let read = byIds.get(ids.length);
+  if (!read) {
+    const names = ids.map((_, i) => `id${i}`);
+    read = prepared((db: DB, v: Record<string, number>) =>
+      noteQuery(db).where(
+        'n.id',
+        'in',
+        names.map((n) => v[n]),
+      ),
+    );
+    byIds.set(ids.length, read);
+  }
+  return read(db, Object.fromEntries(ids.map((id, i) => [`id${i}`, id])));
 }
+
+/**
+ * The note records of these ids (those that still exist), each made once and kept until the note changes; `keep`
+ * false makes missing ones for this answer alone.
+ */
+async function noteFragments(
+  s: Services,
+  ids: number[],
+  generation: number,
+  keep = true,
+): Promise<Map<number, NoteFragment>> {
+  const found = new Map<number, NoteFragment>();
+  const missing: number[] = [];
+  for (const id of ids) {
+    const hit = s.cache.peek<NoteFragment>(NOTE + id);
+    if (hit) found.set(id, hit);
+    else missing.push(id);
+  }
+  if (missing.length) {
+    const now = s.now();
+    const rows = await notesOf(s.db, missing);
+    for (const row of rows) {
+      const fragment = noteFragment(noteRecord(s.media, row, false, now));
+      const kept = { group: 'note', tree: row.tree_id, author: row.customer_id } as const;
+      if (keep) s.cache.put(NOTE + row.id, fragment, kept, generation, fragmentBytes(fragment));
+      found.set(row.id, fragment);
+    }
+  }
+  return found;
+}
+
+/** One note's record as a note's detail answers it (null when there is none), with a like flag and a view count. */
+export async function noteDetailAnswer(
+  s: Services,
+  id: number,
+  readAt: number,
+): Promise<((liked: boolean, views: number) => JsonText) | null> {
+  const generation = await s.cache.upTo(readAt);
+  const fragment = (await noteFragments(s, [id], generation)).get(id);
+  if (!fragment) return null;
+  return (liked, views) =>
+    JsonText.okAround(recordBytes(fragment, liked, friendlyAt(fragment.createdMs, s.now()), views));
+}
+
+/**
+ * A note list as the answer's JSON: its ids (with the asking member's like flags, the view counts and the change
+ * counter, in one statement) asked of the database, its records from the kept ones, the relative times filled in per request.
+ */
+export async function noteListAnswer(s: Services, list: () => Promise<ListedNote[]>, keep = true): Promise<JsonText> {
+  let rows: ListedNote[] = [];
+  let fragments = new Map<number, NoteFragment>();
+  // A note deleted between reading the list and reading its records: the list is read again, once.
+  for (let attempt = 0; attempt < 2; attempt++) {
+    rows = await list();
+    if (!rows.length) break;
+    // The records kept must agree with the count the list was read at, or a later one.
+    const generation = await s.cache.upTo(Number(rows[0].generation));
+    fragments = await noteFragments(
+      s,
+      rows.map((r) => r.id),
+      generation,
+      keep,
+    );
+    if (fragments.size === rows.length) break;
+  }
+  const now = s.now();
+  const out: Buffer[] = [OPEN];
+  for (const row of rows) {
+    const f = fragments.get(row.id);
+    if (!f) continue;
+    if (out.length > 1) out.push(COMMA);
+    out.push(listedBytes(f, row.liked === true || row.liked === 1, now, Number(row.view_count)));
+  }
+  out.push(CLOSE);
+  return JsonText.okAround(out);
+}
+
+const OPEN = Buffer.from('[');
+const CLOSE = Buffer.from(']');

@@ -7,8 +7,9 @@ import { prepared } from '../db/prepared.js';
 import { fromAppText } from '../lib/text.js';
 import { page } from './params.js';
 import { notifyNewNote } from './notifications.js';
-import { noteListAnswer } from './cache.js';
-import { noteQuery, noteRecords } from './queries.js';
+import { noteDetailAnswer, noteListAnswer } from './cache.js';
+import { DEEP_FROM, type NoteList } from './deepPages.js';
+import { listedNotes, type ListedNote } from './queries.js';
 import { parsePhotos } from './records.js';
 import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
 import { refusedWrite, withinWriteLimit } from './writeLimits.js';
@@ -24,31 +25,75 @@ function parseDate(text: string | undefined): string | null | undefined {
   return Number.isNaN(ms) ? null : new Date(ms).toISOString();
 }
 
-function newestFirst(q: ReturnType<typeof noteQuery>) {
-  return q.orderBy('n.created_at', 'desc').orderBy('n.id', 'desc');
+// Lists are read as ids, newest first, walking their own index (with the viewer's like flags, view counts and the change
+// counter, listedNotes); noteListAnswer joins the kept records to them.
+type IdQuery = ReturnType<typeof listedNotes>;
+const newestFirst = (q: IdQuery) => q.orderBy('n.created_at', 'desc').orderBy('n.id', 'desc');
+type Viewer = { viewer: number };
+
+/** The queries of one kind of list: a page by offset, a page of the notes before a time, and the newer notes. */
+function listQueries<V extends Record<string, number>>(
+  of: (db: DB, v: V & Viewer) => IdQuery,
+  values: (id: number) => V,
+) {
+  const page = prepared((db: DB, v: V & Viewer & { limit: number; offset: number }) =>
+    newestFirst(of(db, v)).limit(v.limit).offset(v.offset),
+  );
+  const before = prepared((db: DB, v: V & Viewer & { end: string; limit: number; offset: number }) =>
+    newestFirst(of(db, v).where('n.created_at', '<', v.end))
+      .limit(v.limit)
+      .offset(v.offset),
+  );
+  // Notes newer than a date come oldest first from the database, so that a refresh that finds more than one page
+  // still joins the list the app holds without a gap; the answers are reversed to newest first like every list.
+  const newer = prepared((db: DB, v: V & Viewer & { since: string; limit: number }) =>
+    of(db, v).where('n.created_at', '>', v.since).orderBy('n.created_at').orderBy('n.id').limit(v.limit),
+  );
+  return {
+    page: (db: DB, id: number, viewer: number, limit: number, offset: number): Promise<ListedNote[]> =>
+      page(db, { ...values(id), viewer, limit, offset }),
+    before: (db: DB, id: number, viewer: number, end: string, limit: number, offset: number): Promise<ListedNote[]> =>
+      before(db, { ...values(id), viewer, end, limit, offset }),
+    newer: async (db: DB, id: number, viewer: number, since: string, limit: number): Promise<ListedNote[]> =>
+      (await newer(db, { ...values(id), viewer, since, limit })).reverse(),
+  };
 }
 
-const feedPage = prepared((db: DB, v: { limit: number; offset: number }) =>
-  newestFirst(noteQuery(db)).limit(v.limit).offset(v.offset),
-);
-const treePage = prepared((db: DB, v: { tree: number; limit: number; offset: number }) =>
-  newestFirst(noteQuery(db).where('n.tree_id', '=', v.tree))
-    .limit(v.limit)
-    .offset(v.offset),
-);
-// Notes newer than a date come oldest first from the database, so that a refresh that finds more than one page
-// still joins the list the app holds without a gap; the answers are reversed to newest first like every list.
-const feedNewer = prepared((db: DB, v: { since: string; limit: number }) =>
-  noteQuery(db).where('n.created_at', '>', v.since).orderBy('n.created_at').orderBy('n.id').limit(v.limit),
-);
-const treeNewer = prepared((db: DB, v: { tree: number; since: string; limit: number }) =>
-  noteQuery(db)
-    .where('n.tree_id', '=', v.tree)
-    .where('n.created_at', '>', v.since)
-    .orderBy('n.created_at')
-    .orderBy('n.id')
-    .limit(v.limit),
-);
+const LISTS = {
+  feed: listQueries(
+    (db, v) => listedNotes(db, v.viewer),
+    () => ({}),
+  ),
+  tree: listQueries(
+    (db, v: Viewer & { tree: number }) => listedNotes(db, v.viewer).where('n.tree_id', '=', v.tree),
+    (tree) => ({ tree }),
+  ),
+  member: listQueries(
+    (db, v: Viewer & { author: number }) => listedNotes(db, v.viewer).where('n.customer_id', '=', v.author),
+    (author) => ({ author }),
+  ),
+};
+const idOf = (list: NoteList) => (list.kind === 'feed' ? 0 : list.id);
+
+/** One page of a note list by offset: pages past what a person can scroll are empty, deep ones start at their hour. */
+async function pageIds(
+  s: Services,
+  list: NoteList,
+  viewer: number | null,
+  offset: number,
+  limit: number,
+): Promise<ListedNote[]> {
+  if (offset > s.config.noteOffsetMax) return [];
+  const start = await s.deep.start(s.db, list, offset);
+  if (start && start.skip < 0) return [];
+  const queries = LISTS[list.kind];
+  return start
+    ? queries.before(s.db, idOf(list), viewer ?? 0, start.end, limit, start.skip)
+    : queries.page(s.db, idOf(list), viewer ?? 0, limit, offset);
+}
+
+const newerIds = (s: Services, list: NoteList, viewer: number | null, since: string, limit: number) =>
+  LISTS[list.kind].newer(s.db, idOf(list), viewer ?? 0, since, limit);
 
 const viewerParams = {
   customer_id: { kind: 'id' },
@@ -69,11 +114,11 @@ export const noteListNewest = defineOperation({
     const since = parseDate(params.note_from_date);
     if (since === null) return fail('Thời gian không hợp lệ', undefined, []);
     const { offset, limit } = page(params.note_offset, params.note_limit);
+    const feed: NoteList = { kind: 'feed' };
     return noteListAnswer(
       s,
-      since ? `feed:${since}:${limit}` : `feed:${offset}:${limit}`,
-      async () => (since ? (await feedNewer(s.db, { since, limit })).reverse() : feedPage(s.db, { limit, offset })),
-      me,
+      () => (since ? newerIds(s, feed, me, since, limit) : pageIds(s, feed, me, offset, limit)),
+      since !== undefined || offset < DEEP_FROM,
     );
   },
 });
@@ -101,14 +146,9 @@ export const noteOnTree = defineOperation({
     const tree = await treeLimit(s, params.tree_id);
     if (!tree) return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND, []);
     const limit = tree.max_note_on_tree;
-    return noteListAnswer(
-      s,
-      `tree:${tree.id}:${since ?? 0}:${limit}`,
-      async () =>
-        since
-          ? (await treeNewer(s.db, { tree: tree.id, since, limit })).reverse()
-          : treePage(s.db, { tree: tree.id, limit, offset: 0 }),
-      me,
+    const list: NoteList = { kind: 'tree', id: tree.id };
+    return noteListAnswer(s, () =>
+      since ? newerIds(s, list, me, since, limit) : LISTS.tree.page(s.db, tree.id, me ?? 0, limit, 0),
     );
   },
 });
@@ -125,8 +165,8 @@ export const noteList = defineOperation({
   auth: viewer(),
   async handler({ params, s, member: me }) {
     const { offset, limit } = page(params.note_offset, params.note_limit);
-    const tree = params.tree_id;
-    return noteListAnswer(s, `tree:${tree}:${offset}:${limit}`, () => treePage(s.db, { tree, limit, offset }), me);
+    const list: NoteList = { kind: 'tree', id: params.tree_id };
+    return noteListAnswer(s, () => pageIds(s, list, me, offset, limit), offset < DEEP_FROM);
   },
 });
 
@@ -142,19 +182,15 @@ export const noteListOfCustomer = defineOperation({
   auth: viewer(),
   async handler({ params, s, member: me }) {
     const { offset, limit } = page(params.Note_offset, params.Note_limit);
-    const author = params.Note_from_customer_id;
-    return noteListAnswer(
-      s,
-      `member:${author}:${offset}:${limit}`,
-      () =>
-        newestFirst(noteQuery(s.db).where('n.customer_id', '=', author))
-          .limit(limit)
-          .offset(offset)
-          .execute(),
-      me,
-    );
+    const list: NoteList = { kind: 'member', id: params.Note_from_customer_id };
+    return noteListAnswer(s, () => pageIds(s, list, me, offset, limit), offset < DEEP_FROM);
   },
 });
+
+// The note's view count and the viewer's like, fresh, with the change counter its kept record must agree with.
+const detailRead = prepared((db: DB, v: { id: number; viewer: number }) =>
+  listedNotes(db, v.viewer).where('n.id', '=', v.id),
+);
 
 export const noteDetail = defineOperation({
   name: 'notedetail',
@@ -166,17 +202,22 @@ export const noteDetail = defineOperation({
   },
   auth: viewer('customer_id_request', 'customer_token_request'),
   async handler({ params, s, member: me, ip }) {
-    const row = await noteQuery(s.db).where('n.id', '=', params.note_id).executeTakeFirst();
-    if (!row) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
+    const id = params.note_id;
+    const gone = fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
+    const [row] = await detailRead(s.db, { id, viewer: me ?? 0 });
+    if (!row) return gone;
+    const answer = await noteDetailAnswer(s, id, Number(row.generation));
+    if (!answer) return gone;
+    // A view of a note that is not there is not counted.
     const counted = await withinWriteLimit(s, 'view', me, ip);
     if (counted)
       await s.db
         .updateTable('notes')
         .set({ view_count: sql`view_count + 1` })
-        .where('id', '=', row.id)
+        .where('id', '=', id)
         .execute();
-    const [record] = await noteRecords(s, [{ ...row, view_count: row.view_count + (counted ? 1 : 0) }], me);
-    return ok(record);
+    const liked = row.liked === true || row.liked === 1;
+    return answer(liked, row.view_count + (counted ? 1 : 0));
   },
 });
 
@@ -411,18 +452,14 @@ export const experienceListTop = defineOperation({
   auth: viewer(),
   async handler({ params, s, member: me }) {
     const { offset, limit } = page(params.offset, params.limit, 15);
-    return noteListAnswer(
-      s,
-      `experience:${offset}:${limit}`,
-      () =>
-        noteQuery(s.db)
-          .where('n.experience_flg', '=', 1)
-          .orderBy('n.like_count', 'desc')
-          .orderBy('n.id', 'desc')
-          .limit(limit)
-          .offset(offset)
-          .execute(),
-      me,
+    return noteListAnswer(s, () =>
+      listedNotes(s.db, me ?? 0)
+        .where('n.experience_flg', '=', 1)
+        .orderBy('n.like_count', 'desc')
+        .orderBy('n.id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
     );
   },
 });
@@ -440,19 +477,16 @@ export const experienceListOfProvince = defineOperation({
   async handler({ params, s, member: me }) {
     const { offset, limit } = page(params.offset, params.limit, 10);
     const province = params.province_id;
-    return noteListAnswer(
-      s,
-      `experience:${province}:${offset}:${limit}`,
-      () =>
-        noteQuery(s.db)
-          .where('n.experience_flg', '=', 1)
-          .where('t.province_id', '=', province)
-          .orderBy('n.like_count', 'desc')
-          .orderBy('n.id', 'desc')
-          .limit(limit)
-          .offset(offset)
-          .execute(),
-      me,
+    return noteListAnswer(s, () =>
+      listedNotes(s.db, me ?? 0)
+        .innerJoin('trees as t', 't.id', 'n.tree_id')
+        .where('n.experience_flg', '=', 1)
+        .where('t.province_id', '=', province)
+        .orderBy('n.like_count', 'desc')
+        .orderBy('n.id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
     );
   },
 });

@@ -51,6 +51,42 @@ export function noteQuery(db: DB) {
 
 export type NoteRow = Awaited<ReturnType<ReturnType<typeof noteQuery>['execute']>>[number];
 
+/**
+ * A list's notes as ids, with the viewer's like of each and the change counter, read in one statement: the list, its
+ * flags and the count the records must agree with come from one moment. `viewer` 0 is a visitor (no member has it).
+ */
+export function listedNotes(db: DB, viewer: number) {
+  return (
+    db
+      .selectFrom('notes as n')
+      // A join rather than a second table in FROM: PostgreSQL lets later joins (a tree's) refer to `n` only so.
+      .innerJoin('change_counter as g', (j) => j.on('g.id', '=', 1))
+      .select((eb) => [
+        'n.id',
+        'g.generation',
+        // Counted on every view and so not kept in the note's record: read fresh with the list.
+        'n.view_count',
+        eb
+          .exists(
+            eb
+              .selectFrom('likes as l')
+              .select('l.note_id')
+              .whereRef('l.note_id', '=', 'n.id')
+              .where('l.customer_id', '=', viewer),
+          )
+          .as('liked'),
+      ])
+  );
+}
+
+/** A row of `listedNotes`: SQLite answers the flag as 0 or 1, PostgreSQL as a boolean. */
+export interface ListedNote {
+  id: number;
+  generation: number;
+  view_count: number;
+  liked: number | boolean;
+}
+
 /** Which of these notes the viewer likes. */
 export async function likedSet(db: DB, viewer: number | null, noteIds: number[]): Promise<Set<number>> {
   if (viewer === null || noteIds.length === 0) return new Set();

@@ -10,6 +10,7 @@ import type { FacebookInspector, GoogleVerifier } from '../lib/social.js';
 import type { PrivateStore } from '../media/private.js';
 import type { MediaStore } from '../media/store.js';
 import type { AnswerCache } from './cache.js';
+import type { DeepPages } from './deepPages.js';
 
 export type ParamKind = 'id' | 'int' | 'number' | 'text' | 'bool' | 'list' | 'any';
 
@@ -61,6 +62,8 @@ export interface Services {
   now: () => number;
   log: FastifyBaseLogger;
   cache: AnswerCache;
+  /** Where deep pages of the note lists start. */
+  deep: DeepPages;
   mailer: Mailer;
   google: GoogleVerifier;
   facebook: FacebookInspector;

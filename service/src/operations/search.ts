@@ -26,7 +26,7 @@ export const searchKeyword = defineOperation({
     const keyword = fold(params.search_keyword);
     const { offset, limit } = page(params.offset, params.limit, 10, 30);
     if (!keyword) return ok({ tree_list_result: [], customer_list_result: [] });
-    return s.cache.get(`search:${keyword}:${offset}:${limit}`, () => find(s, keyword, limit, offset));
+    return s.cache.get(`search:${keyword}:${offset}:${limit}`, 'search', () => find(s, keyword, limit, offset));
   },
 });
 

@@ -103,10 +103,7 @@ async function socialLogin(s: Services, provider: 'google' | 'facebook', token: 
     if (err instanceof SocialError) return fail(err.message);
     throw err;
   }
-  const before = await linked(s.db, who);
   const id = await memberFor(s, who);
-  // A new member shows in lists and search, whose answers are cached.
-  if (before === undefined) await s.cache.invalidate();
   const customer = await s.db.selectFrom('customers').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
   const accessToken = await createSession(s.db, id, pushToken, s.config.sessionTtlMs, s.now());
   const provinces = await checkedProvinces(s.db, id);

@@ -16,7 +16,7 @@ export const treePlaceAllProvince = defineOperation({
   readOnly: true,
   params: {},
   async handler({ s }) {
-    return s.cache.get('explore', () => explore(s));
+    return s.cache.get('explore', 'explore', () => explore(s));
   },
 });
 

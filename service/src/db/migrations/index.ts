@@ -5,6 +5,7 @@ import * as community from './0002_community.js';
 import * as push from './0005_push.js';
 import * as hardening from './0007_hardening.js';
 import * as search from './0003_search.js';
+import * as speed from './0008_speed.js';
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '0005_push': push,
   '0007_hardening': hardening,
   '0003_search': search,
+  '0008_speed': speed,
 };
