@@ -24,7 +24,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     execSync(`npm run build:web -w mobile${into}`, { cwd: repo, stdio: 'inherit' });
   }
   const push = await startFakePush();
-  const server = await startService(dist, push.pushUrl);
+  const server = await startService(dist, { pushUrl: push.pushUrl });
   process.env.KIVO_E2E_BASE_URL = server.url;
   // Every note posted from here on was posted by a journey.
   process.env.KIVO_E2E_STARTED_AT = new Date().toISOString();

@@ -42,8 +42,14 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string, 
   throw new Error(`The service did not answer within ${timeoutMs} ms:\n${log()}`);
 }
 
-/** Starts the service serving `webDist`; its data lives in a temporary folder removed on close. Pushes go to `pushUrl`. */
-export async function startService(webDist: string, pushUrl = ''): Promise<RunningServer> {
+/**
+ * Starts the service serving `webDist`; its data lives in a temporary folder removed on close. Pushes go to
+ * `pushUrl`. Without `seed` the database stays empty (a server for a web build alone).
+ */
+export async function startService(
+  webDist: string,
+  { pushUrl = '', seed = true }: { pushUrl?: string; seed?: boolean } = {},
+): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kivo-e2e-'));
   const url = `http://localhost:${port}`;
@@ -57,7 +63,7 @@ export async function startService(webDist: string, pushUrl = ''): Promise<Runni
       DATA_DIR: dataDir,
       WEB_DIST: webDist,
       WEB_BASE: `${url}/`,
-      SEED: '1',
+      SEED: seed ? '1' : '0',
       LOG_LEVEL: 'warn',
       PUSH_URL: pushUrl,
       // Every journey's member calls from this one address: the limits per address are raised to match.

@@ -18,9 +18,10 @@ CROWN.sort((a, b) => Math.hypot(a[0] - 0.5, a[1] - 0.42) - Math.hypot(b[0] - 0.5
 
 /**
  * A point of the crown, in picture points, where the finger is at least 25
- * points away from every marker (a press there goes to the tree, not a note).
+ * points away from every marker (a press there goes to the tree, not a note):
+ * the one nearest the middle, or with `random` any of them.
  */
-export async function freeCrownPoint(picture: Locator): Promise<{ x: number; y: number }> {
+export async function freeCrownPoint(picture: Locator, random?: () => number): Promise<{ x: number; y: number }> {
   const box = await picture.boundingBox();
   if (!box) throw new Error('the tree picture is not shown');
   const markers = await picture
@@ -32,13 +33,12 @@ export async function freeCrownPoint(picture: Locator): Promise<{ x: number; y: 
         return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
       }),
     );
-  for (const [fx, fy] of CROWN) {
-    const x = Math.round(box.width * fx);
-    const y = Math.round((box.width / TREE_RATIO) * fy) + LIFT;
-    const clear = markers.every((m) => Math.hypot(m.x - (box.x + x), m.y - (box.y + y)) > 25);
-    if (clear) return { x, y };
-  }
-  throw new Error('every crown point is covered by a marker');
+  const free = CROWN.map(([fx, fy]) => ({
+    x: Math.round(box.width * fx),
+    y: Math.round((box.width / TREE_RATIO) * fy) + LIFT,
+  })).filter(({ x, y }) => markers.every((m) => Math.hypot(m.x - (box.x + x), m.y - (box.y + y)) > 25));
+  if (free.length === 0) throw new Error('every crown point is covered by a marker');
+  return random ? free[Math.floor(random() * free.length)] : free[0];
 }
 
 /** A small real picture for the file chooser. */

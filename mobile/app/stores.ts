@@ -7,7 +7,7 @@ import { openUrl } from '../platform/openUrl';
 import { progressPost } from '../platform/progressPost';
 import { getPushToken } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
-import { socialSignOut } from '../platform/socialAuth';
+import { socialSignOut } from '../platform/socialSession';
 import { STORE_REVIEW_PAGE } from '../platform/storePage';
 import { storage } from '../platform/storage';
 

@@ -20,14 +20,15 @@ export default function LoadingPlaceholder({ type }: LoadingPlaceholderProps) {
   if (type === 'indicator') {
     return (
       <View style={styles.indicator} accessible accessibilityRole="progressbar" accessibilityLabel="Đang tải">
-        <ActivityIndicator size="small" color="#fff" />
+        {/* Named by the view around it: the spinner alone would be a second, nameless progress bar. */}
+        <ActivityIndicator size="small" color="#fff" aria-hidden />
       </View>
     );
   }
   if (type === 'bottom') {
     return (
       <View style={styles.bottom} accessible accessibilityRole="progressbar" accessibilityLabel="Đang tải">
-        <ActivityIndicator size="small" color={COLOR.MAIN} />
+        <ActivityIndicator size="small" color={COLOR.MAIN} aria-hidden />
       </View>
     );
   }

@@ -42,7 +42,12 @@ function TabHeader({ UserStore, gotoSearch, gotoNotification, onRefresh, refresh
           style={[styles.button, styles.before]}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color={COLOR.MAIN_TEXT} testID="tab-header-refreshing" />
+            <ActivityIndicator
+              size="small"
+              color={COLOR.MAIN_TEXT}
+              accessibilityLabel="Đang làm mới"
+              testID="tab-header-refreshing"
+            />
           ) : (
             <Image source={require('../assets/icon/ic_refresh.png')} style={styles.icon} />
           )}

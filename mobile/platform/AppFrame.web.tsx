@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getWindowSize } from './device';
+import { getWindowSize } from './frame';
 
 /** A browser window wider than a phone shows the app as a phone-wide column in its middle. */
 export default function AppFrame({ children }: { children: ReactNode }) {

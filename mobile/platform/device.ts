@@ -1,5 +1,4 @@
 import * as Device from 'expo-device';
-import { Dimensions } from 'react-native';
 
 export interface DeviceInfo {
   /** For example "Pixel 8" or "iPhone 15"; empty when unknown (and in most browsers). */
@@ -15,10 +14,4 @@ export function getDeviceInfo(): DeviceInfo {
     osName: Device.osName ?? '',
     osVersion: Device.osVersion ?? '',
   };
-}
-
-/** The application window's size, read once (platform/windowSize). */
-export function getWindowSize(): { width: number; height: number } {
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
 }

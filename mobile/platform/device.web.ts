@@ -1,5 +1,6 @@
+// expo-device reads the browser's user agent when it is loaded: the app loads this only where it needs it (the
+// window's frame is in frame.web.ts).
 import * as Device from 'expo-device';
-import { Dimensions } from 'react-native';
 
 export interface DeviceInfo {
   model: string;
@@ -13,16 +14,4 @@ export function getDeviceInfo(): DeviceInfo {
     osName: Device.osName ?? '',
     osVersion: Device.osVersion ?? '',
   };
-}
-
-/** Widest the app is laid out in a browser: a large phone's width. */
-export const PHONE_FRAME_WIDTH = 480;
-
-/**
- * The app's frame in a browser: the window's height, and its width up to a
- * phone's, so that a desktop window shows the phone layout centred.
- */
-export function getWindowSize(): { width: number; height: number } {
-  const { width, height } = Dimensions.get('window');
-  return { width: Math.min(width, PHONE_FRAME_WIDTH), height };
 }

@@ -1,7 +1,6 @@
 // Facebook and Google sign-in as web sign-in sessions (expo-auth-session),
 // on the phones and in the browser alike. The app keeps no account session of
-// either, only the service's own token, which the store forgets itself: there
-// is nothing to sign out of here.
+// either (socialSession.ts, which also completes the sign-in window's return).
 import {
   AuthRequest,
   makeRedirectUri,
@@ -12,14 +11,9 @@ import {
 import { discovery as facebookDiscovery } from 'expo-auth-session/providers/facebook';
 import { discovery as googleDiscovery } from 'expo-auth-session/providers/google';
 import { randomUUID } from 'expo-crypto';
-import { maybeCompleteAuthSession } from 'expo-web-browser';
 
 import { GOOGLE_CLIENT_ID } from './googleClient';
 import { FACEBOOK_APP_ID } from '../base/config';
-
-// In the browser the sign-in window returns to the app's own page, which hands
-// the answer back to the page that opened it. Elsewhere this does nothing.
-maybeCompleteAuthSession();
 
 export type SocialSignIn =
   | { type: 'success'; token: string }
@@ -95,5 +89,3 @@ export function signInWithFacebook(): Promise<SocialSignIn> {
     discovery: facebookDiscovery,
   });
 }
-
-export async function socialSignOut(): Promise<void> {}

@@ -1,4 +1,4 @@
-import { getWindowSize } from './device';
+import { getWindowSize } from './frame';
 
 const window = getWindowSize();
 

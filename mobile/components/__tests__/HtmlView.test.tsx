@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import HtmlView, { HtmlViewProvider, isWebAddress } from '../HtmlView';
+import HtmlView, { isWebAddress } from '../HtmlView';
+import { COLOR } from '../../base/theme';
 import { openUrl } from '../../platform/openUrl';
 
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
@@ -74,18 +75,83 @@ describe('HtmlView', () => {
     }
   });
 
-  test('a view of its own style takes it; views inside the shared engine draw too', () => {
+  test('a view of its own style takes it; the others draw in the base style', () => {
     render(
-      <HtmlViewProvider>
+      <>
         <HtmlView html="thường" />
         <HtmlView html="trong hộp" textStyle={{ color: '#fff', fontSize: 22 }} />
-      </HtmlViewProvider>,
+      </>,
     );
     expect(StyleSheet.flatten(screen.getByText('trong hộp').props.style)).toMatchObject({
       color: '#fff',
       fontSize: 22,
     });
     expect(StyleSheet.flatten(screen.getByText('thường').props.style).fontSize).toBe(15);
+  });
+});
+
+describe('the text', () => {
+  test.each([
+    ['blanks as a browser shows them', '  Một\n  hai   ba <b> bốn </b> năm  ', 'Một hai ba bốn năm'],
+    ['a break at the end draws no empty line', 'Một<br>', 'Một'],
+    [
+      'paragraphs and list items on lines of their own',
+      '<p>Một</p><p>Hai</p><ul><li>a</li><li>b</li></ul>',
+      'Một\nHai\n• a\n• b',
+    ],
+    ['a numbered list', '<ol><li>a<li>b</ol>', '1. a\n2. b'],
+    ['any other element shows its text', '<marquee>chạy</marquee> <table><tr><td>ô</td></tr></table>', 'chạy\nô'],
+    [
+      "a text in the service's form shows what was typed",
+      'Tôi &lt;3 Hà Nội &amp; &#39;bạn&#39;<br>&quot;OK&quot;',
+      'Tôi <3 Hà Nội & \'bạn\'\n"OK"',
+    ],
+  ])('%s', (_name, html, expected) => {
+    render(<HtmlView html={html} />);
+    expect(drawnText()).toBe(expected);
+  });
+
+  test("bold, italics and links carry their style; a link's address is read as written", () => {
+    render(<HtmlView html={'<b>đậm</b> <i>nghiêng</i> <a href="https://kivo.vn/?a=1&amp;b=2">liên kết</a>'} />);
+    expect(StyleSheet.flatten(screen.getByText('đậm').props.style).fontWeight).toBe('bold');
+    expect(StyleSheet.flatten(screen.getByText('nghiêng').props.style).fontStyle).toBe('italic');
+    const link = screen.getByRole('link', { name: 'liên kết' });
+    expect(StyleSheet.flatten(link.props.style).color).toBe(COLOR.MAIN_DARK);
+    fireEvent.press(link);
+    expect(opened).toHaveBeenCalledWith('https://kivo.vn/?a=1&b=2');
+  });
+
+  test('a picture of a note or comment is never drawn', () => {
+    render(<HtmlView html={'<p><img src="https://kivo.vn/p.jpg" alt="ảnh"></p>chữ'} />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(drawnText()).toBe('chữ');
+  });
+});
+
+describe('as a page (a tree description)', () => {
+  const desc =
+    '<p><b>Hồ Gươm</b> là điểm đến.</p><p><img src="http://localhost/media/a.jpg" alt="Hồ Gươm"></p>' +
+    '<p><b>Giờ mở cửa:</b> 07:00</p><ul><li>Có chỗ gửi xe</li><li>Nên đến buổi sáng</li></ul>' +
+    '<img src="javascript:alert(1)"><img src="data:image/png;base64,AAAA">';
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('paragraphs, the list and web pictures, measured and no wider than asked', () => {
+    jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, success?: (w: number, h: number) => void) => {
+      success?.(1600, 1200);
+    }) as unknown as typeof Image.getSize);
+    render(<HtmlView html={desc} pictureWidth={300} />);
+    expect(screen.getByText('Giờ mở cửa:')).toBeTruthy();
+    expect(screen.getByText('• Có chỗ gửi xe')).toBeTruthy();
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures.map((p) => p.props.source)).toEqual([{ uri: 'http://localhost/media/a.jpg' }]);
+    expect(StyleSheet.flatten(pictures[0].props.style)).toMatchObject({ width: 300, height: 225 });
+    expect(pictures[0].props.accessibilityLabel).toBe('Hồ Gươm');
+  });
+
+  test('a small picture keeps its own size', () => {
+    render(<HtmlView html={'<img src="https://kivo.vn/i.png" width="120" height="60">'} pictureWidth={300} />);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 120, height: 60 });
   });
 });
 

@@ -1,9 +1,8 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
-import { xml } from '../../data/map/vietnam';
 import GuardedTouchable from '../GuardedTouchable';
 import MapCredit from './MapCredit';
+import { useMapDrawing } from './mapDocument';
 import { MAP_HEIGHT, MAP_WIDTH, SEA } from './mapSize';
 
 const backIcon = require('../../assets/icon/ic_back.png');
@@ -15,6 +14,7 @@ export interface BlankMapProps {
 
 /** The map with every province white: shown while a member's data is still loading. */
 export default function BlankMap({ hideScroll = false, onBack }: BlankMapProps) {
+  const drawing = useMapDrawing();
   return (
     <View style={styles.root}>
       <ScrollView
@@ -25,7 +25,7 @@ export default function BlankMap({ hideScroll = false, onBack }: BlankMapProps) 
         testID="blank-map-scroll"
       >
         <View style={styles.map}>
-          <SvgXml xml={xml} width={MAP_WIDTH} height={MAP_HEIGHT} />
+          {drawing ? <drawing.SvgXml xml={drawing.xml} width={MAP_WIDTH} height={MAP_HEIGHT} /> : null}
         </View>
       </ScrollView>
       {hideScroll ? null : <MapCredit />}

@@ -1,12 +1,11 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { COLOR } from '../../base/theme';
 import { PROVINCE } from '../../data/provinces';
-import { xml } from '../../data/map/vietnam';
 import { colourMap, findProvince } from './colourMap';
 import MapCredit from './MapCredit';
+import { useMapDrawing } from './mapDocument';
 import RoundBackButton from './RoundBackButton';
 import { MAP_HEIGHT, MAP_WIDTH, SEA } from './mapSize';
 
@@ -24,7 +23,10 @@ export interface CheckinMapProps {
  * Coloured once, when first shown; a later list does not recolour it.
  */
 export default function CheckinMap({ listUserProvince = [], hideScroll = false, onBack }: CheckinMapProps) {
-  const [xmlConvert] = useState(() => colourMap(xml, listUserProvince, PROVINCE));
+  const [firstList] = useState(listUserProvince);
+  const drawing = useMapDrawing();
+  const xml = drawing?.xml;
+  const xmlConvert = useMemo(() => (xml === undefined ? null : colourMap(xml, firstList, PROVINCE)), [xml, firstList]);
   const showPanel = !hideScroll && listUserProvince.length > 0;
 
   return (
@@ -41,7 +43,9 @@ export default function CheckinMap({ listUserProvince = [], hideScroll = false, 
         testID="checkin-map-scroll"
       >
         <View style={styles.map}>
-          <SvgXml xml={xmlConvert} width={MAP_WIDTH} height={MAP_HEIGHT} />
+          {drawing && xmlConvert !== null ? (
+            <drawing.SvgXml xml={xmlConvert} width={MAP_WIDTH} height={MAP_HEIGHT} />
+          ) : null}
           {showPanel ? <ProvincePanel list={listUserProvince} /> : null}
         </View>
       </ScrollView>

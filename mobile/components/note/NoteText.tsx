@@ -49,8 +49,6 @@ const BOX_TEXT = { fontSize: 22, lineHeight: 30, textAlign: 'center' } as const;
 const BOX_TEXT_ON = Object.fromEntries(
   NOTE_BOX_COLORS.map((colour) => [colour, { ...BOX_TEXT, color: textColourOn(colour) }]),
 ) as Record<(typeof NOTE_BOX_COLORS)[number], typeof BOX_TEXT & { color: string }>;
-const TEXT_WIDTH = WIDTH - 30;
-const BOX_TEXT_WIDTH = WIDTH - 40;
 
 /** A note's text: the plain form with "Xem thêm", or a coloured box for a short text without photos. */
 function NoteText({
@@ -67,14 +65,14 @@ function NoteText({
   if (usesColouredBox(note_content, note_photos)) {
     return (
       <View style={[styles.box, { backgroundColor: bgNoteColor }]} testID="note-text-box">
-        <HtmlView html={note_content} contentWidth={BOX_TEXT_WIDTH} textStyle={BOX_TEXT_ON[bgNoteColor]} />
+        <HtmlView html={note_content} textStyle={BOX_TEXT_ON[bgNoteColor]} />
       </View>
     );
   }
   const whole = readMore || note_end_content_flg;
   return (
     <View style={styles.plain} testID="note-text-plain">
-      <HtmlView html={readMore ? note_content : note_short_content} contentWidth={TEXT_WIDTH} />
+      <HtmlView html={readMore ? note_content : note_short_content} />
       {whole ? null : (
         <TouchableOpacity onPress={() => setReadMore(true)} accessibilityRole="button" style={styles.more}>
           <Text style={styles.moreText}>Xem thêm</Text>

@@ -1,35 +1,19 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
-import { IGNORED_TAGS, isWebAddress, withoutRawText } from '../../components/HtmlView';
-import { openUrl } from '../../platform/openUrl';
+import HtmlView from '../../components/HtmlView';
 import { WIDTH } from '../../platform/windowSize';
 
 /** Pictures of the description are at most this wide. */
 export const PICTURE_MAX = WIDTH - 30;
 
-// The tree's own description may show pictures; code, frames and media are still dropped.
-const DESC_IGNORED = IGNORED_TAGS.filter((tag) => tag !== 'img' && tag !== 'picture' && tag !== 'source');
-const BASE: MixedStyleDeclaration = { fontSize: 15, lineHeight: 22, color: COLOR.MAIN_TEXT };
-const TAGS: Record<string, MixedStyleDeclaration> = {
-  a: { color: COLOR.MAIN_DARK, textDecorationLine: 'none' },
-  img: { maxWidth: PICTURE_MAX },
-};
-const RENDERERS: Partial<RenderersProps> = {
-  a: { onPress: (_event: unknown, href: string) => (isWebAddress(href) ? void openUrl(href.trim()) : undefined) },
-  img: { enableExperimentalPercentWidth: true },
-};
-
 /** A tree's long description as a page of its own. */
 export default function LoadmoreDesc({ nav, values }: ScreenProps<'LoadmoreDesc'>) {
   const insets = useSafeAreaInsets();
   const html = typeof values.tree_long_desc === 'string' ? values.tree_long_desc : '';
-  const source = useMemo(() => ({ html: withoutRawText(html) }), [html]);
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
@@ -39,16 +23,8 @@ export default function LoadmoreDesc({ nav, values }: ScreenProps<'LoadmoreDesc'
         <CloseButton disc onPress={() => nav.dismiss()} hitSlop={8} iconStyle={styles.closeIcon} />
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="long-desc">
-        <RenderHTML
-          source={source}
-          contentWidth={PICTURE_MAX}
-          ignoredDomTags={DESC_IGNORED}
-          enableCSSInlineProcessing={false}
-          baseStyle={BASE}
-          tagsStyles={TAGS}
-          renderersProps={RENDERERS}
-          systemFonts={[]}
-        />
+        {/* The tree's own description may show its pictures; code, frames and media are still dropped. */}
+        <HtmlView html={html} pictureWidth={PICTURE_MAX} />
       </ScrollView>
     </View>
   );

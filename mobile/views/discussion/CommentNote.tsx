@@ -6,7 +6,6 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import HeaderBar from '../../components/HeaderBar';
-import { HtmlViewProvider } from '../../components/HtmlView';
 import { noteCount } from '../../components/note';
 import { useWhileMounted } from '../../components/useWhileMounted';
 import StatusBarStrip from '../../platform/StatusBarStrip';
@@ -71,24 +70,22 @@ export default function CommentNote({ nav, values, UserStore, ServiceStore }: Sc
         <View style={styles.gap} />
         <CloseButton disc onPress={() => nav.dismiss()} />
       </HeaderBar>
-      <HtmlViewProvider>
-        <FlatList
-          testID="comment-list"
-          style={styles.list}
-          data={discussion.listComment}
-          keyExtractor={keyOf}
-          renderItem={({ item, index }) => (
-            <CommentRow item={item} index={index} onAuthor={discussion.openAuthor} onReply={discussion.startReply} />
-          )}
-          ListEmptyComponent={discussion.noComments ? <NoComments /> : null}
-          onScroll={discussion.onScroll}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="always"
-          contentContainerStyle={styles.listContent}
-          ListFooterComponent={<CommentsFailure discussion={discussion} />}
-        />
-      </HtmlViewProvider>
+      <FlatList
+        testID="comment-list"
+        style={styles.list}
+        data={discussion.listComment}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => (
+          <CommentRow item={item} index={index} onAuthor={discussion.openAuthor} onReply={discussion.startReply} />
+        )}
+        ListEmptyComponent={discussion.noComments ? <NoComments /> : null}
+        onScroll={discussion.onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="always"
+        contentContainerStyle={styles.listContent}
+        ListFooterComponent={<CommentsFailure discussion={discussion} />}
+      />
       <CommentFooter discussion={discussion} UserStore={UserStore} nav={nav} loginTitle="ĐĂNG NHẬP" />
     </View>
   );

@@ -9,7 +9,6 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { COLOR, IS_IPHONE_X } from '../../base/theme';
 import CloseButton from '../../components/CloseButton';
 import GuardedTouchable from '../../components/GuardedTouchable';
-import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import RetryButton from '../../components/RetryButton';
 import {
@@ -126,72 +125,70 @@ export default function NoteDetail({ nav, values, UserStore, ServiceStore }: Scr
 
   return (
     <View style={styles.screen} testID="note-detail">
-      <HtmlViewProvider>
-        <ScrollView
-          ref={scroll}
-          style={styles.scroll}
-          showsVerticalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={discussion.onScroll}
-          keyboardShouldPersistTaps="handled"
-          testID="note-detail-scroll"
-        >
-          <View style={[styles.header, { marginTop: NOTE_DETAIL_TOP }]}>
-            <NoteAuthor
-              picture={authorPicture(note)}
-              name={note.note_user_display_name}
-              time={note.create_at_friendly}
-              onPress={openAuthor}
+      <ScrollView
+        ref={scroll}
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={discussion.onScroll}
+        keyboardShouldPersistTaps="handled"
+        testID="note-detail-scroll"
+      >
+        <View style={[styles.header, { marginTop: NOTE_DETAIL_TOP }]}>
+          <NoteAuthor
+            picture={authorPicture(note)}
+            name={note.note_user_display_name}
+            time={note.create_at_friendly}
+            onPress={openAuthor}
+          />
+          {NOTE_DETAIL_MORE_BUTTON ? (
+            <GuardedTouchable
+              onPress={() => void showNoteActionSheet(nav, note, 'short')}
+              accessibilityLabel="Tùy chọn"
+              style={styles.more}
+            >
+              <Image source={require('../../assets/icon/ic-more.png')} style={styles.moreIcon} />
+            </GuardedTouchable>
+          ) : null}
+        </View>
+
+        <NotePhotoGrid
+          note_photos={note.note_photos}
+          showGallery={(photos, index) => showNoteGallery(nav, photos, index)}
+        />
+        <NoteText
+          note_content={note.note_content}
+          note_short_content={note.note_short_content}
+          note_end_content_flg={note.note_end_content_flg}
+          note_photos={note.note_photos}
+          alwaysWhole
+        />
+        <Text style={styles.place}>{`#${note.tree_name}, #${note.note_tree_province_name}`}</Text>
+
+        <NoteCounts note_id={note.id} likes={likes} replies={replies} shares={shares} nav={nav} />
+
+        <NoteActions
+          liked={Boolean(note.note_liked_flg)}
+          onLike={like}
+          onComment={gotoComment}
+          onShare={() => void shareNote(ServiceStore, note)}
+          ruledBelow
+        />
+
+        <View style={styles.comments}>
+          {discussion.noComments ? <NoComments /> : null}
+          {discussion.listComment.map((item, index) => (
+            <CommentRow
+              key={item.id ?? index}
+              item={item}
+              index={index}
+              onAuthor={discussion.openAuthor}
+              onReply={discussion.startReply}
             />
-            {NOTE_DETAIL_MORE_BUTTON ? (
-              <GuardedTouchable
-                onPress={() => void showNoteActionSheet(nav, note, 'short')}
-                accessibilityLabel="Tùy chọn"
-                style={styles.more}
-              >
-                <Image source={require('../../assets/icon/ic-more.png')} style={styles.moreIcon} />
-              </GuardedTouchable>
-            ) : null}
-          </View>
-
-          <NotePhotoGrid
-            note_photos={note.note_photos}
-            showGallery={(photos, index) => showNoteGallery(nav, photos, index)}
-          />
-          <NoteText
-            note_content={note.note_content}
-            note_short_content={note.note_short_content}
-            note_end_content_flg={note.note_end_content_flg}
-            note_photos={note.note_photos}
-            alwaysWhole
-          />
-          <Text style={styles.place}>{`#${note.tree_name}, #${note.note_tree_province_name}`}</Text>
-
-          <NoteCounts note_id={note.id} likes={likes} replies={replies} shares={shares} nav={nav} />
-
-          <NoteActions
-            liked={Boolean(note.note_liked_flg)}
-            onLike={like}
-            onComment={gotoComment}
-            onShare={() => void shareNote(ServiceStore, note)}
-            ruledBelow
-          />
-
-          <View style={styles.comments}>
-            {discussion.noComments ? <NoComments /> : null}
-            {discussion.listComment.map((item, index) => (
-              <CommentRow
-                key={item.id ?? index}
-                item={item}
-                index={index}
-                onAuthor={discussion.openAuthor}
-                onReply={discussion.startReply}
-              />
-            ))}
-            <CommentsFailure discussion={discussion} />
-          </View>
-        </ScrollView>
-      </HtmlViewProvider>
+          ))}
+          <CommentsFailure discussion={discussion} />
+        </View>
+      </ScrollView>
 
       <CommentFooter discussion={discussion} UserStore={UserStore} nav={nav} loginTitle="ĐĂNG NHẬP ĐỂ BÌNH LUẬN" />
       {closeButton}

@@ -12,9 +12,9 @@ import {
 import type { NoteRecord, UserStore as UserStoreType } from '../../api';
 import { log } from '../../api/log';
 import type { Nav, ScreenProps } from '../../app/navigation/types';
+import { markFirstContent } from '../../app/startup';
 import { STORE_UPDATE_URL } from '../../base/config';
 import { COLOR } from '../../base/theme';
-import { HtmlViewProvider } from '../../components/HtmlView';
 import LoadingPlaceholder from '../../components/LoadingPlaceholder';
 import { openNoteTree, showNoteActionSheet, useNoteCardRow } from '../../components/note';
 import OfflineNotice from '../../components/OfflineNotice';
@@ -123,25 +123,39 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
   const { reload } = feed;
 
   useEffect(() => {
-    void (async () => {
-      let info: unknown = null;
-      try {
-        info = await whileMounted(UserStore.appInfo());
-      } catch (error) {
-        // No answer at all: the feed still loads rather than keeping its skeleton for good.
-        log('[feed] app information not received', error);
-      }
+    const loadFeed = () => {
       UserStore.getNewUser().then(
         (answer) => setLisNewUser(Array.isArray(answer?.data) ? (answer.data as SuggestedMember[]) : []),
         (error: unknown) => log('[feed] suggestions not received', error),
       );
       void reload();
+    };
+    void (async () => {
+      // The app information may end a member's session, which the member's loads must see; a visitor has none to
+      // end, so a visitor's loads start beside it rather than after it.
+      const waits = UserStore.isAuth;
+      const answer = whileMounted(UserStore.appInfo());
+      if (!waits) loadFeed();
+      let info: unknown = null;
+      try {
+        info = await answer;
+      } catch (error) {
+        // No answer at all: the feed still loads rather than keeping its skeleton for good.
+        log('[feed] app information not received', error);
+      }
+      if (waits) loadFeed();
       if (UserStore.isAuth)
         UserStore.getListNotification().catch((error: unknown) => log('[feed] notifications not received', error));
       if (info !== null && typeof info === 'object') showUpdateAlert(info);
     })();
     // Once per tab root: a later return to the tab loads nothing by itself.
   }, [UserStore, reload, whileMounted]);
+
+  // The first tab's content is drawn (or cannot be): the rest of the app may load now.
+  const firstDrawn = feed.answered || !UserStore.isConnected;
+  useEffect(() => {
+    if (firstDrawn) markFirstContent();
+  }, [firstDrawn]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (ServiceStore.listNewestNote.length > 0) feed.onScroll(e);
@@ -189,24 +203,22 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     content = <FeedSkeleton />;
   } else {
     content = (
-      <HtmlViewProvider>
-        <FlatList
-          testID="feed-list"
-          data={ServiceStore.listNewestNote.slice()}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={<SuggestionRow lisNewUser={lisNewUser} UserStore={UserStore} nav={nav} />}
-          ListFooterComponent={feed.loadingMore ? <LoadingPlaceholder type="bottom" /> : null}
-          ListEmptyComponent={<FeedEmpty failed={feed.failed} onRetry={onRefresh} />}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000" colors={['#000']} />
-          }
-          {...FEED_LIST}
-        />
-      </HtmlViewProvider>
+      <FlatList
+        testID="feed-list"
+        data={ServiceStore.listNewestNote.slice()}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={<SuggestionRow lisNewUser={lisNewUser} UserStore={UserStore} nav={nav} />}
+        ListFooterComponent={feed.loadingMore ? <LoadingPlaceholder type="bottom" /> : null}
+        ListEmptyComponent={<FeedEmpty failed={feed.failed} onRetry={onRefresh} />}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000" colors={['#000']} />
+        }
+        {...FEED_LIST}
+      />
     );
   }
 

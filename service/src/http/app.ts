@@ -23,6 +23,7 @@ import { guardConnections } from './connections.js';
 import { fail, MESSAGES } from './envelope.js';
 import { appPolicyFor } from '../web/appPolicy.js';
 import { registerPages } from '../web/pages.js';
+import { registerCompression, registerWebApp } from './web.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -125,6 +126,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => push.stop());
 
   guardConnections(app, config.maxConnections);
+  await registerCompression(app);
   app.setErrorHandler(answerError);
   // The preflight stands outside the API's plugins: it carries no body to check.
   app.options('/api/*', preflight);
@@ -149,18 +151,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   await registerPages(app, services, { webApp: hasWeb });
   if (hasWeb) {
     const policy = appPolicyFor(config);
-    await app.register(fastifyStatic, {
-      root: config.webDist,
-      prefix: '/',
-      wildcard: false,
-      index: ['index.html'],
-      setHeaders(reply, path, stat) {
-        reply.header('x-content-type-options', 'nosniff');
-        if (!path.endsWith('.html')) return;
-        // The hit-test page is shown in a frame of the app; every other page stands alone.
-        const framedBySelf = path.startsWith(join(config.webDist, 'hittest') + sep);
-        for (const [name, value] of Object.entries(policy(path, stat.mtimeMs, framedBySelf))) reply.header(name, value);
-      },
+    await registerWebApp(app, config.webDist, (file, mtimeMs) => {
+      if (!file.endsWith('.html')) return { 'x-content-type-options': 'nosniff' };
+      // The hit-test page is shown in a frame of the app; every other page stands alone.
+      const framedBySelf = file.startsWith(join(config.webDist, 'hittest') + sep);
+      return policy(file, mtimeMs, framedBySelf);
     });
   }
 

@@ -7,8 +7,12 @@ import { xml } from '../../../data/map/vietnam';
 import MapScreen from '../../../views/profile/MapScreen';
 import BlankMap from '../BlankMap';
 import CheckinMap from '../CheckinMap';
+import { loadMapDrawing } from '../mapDocument';
 
 const drawn = () => screen.UNSAFE_getByType(SvgXml).props.xml as string;
+
+// The document comes on first use; here it is there before the first map is drawn.
+beforeAll(() => loadMapDrawing());
 const mapScroll = (id: string) => screen.getByTestId(id);
 
 describe('CheckinMap full screen', () => {

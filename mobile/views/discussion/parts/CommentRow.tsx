@@ -6,7 +6,6 @@ import { commentModel } from '../../../api/mappers';
 import { COLOR } from '../../../base/theme';
 import GuardedTouchable from '../../../components/GuardedTouchable';
 import HtmlView from '../../../components/HtmlView';
-import { WIDTH } from '../../../platform/windowSize';
 
 const ICON_ACCOUNT = require('../../../assets/icon/ic_account.png');
 
@@ -19,20 +18,17 @@ export interface CommentRowProps {
   onReply: (item: RawComment, index: number) => void;
 }
 
-const BUBBLE_TEXT_WIDTH = WIDTH - 15 - 36 - 10 - 15 - 24;
-const REPLY_TEXT_WIDTH = BUBBLE_TEXT_WIDTH - 46;
-
 function picture(avatar: unknown) {
   return typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : ICON_ACCOUNT;
 }
 
-function Bubble({ name, html, onName, width }: { name: string; html: string; onName: () => void; width: number }) {
+function Bubble({ name, html, onName }: { name: string; html: string; onName: () => void }) {
   return (
     <View style={styles.bubble}>
       <GuardedTouchable onPress={onName} accessibilityRole="link">
         <Text style={styles.name}>{name}</Text>
       </GuardedTouchable>
-      <HtmlView html={html} contentWidth={width} />
+      <HtmlView html={html} />
     </View>
   );
 }
@@ -51,7 +47,6 @@ function CommentRow({ item, index, onAuthor, onReply }: CommentRowProps) {
           name={comment.customer_name || comment.tree_name || ''}
           html={comment.reply_content ?? ''}
           onName={() => onAuthor(item)}
-          width={BUBBLE_TEXT_WIDTH}
         />
         <View style={styles.meta}>
           <Text style={styles.time}>{comment.create_at_friendly}</Text>
@@ -73,7 +68,6 @@ function CommentRow({ item, index, onAuthor, onReply }: CommentRowProps) {
                 name={reply.customer_name || reply.tree_name || ''}
                 html={reply.reply_content ?? ''}
                 onName={() => onAuthor(item)}
-                width={REPLY_TEXT_WIDTH}
               />
               <Text style={[styles.time, styles.replyTime]}>{reply.create_at_friendly}</Text>
             </View>

@@ -120,6 +120,38 @@ describe('first appearance', () => {
     expect(screen.getByTestId('tab-header-badge')).toBeTruthy();
   });
 
+  test("a visitor's suggestions and first page start beside the app information; a member's wait for it", async () => {
+    for (const signedIn of [false, true]) {
+      const { fake, stores } = await startStores({ signedIn });
+      const info = fake.hold('appinfo');
+      fake.routes.set('customerlistsuggest', { json: { status: true, message: '', data: members } });
+      serveFeed(fake, 3);
+      renderScreen(Tab_Checkin, { stores });
+      await act(() => settle());
+      expect(fake.sent[0].api_name).toBe('appinfo');
+      const before = fake.sent.map((r) => r.api_name).slice(1);
+      if (signedIn) expect(before).toEqual([]);
+      else expect(new Set(before)).toEqual(new Set(['customerlistsuggest', 'notelistnewest']));
+      expect(screen.queryByTestId('note-card-3') !== null).toBe(!signedIn);
+      info.release({ json: { status: true, message: '', data: { token_valid_flg: true } } });
+      await act(() => settle());
+      expect(screen.getByTestId('note-card-3')).toBeTruthy();
+      expect(fake.calls('notelistnewest')).toHaveLength(1);
+      screen.unmount();
+    }
+  });
+
+  test('a member whose session the app information ends gets the visitor feed', async () => {
+    const { fake, stores } = await open({
+      signedIn: true,
+      appinfo: { status: true, message: '', data: { token_valid_flg: false } },
+    });
+    expect(stores.UserStore.isAuth).toBe(false);
+    expect(paramsOf(fake.calls('notelistnewest')[0].body)).toMatchObject({ customer_id: '', access_token: '' });
+    expect(fake.calls('customerlistnotify')).toHaveLength(0);
+    expect(screen.getByTestId('note-card-30')).toBeTruthy();
+  });
+
   test('the skeleton stands until the first page arrives', async () => {
     const { fake, stores } = await startStores();
     const page = fake.hold('notelistnewest');

@@ -5,7 +5,6 @@ import { FlatList, View, type ListRenderItem, type NativeScrollEvent, type Nativ
 
 import { profileStyles } from './ProfileHeader';
 import type { NoteRecord } from '../../../api';
-import { HtmlViewProvider } from '../../../components/HtmlView';
 import LoadingPlaceholder from '../../../components/LoadingPlaceholder';
 import ListFailure from '../../../components/paging/ListFailure';
 import type { PagerOptions } from '../../../components/paging/Pager';
@@ -59,35 +58,33 @@ export function NoteList({ testID, notes, data, header, renderItem }: NoteListPr
   const list = useRef<FlatList<NoteRecord>>(null);
   return (
     <View style={profileStyles.page} testID={testID}>
-      <HtmlViewProvider>
-        <FlatList
-          ref={list}
-          testID="profile-list"
-          data={distinctNotes(data)}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={header}
-          ListFooterComponent={
-            notes.pager.loadingMore ? (
-              <LoadingPlaceholder type="bottom" />
-            ) : (
-              <>
-                <ListFailure
-                  failed={notes.pager.failed && !notes.pager.reloading}
-                  held={data.length}
-                  text={NOTES_NOT_LOADED}
-                  onReload={() => void notes.pager.reload()}
-                  onMore={() => void notes.pager.more()}
-                />
-                <View style={profileStyles.end} />
-              </>
-            )
-          }
-          onScroll={notes.onScroll}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
-        />
-      </HtmlViewProvider>
+      <FlatList
+        ref={list}
+        testID="profile-list"
+        data={distinctNotes(data)}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={
+          notes.pager.loadingMore ? (
+            <LoadingPlaceholder type="bottom" />
+          ) : (
+            <>
+              <ListFailure
+                failed={notes.pager.failed && !notes.pager.reloading}
+                held={data.length}
+                text={NOTES_NOT_LOADED}
+                onReload={() => void notes.pager.reload()}
+                onMore={() => void notes.pager.more()}
+              />
+              <View style={profileStyles.end} />
+            </>
+          )
+        }
+        onScroll={notes.onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+      />
       {notes.showScrollTop ? (
         <ScrollTopButton onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })} />
       ) : null}
