@@ -6,18 +6,20 @@
 // Everything holds while the database's change log names nothing of it (lib/changes.ts): a like drops one note's
 // record, whichever process wrote it, and not the lists it is in.
 import type { DB } from '../db/index.js';
-import { prepared } from '../db/prepared.js';
+import type { CompiledQuery } from 'kysely';
+import { poolOf } from '../db/pool.js';
+import { preparedQuery } from '../db/prepared.js';
 import { JsonText } from '../http/envelope.js';
 import { Changes, type Change } from '../lib/changes.js';
 import { friendlyAt } from '../lib/text.js';
 import { noteQuery, type ListedNote, type NoteRow } from './queries.js';
-import { noteRecord, type NoteRecord } from './records.js';
+import { FRIENDLY_MARK, note, noteJson, type BuiltNote } from './fragments.js';
+import type { NoteRecord } from './records.js';
 import type { Services } from './registry.js';
 
 const VIEWS_KEY = '"note_view_count":';
 const LIKED_KEY = '"note_liked_flg":';
 const FRIENDLY_KEY = '"create_at_friendly":"';
-const MARK = '@@friendly@@';
 
 /** One note as encoded JSON, cut where the answer differs per request: the view count, like flag and relative time. */
 export interface NoteFragment {
@@ -31,30 +33,36 @@ export interface NoteFragment {
   listed: { friendly: string; views: number; bytes: Buffer } | null;
 }
 
-export function noteFragment(record: NoteRecord): NoteFragment {
-  const json = JSON.stringify({ ...record, note_view_count: 0, note_liked_flg: false, create_at_friendly: MARK });
+/** A record's encoded JSON (noteJson) cut where answers differ. */
+function cutFragment(id: number, createdMs: number, views: number, json: Buffer): NoteFragment {
   // Each is a whole key-value pair of the record itself: inside user text their quotes would be escaped.
-  const views = json.indexOf(VIEWS_KEY + '0,');
+  const viewsAt = json.indexOf(VIEWS_KEY + '0,');
   const liked = json.indexOf(LIKED_KEY + 'false');
-  const friendly = json.indexOf(FRIENDLY_KEY + MARK + '"');
-  if (views < 0 || liked < 0 || friendly < 0 || !(views < liked && liked < friendly))
+  const friendly = json.indexOf(FRIENDLY_KEY + FRIENDLY_MARK + '"');
+  if (viewsAt < 0 || liked < 0 || friendly < 0 || !(viewsAt < liked && liked < friendly))
     throw new Error('note record fields moved');
-  const viewsEnd = views + VIEWS_KEY.length;
+  const viewsEnd = viewsAt + VIEWS_KEY.length;
   const likedEnd = liked + LIKED_KEY.length;
   const friendlyStart = friendly + FRIENDLY_KEY.length;
   return {
-    id: record.id,
-    createdMs: Date.parse(record.create_at),
-    views: record.note_view_count,
+    id,
+    createdMs,
+    views,
     parts: [
-      Buffer.from(json.slice(0, viewsEnd), 'utf8'),
-      Buffer.from(json.slice(viewsEnd + 1, likedEnd), 'utf8'),
-      Buffer.from(json.slice(likedEnd + 'false'.length, friendlyStart), 'utf8'),
-      Buffer.from(json.slice(friendlyStart + MARK.length), 'utf8'),
+      json.subarray(0, viewsEnd),
+      json.subarray(viewsEnd + 1, likedEnd),
+      json.subarray(likedEnd + 'false'.length, friendlyStart),
+      json.subarray(friendlyStart + FRIENDLY_MARK.length),
     ],
     listed: null,
   };
 }
+
+export function noteFragment(record: NoteRecord): NoteFragment {
+  return cutFragment(record.id, Date.parse(record.create_at), record.note_view_count, Buffer.from(noteJson(record)));
+}
+
+const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
 /** Its encoded pieces and the whole record a list answer keeps of it, and what an object costs besides. */
 function fragmentBytes(f: NoteFragment): number {
@@ -278,21 +286,29 @@ export class AnswerCache {
 }
 
 /** The note rows of a number of ids, a query built once for each number (building costs more than running it). */
-const byIds = new Map<number, (db: DB, v: Record<string, number>) => Promise<NoteRow[]>>();
-function notesOf(db: DB, ids: number[]): Promise<NoteRow[]> {
-  let read = byIds.get(ids.length);
-  if (!read) {
+const byIds = new Map<number, (db: DB, v: Record<string, number>) => CompiledQuery<NoteRow>>();
+function notesOf(db: DB, ids: number[]): CompiledQuery<NoteRow> {
+  let query = byIds.get(ids.length);
+  if (!query) {
     const names = ids.map((_, i) => `id${i}`);
-    read = prepared((db: DB, v: Record<string, number>) =>
+    query = preparedQuery((db: DB, v: Record<string, number>) =>
       noteQuery(db).where(
         'n.id',
         'in',
         names.map((n) => v[n]),
       ),
     );
-    byIds.set(ids.length, read);
+    byIds.set(ids.length, query);
   }
-  return read(db, Object.fromEntries(ids.map((id, i) => [`id${i}`, id])));
+  return query(db, Object.fromEntries(ids.map((id, i) => [`id${i}`, id])));
+}
+
+/** The notes of these ids made into their records' bytes: on a database thread where there is one. */
+async function builtNotes(s: Services, ids: number[]): Promise<BuiltNote[]> {
+  const query = notesOf(s.db, ids);
+  const pool = poolOf(s.db);
+  if (pool) return (await pool.readBuilt(query, 'note', s.media.base)) as BuiltNote[];
+  return (await s.db.executeQuery(query)).rows.map((row) => note(row, s.media.base));
 }
 
 /**
@@ -313,10 +329,8 @@ async function noteFragments(
     else missing.push(id);
   }
   if (missing.length) {
-    const now = s.now();
-    const rows = await notesOf(s.db, missing);
-    for (const row of rows) {
-      const fragment = noteFragment(noteRecord(s.media, row, false, now));
+    for (const row of await builtNotes(s, missing)) {
+      const fragment = cutFragment(row.id, Date.parse(row.created_at), row.view_count, asBuffer(row.bytes));
       const kept = { group: 'note', tree: row.tree_id, author: row.customer_id } as const;
       if (keep) s.cache.put(NOTE + row.id, fragment, kept, generation, fragmentBytes(fragment));
       found.set(row.id, fragment);
