@@ -78,6 +78,90 @@ function execute(message, moved) {
   }
 }
 
+// A transaction's own statements, which the writer runs as they come, never grouped.
+const CONTROL = /^\s*(begin|commit|end|rollback|savepoint|release)\b/i;
+
+/** Whether each message of a batch is a single statement that writes (names read as execute will have them). */
+function writing(batch) {
+  const defined = new Map();
+  let reset = false;
+  return batch.map((m) => {
+    if (m.reset) {
+      defined.clear();
+      reset = true;
+    }
+    if (m.sql !== undefined) defined.set(m.q, m.sql);
+    return writes(defined.get(m.q) ?? (reset ? undefined : names.get(m.q)));
+  });
+}
+
+function writes(sql) {
+  if (sql === undefined || CONTROL.test(sql)) return false;
+  try {
+    return !prepare(sql).readonly;
+  } catch {
+    return false;
+  }
+}
+
+const group = {
+  begin: db.prepare('begin immediate'),
+  mark: db.prepare('savepoint one'),
+  keep: db.prepare('release one'),
+  undo: db.prepare('rollback to one'),
+  commit: db.prepare('commit'),
+  rollback: db.prepare('rollback'),
+};
+
+/**
+ * Single statements that waited together for the writer run in one transaction, each inside a savepoint of its own,
+ * so that a failing one undoes only itself: one commit instead of one per statement, and far fewer times that the
+ * processes sharing the file take its write lock. Answers are sent only after the commit.
+ */
+function executeGrouped(batch, moved) {
+  try {
+    group.begin.run();
+  } catch {
+    return batch.map((m) => execute(m, moved));
+  }
+  const replies = [];
+  for (const m of batch) {
+    group.mark.run();
+    const reply = execute(m, moved);
+    if (!db.inTransaction) {
+      // SQLite ended the transaction itself (a full disk, say): what ran before is undone, the rest runs alone.
+      const lost = { message: reply.error?.message ?? 'transaction ended', code: reply.error?.code };
+      for (let i = 0; i < replies.length; i++) replies[i] = { id: replies[i].id, error: lost };
+      replies.push(reply.error ? reply : { id: reply.id, error: lost });
+      for (const rest of batch.slice(replies.length)) replies.push(execute(rest, moved));
+      return replies;
+    }
+    if (reply.error) group.undo.run();
+    group.keep.run();
+    replies.push(reply);
+  }
+  try {
+    group.commit.run();
+  } catch (err) {
+    if (db.inTransaction) group.rollback.run();
+    const lost = { message: err.message, code: err.code };
+    return replies.map((r) => (r.error ? r : { id: r.id, error: lost }));
+  }
+  return replies;
+}
+
+/** The batch's answers: the leading single writes grouped when there are several and no transaction is open. */
+function executeBatch(batch, moved) {
+  if (readOnly || db.inTransaction || batch.length < 2) return batch.map((m) => execute(m, moved));
+  const writes = writing(batch);
+  let n = 0;
+  while (n < batch.length && writes[n]) n++;
+  if (n < 2) return batch.map((m) => execute(m, moved));
+  const replies = executeGrouped(batch.slice(0, n), moved);
+  for (const m of batch.slice(n)) replies.push(execute(m, moved));
+  return replies;
+}
+
 // Statements come in batches (those asked for while the previous batch ran) and are answered in one message.
 parentPort.postMessage('ready');
 parentPort.on('message', async (message) => {
@@ -89,6 +173,6 @@ parentPort.on('message', async (message) => {
   // The connection answers one batch at a time, so waiting for the module here holds no other batch back.
   if (!builders && buildersUrl && message.some((m) => m.b !== undefined)) await loadBuilders();
   const moved = [];
-  const replies = message.map((m) => execute(m, moved));
+  const replies = executeBatch(message, moved);
   parentPort.postMessage(replies, moved);
 });
