@@ -27,6 +27,29 @@ function open() {
 }
 const db = open();
 
+// Taking the write lock: SQLite's own wait sleeps 1, 2, 5, 10... ms between tries, long beside a write of tens of
+// microseconds, so processes sharing the file would mostly wait for nothing. The writer tries again itself, sooner.
+const BUSY_MS = Number(
+  /^busy_timeout\s*=\s*(\d+)/.exec(pragmas.find((p) => p.startsWith('busy_timeout')) ?? '')?.[1] ?? 5000,
+);
+const pause = new Int32Array(new SharedArrayBuffer(4));
+function lock(stmt) {
+  db.pragma('busy_timeout = 0');
+  try {
+    const started = Date.now();
+    for (let wait = 0.05; ; wait = Math.min(wait * 2, 2)) {
+      try {
+        return stmt.run();
+      } catch (err) {
+        if (err?.code !== 'SQLITE_BUSY' || Date.now() - started >= BUSY_MS) throw err;
+        Atomics.wait(pause, 0, 0, wait);
+      }
+    }
+  } finally {
+    db.pragma(`busy_timeout = ${BUSY_MS}`);
+  }
+}
+
 // The same query texts come back all the time: keep their prepared statements.
 const statements = new Map();
 function prepare(sql) {
@@ -62,6 +85,10 @@ function execute(message, moved) {
   if (sql === 'rollback' && !db.inTransaction) return { id, changes: 0 };
   try {
     const stmt = prepare(sql);
+    if (!readOnly && !db.inTransaction && BEGIN_IMMEDIATE.test(sql)) {
+      lock(stmt);
+      return { id, changes: 0 };
+    }
     if (stmt.reader) {
       const rows = stmt.all(bind(params));
       if (message.b === undefined) return { id, rows };
@@ -78,8 +105,11 @@ function execute(message, moved) {
   }
 }
 
-// A transaction's own statements, which the writer runs as they come, never grouped.
-const CONTROL = /^\s*(begin|commit|end|rollback|savepoint|release)\b/i;
+const BEGIN_IMMEDIATE = /^\s*begin\s+immediate\b/i;
+
+// The statements grouped: changes to rows. A transaction's own statements, pragmas (a checkpoint cannot run inside a
+// transaction) and changes to the schema run as they come.
+const ROWS = /^\s*(insert|update|delete|replace|with)\b/i;
 
 /** Whether each message of a batch is a single statement that writes (names read as execute will have them). */
 function writing(batch) {
@@ -96,7 +126,7 @@ function writing(batch) {
 }
 
 function writes(sql) {
-  if (sql === undefined || CONTROL.test(sql)) return false;
+  if (sql === undefined || !ROWS.test(sql)) return false;
   try {
     return !prepare(sql).readonly;
   } catch {
@@ -120,7 +150,7 @@ const group = {
  */
 function executeGrouped(batch, moved) {
   try {
-    group.begin.run();
+    lock(group.begin);
   } catch {
     return batch.map((m) => execute(m, moved));
   }
@@ -150,13 +180,13 @@ function executeGrouped(batch, moved) {
   return replies;
 }
 
-/** The batch's answers: the leading single writes grouped when there are several and no transaction is open. */
+/** The batch's answers: its leading single writes grouped (even one alone: it then takes the lock as a group does). */
 function executeBatch(batch, moved) {
-  if (readOnly || db.inTransaction || batch.length < 2) return batch.map((m) => execute(m, moved));
+  if (readOnly || db.inTransaction) return batch.map((m) => execute(m, moved));
   const writes = writing(batch);
   let n = 0;
   while (n < batch.length && writes[n]) n++;
-  if (n < 2) return batch.map((m) => execute(m, moved));
+  if (n < 1) return batch.map((m) => execute(m, moved));
   const replies = executeGrouped(batch.slice(0, n), moved);
   for (const m of batch.slice(n)) replies.push(execute(m, moved));
   return replies;
