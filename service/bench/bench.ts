@@ -1,6 +1,6 @@
-// Load on loopback against a real service process, beside a bare node:http server answering a fixed 10 KB JSON in the
-// same run; every figure is printed with its ratio to the bare server's. The community grows with the notes: a tree
-// for every 10 notes and a member for every 20 (never below the seed's).
+// Load on loopback against the real service (as many processes as it starts by default), beside a bare node:http
+// server answering a fixed 10 KB JSON in the same run; every figure is printed with its ratio to the bare server's.
+// The community grows with the notes: a tree for every 10 notes and a member for every 20 (never below the seed's).
 //
 // Readers ask what real readers ask, never one constant body: feed pages from any offset and refreshes from any
 // moment, the notes of any tree, search keywords that differ (one to three words of the community's tree names,
@@ -21,10 +21,11 @@
 //   BENCH_DATABASE_URL a PostgreSQL server (postgres://user@host:port/db) on which the bench may make databases
 //   BENCH_OUT=<file>   keeps the figures as JSON; BENCH_BASELINE=<file> prints a kept run's figures beside these
 //   BENCH_LOG_LEVEL    the service's log level (default: its own default, info)
+//   BENCH_PROCESSES    the service's processes (default: its own default, PROCESSES)
 //   BENCH_NODE_ARGS    more options of the service's node (say, --cpu-prof --cpu-prof-dir=/tmp/prof)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -75,20 +76,44 @@ async function call(port: number, op: string, params: Record<string, unknown> = 
   return (await res.json()) as { status: boolean; message: string; data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
+/** Settles when the service says it listens: with several processes, once every one of them does. */
+const listening = new WeakMap<ChildProcess, Promise<void>>();
+/** How many processes the measured service said it runs. */
+let serviceProcesses = 1;
+
 function startService(dir: string, port: number, env: Record<string, string>): ChildProcess {
   const extra = process.env.BENCH_NODE_ARGS?.split(' ').filter(Boolean) ?? [];
-  return spawn(process.execPath, ['--max-semi-space-size=32', ...extra, '--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['--max-semi-space-size=32', ...extra, '--import', 'tsx', 'src/main.ts'], {
     cwd: serviceDir,
     env: { ...process.env, DATA_DIR: dir, PORT: String(port), HOST, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
+  listening.set(
+    child,
+    new Promise((resolve) => {
+      let said = '';
+      child.stdout!.on('data', (chunk: Buffer) => {
+        if (said.length > 100_000) return;
+        said += chunk.toString();
+        const line = /Kivo service listening[^\n]*/.exec(said);
+        if (!line) return;
+        serviceProcesses = Number(/\((\d+) processes\)/.exec(line[0])?.[1] ?? 1);
+        resolve();
+      });
+      child.once('exit', () => resolve());
+    }),
+  );
+  return child;
 }
 
 async function ready(port: number, child: ChildProcess) {
   for (let i = 0; i < 6000; i++) {
     if (child.exitCode !== null) throw new Error(`the service exited with ${child.exitCode}`);
     try {
-      if ((await call(port, 'appinfo')).status) return;
+      if ((await call(port, 'appinfo')).status) {
+        await listening.get(child);
+        return;
+      }
     } catch {
       // not listening yet
     }
@@ -148,7 +173,15 @@ interface Outcome {
   cpu: { main: number; all: number } | null;
 }
 
-/** CPU seconds of a process so far: its main thread, and all its threads. */
+/** The process and the processes it started (a service of several processes), depth first. */
+function processTree(pid: number): number[] {
+  const children = readdirSync(`/proc/${pid}/task`).flatMap((tid) =>
+    readFileSync(`/proc/${pid}/task/${tid}/children`, 'utf8').split(' ').filter(Boolean).map(Number),
+  );
+  return [pid, ...children.flatMap(processTree)];
+}
+
+/** CPU seconds of a server so far: the main threads of its processes, and all their threads. */
 function cpuOf(pid: number | undefined): { main: number; all: number } | null {
   if (!pid) return null;
   try {
@@ -156,7 +189,13 @@ function cpuOf(pid: number | undefined): { main: number; all: number } | null {
       const fields = readFileSync(path, 'utf8').split(') ')[1].split(' ');
       return (Number(fields[11]) + Number(fields[12])) / 100;
     };
-    return { main: ticks(`/proc/${pid}/task/${pid}/stat`), all: ticks(`/proc/${pid}/stat`) };
+    let main = 0;
+    let all = 0;
+    for (const p of processTree(pid)) {
+      main += ticks(`/proc/${p}/task/${p}/stat`);
+      all += ticks(`/proc/${p}/stat`);
+    }
+    return { main, all };
   } catch {
     return null;
   }
@@ -337,6 +376,7 @@ async function runSize(size: number, rows: Row[]) {
       RATE_LIMIT_SCALE: '1000',
       NOTE_OFFSET_MAX: String(size),
       ...(process.env.BENCH_LOG_LEVEL ? { LOG_LEVEL: process.env.BENCH_LOG_LEVEL } : {}),
+      ...(process.env.BENCH_PROCESSES ? { PROCESSES: process.env.BENCH_PROCESSES } : {}),
     });
     bare = spawn(process.execPath, ['-e', BARE], { env: { ...process.env, PORT: String(barePort) }, stdio: 'ignore' });
     await ready(servicePort, service);
@@ -465,7 +505,8 @@ function report(rows: Row[]) {
     '"asked before": share of requests whose parameters (the viewer aside) one load thread had sent already\n',
   );
   console.log(
-    '"CPU µs": the server\'s CPU time per answer over the measured window, on its main thread / on all its threads\n',
+    `"CPU µs": the server's CPU time per answer over the measured window, on its main thread / on all its threads; ` +
+      `the service ran ${serviceProcesses} process${serviceProcesses > 1 ? 'es' : ''} (PROCESSES), their figures summed\n`,
   );
   console.log(
     'notes   | case                                                        |   req/s | p50 ms | p99 ms | vs bare | CPU µs main/all | fails | asked before' +

@@ -1,4 +1,5 @@
 // Settings come from the environment, each with a default that runs the whole system on one machine.
+import { availableParallelism } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -52,6 +53,8 @@ export interface Config {
   pushAccessToken: string;
   /** The deepest offset a note list answers (feed, a tree's, a member's); deeper pages are empty. */
   noteOffsetMax: number;
+  /** Service processes sharing the port and the database (each with its own database threads and caches). */
+  processes: number;
   /** Room of the answer cache, in bytes. */
   answerCacheBytes: number;
   /** Multiplies every limit on how often members and addresses may write (registrations, notes, comments...). */
@@ -108,6 +111,11 @@ function httpUrl(key: string, raw: string): string {
   return raw;
 }
 
+/** A process for every four cores, at most four: each also runs database threads of its own. */
+function defaultProcesses(): number {
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = num(env, 'PORT', 8080);
   const dataDirRaw = env.DATA_DIR?.trim() || './data';
@@ -150,6 +158,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     pushUrl: env.PUSH_URL?.trim() ? withSlash(httpUrl('PUSH_URL', env.PUSH_URL.trim())) : '',
     pushAccessToken: env.PUSH_ACCESS_TOKEN?.trim() || '',
     noteOffsetMax: Math.floor(num(env, 'NOTE_OFFSET_MAX', 10_000)),
+    processes: Math.floor(num(env, 'PROCESSES', defaultProcesses())),
     answerCacheBytes: Math.round(num(env, 'ANSWER_CACHE_MB', 64) * 1024 * 1024),
     rateLimitScale: num(env, 'RATE_LIMIT_SCALE', 1),
     trustProxy: list(env.TRUST_PROXY),

@@ -2,6 +2,8 @@
 // whatever one of them answers, the other agrees with at once.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +19,8 @@ const serviceDir = fileURLToPath(new URL('..', import.meta.url));
 interface Running {
   url: string;
   call(op: string, params?: Record<string, unknown>): Promise<Answer>;
+  pid: number;
+  said(): string;
   stop(): Promise<void>;
 }
 
@@ -25,7 +29,15 @@ async function startProcess(env: Record<string, string>): Promise<Running> {
   let output = '';
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serviceDir,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', SEED: '0', LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PROCESSES: '1',
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SEED: '0',
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (c) => (output += c));
@@ -51,6 +63,8 @@ async function startProcess(env: Record<string, string>): Promise<Running> {
   return {
     url,
     call,
+    pid: child.pid!,
+    said: () => output,
     stop: async () => {
       if (child.exitCode !== null) return;
       const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -147,5 +161,109 @@ describe('two processes over one database', () => {
     const res = await fetch(b.url + path);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/jpeg');
+  });
+});
+
+/** The processes a process started (Linux). */
+function childrenOf(pid: number): number[] {
+  return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').split(' ').filter(Boolean).map(Number);
+}
+
+/** A call on a connection of its own: the cluster hands new connections to its processes in turn. */
+function callAlone(url: string, op: string, params: Record<string, unknown>): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${url}/api/${op}`, {
+      method: 'POST',
+      agent: false,
+      headers: { 'content-type': 'application/json' },
+    });
+    req.on('error', reject);
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve(JSON.parse(text) as Answer));
+    });
+    req.end(JSON.stringify(signedBody(op, params, Date.now())));
+  });
+}
+
+describe('one service of several processes', () => {
+  let dir: string;
+  let drop: (() => Promise<void>) | undefined;
+  let service: Running;
+  let noteId: number;
+  const email = 'lan.anh@example.com';
+
+  before(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'kivo-cluster-'));
+    const env: Record<string, string> = { DATA_DIR: dir, WEB_DIST: join(dir, 'web'), PROCESSES: '2' };
+    if (TEST_POSTGRES) {
+      const pg = await freshPostgres();
+      env.DATABASE_URL = pg.url;
+      drop = pg.drop;
+    }
+    const { db } = openDatabase(loadConfig(env));
+    await migrate(db);
+    const at = new Date().toISOString();
+    const fixture = { db, now: Date.now };
+    const member = await addMember(fixture, 'Lan Anh', { email });
+    const tree = await addTree(fixture, 'Hồ Gươm');
+    noteId = (
+      await db
+        .insertInto('notes')
+        .values({ tree_id: tree, customer_id: member, content: 'Yên bình', created_at: at, updated_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+    await db.destroy();
+    service = await startProcess(env);
+    for (let i = 0; i < 200 && !service.said().includes('Kivo service listening'); i++)
+      await new Promise((r) => setTimeout(r, 100));
+  });
+
+  after(async () => {
+    await service?.stop();
+    await drop?.();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('serves from every process, each agreeing at once with a write made through another', async () => {
+    assert.match(service.said(), /listening on .* \(2 processes\)/);
+    assert.equal(childrenOf(service.pid).length, 2);
+    const likes = async () => {
+      const counts = [];
+      // In turn, so that each process answers (and caches the feed) several times.
+      for (let i = 0; i < 6; i++) {
+        const res = await callAlone(service.url, 'notelistnewest', {
+          customer_id: '',
+          access_token: '',
+          note_offset: 0,
+          note_limit: 12,
+          note_from_date: null,
+        });
+        counts.push(res.data.find((n: { id: number }) => n.id === noteId).note_like_count);
+      }
+      return counts;
+    };
+    assert.deepEqual(await likes(), [0, 0, 0, 0, 0, 0]);
+    const login = await callAlone(service.url, 'customerlogin', { email, password: 'abc12345', push_token: '' });
+    const me = { customer_id: login.data.customer_info.id, access_token: login.data.access_token };
+    assert.equal((await callAlone(service.url, 'notelike', { ...me, note_id: noteId })).status, true);
+    assert.deepEqual(await likes(), [1, 1, 1, 1, 1, 1]);
+  });
+
+  it('stops every process with the service', async () => {
+    const workers = childrenOf(service.pid);
+    await service.stop();
+    const alive = (pid: number) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    for (let i = 0; i < 50 && workers.some(alive); i++) await new Promise((r) => setTimeout(r, 100));
+    assert.deepEqual(workers.filter(alive), []);
   });
 });

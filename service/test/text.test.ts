@@ -64,6 +64,31 @@ describe('short texts', () => {
     assert.ok(!short.includes('\ufffd'));
     assert.equal(Array.from(short.slice(0, -3)).length, SHORT_MAX_CHARS);
   });
+
+  it('cuts as a plain reading by characters and lines does, at every length around the limits', () => {
+    const plain = (text: string) => {
+      const chars = Array.from(text);
+      const lines = text.split('\n');
+      if (chars.length <= SHORT_MAX_CHARS && lines.length <= 5) return { short: text, whole: true };
+      let cut = lines.slice(0, 5).join('\n');
+      if (Array.from(cut).length > SHORT_MAX_CHARS) {
+        cut = chars.slice(0, SHORT_MAX_CHARS).join('');
+        const space = cut.search(/\s\S*$/);
+        if (space > SHORT_MAX_CHARS * 0.6) cut = cut.slice(0, space);
+      }
+      return { short: cut.replace(/[\s.,;:!?…-]+$/, '') + '...', whole: false };
+    };
+    // Surrogate pairs, a lone surrogate, line breaks and spaces placed around the character and line limits.
+    const pieces = ['a', 'ắ', '😀', ' ', '\n', '\ud800', '\udc00', '.', 'từ '];
+    for (let seed = 1; seed <= 400; seed++) {
+      let x = seed;
+      const next = () => (x = (x * 1103515245 + 12345) % 2147483648);
+      const length = SHORT_MAX_CHARS - 20 + (next() % 60);
+      let text = '';
+      while (Array.from(text).length < length) text += pieces[next() % (next() % 7 ? 4 : pieces.length)];
+      assert.deepEqual(shortText(text), plain(text), JSON.stringify(text));
+    }
+  });
 });
 
 describe('Vietnamese relative times', () => {

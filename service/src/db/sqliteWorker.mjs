@@ -27,6 +27,29 @@ function open() {
 }
 const db = open();
 
+// Taking the write lock: SQLite's own wait sleeps 1, 2, 5, 10... ms between tries, long beside a write of tens of
+// microseconds, so processes sharing the file would mostly wait for nothing. The writer tries again itself, sooner.
+const BUSY_MS = Number(
+  /^busy_timeout\s*=\s*(\d+)/.exec(pragmas.find((p) => p.startsWith('busy_timeout')) ?? '')?.[1] ?? 5000,
+);
+const pause = new Int32Array(new SharedArrayBuffer(4));
+function lock(stmt) {
+  db.pragma('busy_timeout = 0');
+  try {
+    const started = Date.now();
+    for (let wait = 0.05; ; wait = Math.min(wait * 2, 2)) {
+      try {
+        return stmt.run();
+      } catch (err) {
+        if (err?.code !== 'SQLITE_BUSY' || Date.now() - started >= BUSY_MS) throw err;
+        Atomics.wait(pause, 0, 0, wait);
+      }
+    }
+  } finally {
+    db.pragma(`busy_timeout = ${BUSY_MS}`);
+  }
+}
+
 // The same query texts come back all the time: keep their prepared statements.
 const statements = new Map();
 function prepare(sql) {
@@ -62,6 +85,10 @@ function execute(message, moved) {
   if (sql === 'rollback' && !db.inTransaction) return { id, changes: 0 };
   try {
     const stmt = prepare(sql);
+    if (!readOnly && !db.inTransaction && BEGIN_IMMEDIATE.test(sql)) {
+      lock(stmt);
+      return { id, changes: 0 };
+    }
     if (stmt.reader) {
       const rows = stmt.all(bind(params));
       if (message.b === undefined) return { id, rows };
@@ -78,6 +105,93 @@ function execute(message, moved) {
   }
 }
 
+const BEGIN_IMMEDIATE = /^\s*begin\s+immediate\b/i;
+
+// The statements grouped: changes to rows. A transaction's own statements, pragmas (a checkpoint cannot run inside a
+// transaction) and changes to the schema run as they come.
+const ROWS = /^\s*(insert|update|delete|replace|with)\b/i;
+
+/** Whether each message of a batch is a single statement that writes (names read as execute will have them). */
+function writing(batch) {
+  const defined = new Map();
+  let reset = false;
+  return batch.map((m) => {
+    if (m.reset) {
+      defined.clear();
+      reset = true;
+    }
+    if (m.sql !== undefined) defined.set(m.q, m.sql);
+    return writes(defined.get(m.q) ?? (reset ? undefined : names.get(m.q)));
+  });
+}
+
+function writes(sql) {
+  if (sql === undefined || !ROWS.test(sql)) return false;
+  try {
+    return !prepare(sql).readonly;
+  } catch {
+    return false;
+  }
+}
+
+const group = {
+  begin: db.prepare('begin immediate'),
+  mark: db.prepare('savepoint one'),
+  keep: db.prepare('release one'),
+  undo: db.prepare('rollback to one'),
+  commit: db.prepare('commit'),
+  rollback: db.prepare('rollback'),
+};
+
+/**
+ * Single statements that waited together for the writer run in one transaction, each inside a savepoint of its own,
+ * so that a failing one undoes only itself: one commit instead of one per statement, and far fewer times that the
+ * processes sharing the file take its write lock. Answers are sent only after the commit.
+ */
+function executeGrouped(batch, moved) {
+  try {
+    lock(group.begin);
+  } catch {
+    return batch.map((m) => execute(m, moved));
+  }
+  const replies = [];
+  for (const m of batch) {
+    group.mark.run();
+    const reply = execute(m, moved);
+    if (!db.inTransaction) {
+      // SQLite ended the transaction itself (a full disk, say): what ran before is undone, the rest runs alone.
+      const lost = { message: reply.error?.message ?? 'transaction ended', code: reply.error?.code };
+      for (let i = 0; i < replies.length; i++) replies[i] = { id: replies[i].id, error: lost };
+      replies.push(reply.error ? reply : { id: reply.id, error: lost });
+      for (const rest of batch.slice(replies.length)) replies.push(execute(rest, moved));
+      return replies;
+    }
+    if (reply.error) group.undo.run();
+    group.keep.run();
+    replies.push(reply);
+  }
+  try {
+    group.commit.run();
+  } catch (err) {
+    if (db.inTransaction) group.rollback.run();
+    const lost = { message: err.message, code: err.code };
+    return replies.map((r) => (r.error ? r : { id: r.id, error: lost }));
+  }
+  return replies;
+}
+
+/** The batch's answers: its leading single writes grouped (even one alone: it then takes the lock as a group does). */
+function executeBatch(batch, moved) {
+  if (readOnly || db.inTransaction) return batch.map((m) => execute(m, moved));
+  const writes = writing(batch);
+  let n = 0;
+  while (n < batch.length && writes[n]) n++;
+  if (n < 1) return batch.map((m) => execute(m, moved));
+  const replies = executeGrouped(batch.slice(0, n), moved);
+  for (const m of batch.slice(n)) replies.push(execute(m, moved));
+  return replies;
+}
+
 // Statements come in batches (those asked for while the previous batch ran) and are answered in one message.
 parentPort.postMessage('ready');
 parentPort.on('message', async (message) => {
@@ -89,6 +203,6 @@ parentPort.on('message', async (message) => {
   // The connection answers one batch at a time, so waiting for the module here holds no other batch back.
   if (!builders && buildersUrl && message.some((m) => m.b !== undefined)) await loadBuilders();
   const moved = [];
-  const replies = message.map((m) => execute(m, moved));
+  const replies = executeBatch(message, moved);
   parentPort.postMessage(replies, moved);
 });

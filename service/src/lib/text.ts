@@ -36,14 +36,37 @@ export function toHtml(text: string): string {
 export const SHORT_MAX_CHARS = 220;
 export const SHORT_MAX_LINES = 5;
 
+/** Where the first `n` characters (code points) of `text` end, or -1 when it holds no more than `n`. */
+function afterChars(text: string, n: number): number {
+  if (text.length <= n) return -1;
+  let i = 0;
+  for (let k = 0; k < n && i < text.length; k++) {
+    const c = text.charCodeAt(i);
+    const d = text.charCodeAt(i + 1);
+    i += c >= 0xd800 && c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff ? 2 : 1;
+  }
+  return i < text.length ? i : -1;
+}
+
+/** Where the `n`th line break of `text` stands, or -1 when it has fewer. */
+function lineBreak(text: string, n: number): number {
+  let at = -1;
+  for (let k = 0; k < n; k++) {
+    at = text.indexOf('\n', at + 1);
+    if (at < 0) return -1;
+  }
+  return at;
+}
+
 /** The start of a text for lists, and whether that start is the whole text. */
 export function shortText(text: string): { short: string; whole: boolean } {
-  const chars = Array.from(text);
-  const lines = text.split('\n');
-  if (chars.length <= SHORT_MAX_CHARS && lines.length <= SHORT_MAX_LINES) return { short: text, whole: true };
-  let cut = lines.slice(0, SHORT_MAX_LINES).join('\n');
-  if (Array.from(cut).length > SHORT_MAX_CHARS) {
-    cut = chars.slice(0, SHORT_MAX_CHARS).join('');
+  // Every list answer cuts its notes' texts: measured without splitting the whole text into characters or lines.
+  const charsEnd = afterChars(text, SHORT_MAX_CHARS);
+  const linesEnd = lineBreak(text, SHORT_MAX_LINES);
+  if (charsEnd < 0 && linesEnd < 0) return { short: text, whole: true };
+  let cut = linesEnd < 0 ? text : text.slice(0, linesEnd);
+  if (afterChars(cut, SHORT_MAX_CHARS) >= 0) {
+    cut = text.slice(0, charsEnd);
     // End at a word boundary when one is near, so no word is split.
     const space = cut.search(/\s\S*$/);
     if (space > SHORT_MAX_CHARS * 0.6) cut = cut.slice(0, space);
