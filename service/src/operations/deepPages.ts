@@ -11,6 +11,12 @@ import type { AnswerCache } from './cache.js';
 /** Below this offset the index is walked as it is: as cheap as finding the hour. */
 export const DEEP_FROM = 240;
 
+/**
+ * Pages above this offset are those people scroll to, which many readers ask for again: their notes' records are
+ * kept. Deeper ones (a client walking the whole list) are made for their answer alone and push nothing out.
+ */
+export const KEPT_DEPTH = 10_000;
+
 export type NoteList = { kind: 'feed' } | { kind: 'tree'; id: number } | { kind: 'member'; id: number };
 
 const keyOf = (list: NoteList) => (list.kind === 'feed' ? 'deep:feed' : `deep:${list.kind}:${list.id}`);

@@ -8,7 +8,7 @@ import { fromAppText } from '../lib/text.js';
 import { page } from './params.js';
 import { notifyNewNote } from './notifications.js';
 import { noteDetailAnswer, noteListAnswer } from './cache.js';
-import { DEEP_FROM, type NoteList } from './deepPages.js';
+import { KEPT_DEPTH, type NoteList } from './deepPages.js';
 import { listedNotes, type ListedNote } from './queries.js';
 import { parsePhotos } from './records.js';
 import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
@@ -118,7 +118,7 @@ export const noteListNewest = defineOperation({
     return noteListAnswer(
       s,
       () => (since ? newerIds(s, feed, me, since, limit) : pageIds(s, feed, me, offset, limit)),
-      since !== undefined || offset < DEEP_FROM,
+      since !== undefined || offset < KEPT_DEPTH,
     );
   },
 });
@@ -166,7 +166,7 @@ export const noteList = defineOperation({
   async handler({ params, s, member: me }) {
     const { offset, limit } = page(params.note_offset, params.note_limit);
     const list: NoteList = { kind: 'tree', id: params.tree_id };
-    return noteListAnswer(s, () => pageIds(s, list, me, offset, limit), offset < DEEP_FROM);
+    return noteListAnswer(s, () => pageIds(s, list, me, offset, limit), offset < KEPT_DEPTH);
   },
 });
 
@@ -183,7 +183,7 @@ export const noteListOfCustomer = defineOperation({
   async handler({ params, s, member: me }) {
     const { offset, limit } = page(params.Note_offset, params.Note_limit);
     const list: NoteList = { kind: 'member', id: params.Note_from_customer_id };
-    return noteListAnswer(s, () => pageIds(s, list, me, offset, limit), offset < DEEP_FROM);
+    return noteListAnswer(s, () => pageIds(s, list, me, offset, limit), offset < KEPT_DEPTH);
   },
 });
 
