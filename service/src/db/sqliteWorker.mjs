@@ -28,7 +28,8 @@ function open() {
 const db = open();
 
 // Taking the write lock: SQLite's own wait sleeps 1, 2, 5, 10... ms between tries, long beside a write of tens of
-// microseconds, so processes sharing the file would mostly wait for nothing. The writer tries again itself, sooner.
+// microseconds, so processes sharing the file would mostly wait for nothing. The writer tries again itself, after
+// 0.1 ms, then at most every millisecond.
 const BUSY_MS = Number(
   /^busy_timeout\s*=\s*(\d+)/.exec(pragmas.find((p) => p.startsWith('busy_timeout')) ?? '')?.[1] ?? 5000,
 );
@@ -37,7 +38,7 @@ function lock(stmt) {
   db.pragma('busy_timeout = 0');
   try {
     const started = Date.now();
-    for (let wait = 0.05; ; wait = Math.min(wait * 2, 2)) {
+    for (let wait = 0.1; ; wait = Math.min(wait * 2, 1)) {
       try {
         return stmt.run();
       } catch (err) {

@@ -7,7 +7,7 @@ import { friendlyTime, fromAppText, toHtml } from '../lib/text.js';
 import { page } from './params.js';
 import { defineOperation, member, type Services } from './registry.js';
 import { memberNoteParams } from './notes.js';
-import { notifyComment, notifyLike } from './notifications.js';
+import { likeNotice, notifyComment, writeNotices } from './notifications.js';
 import { AUTHOR_COLUMNS } from './queries.js';
 import { authorFields } from './records.js';
 import { refusedWrite } from './writeLimits.js';
@@ -32,6 +32,8 @@ export const noteLike = defineOperation({
   async handler({ params, s, member: me }) {
     if (!(await noteExists(s.db, params.note_id))) return fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
     const at = new Date(s.now()).toISOString();
+    // Read before the transaction, which then holds the writer (and the file, for other processes) for its writes alone.
+    const notice = await likeNotice(s.db, me, params.note_id, at);
     await s.db.transaction().execute(async (trx) => {
       const res = await trx
         .insertInto('likes')
@@ -45,7 +47,7 @@ export const noteLike = defineOperation({
           .set({ like_count: sql`like_count + 1` })
           .where('id', '=', params.note_id)
           .execute();
-        await notifyLike(trx, me, params.note_id, at);
+        if (notice) await writeNotices(trx, [notice]);
       }
     });
     return ok({ note_like_count: await likeCount(s.db, params.note_id) }, 'Đã thích');

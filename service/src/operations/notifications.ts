@@ -38,7 +38,7 @@ function snippet(text: string): string {
   return chars.length > SNIPPET_CHARS ? chars.slice(0, SNIPPET_CHARS).join('').trimEnd() + '…' : flat;
 }
 
-interface NewNotice {
+export interface NewNotice {
   customer_id: number;
   notify_type: number;
   sender_id: number | null;
@@ -84,10 +84,10 @@ export async function notifyFollow(db: DB, follower: number, followed: number, a
   ]);
 }
 
-export async function notifyLike(db: DB, liker: number, noteId: number, at: string): Promise<void> {
+/** What a like tells its note's author, or null: nothing for one's own note, nor for liking again after an unlike. */
+export async function likeNotice(db: DB, liker: number, noteId: number, at: string): Promise<NewNotice | null> {
   const note = await noteAbout(db, noteId);
-  if (!note?.customer_id || note.customer_id === liker) return;
-  // Liking again after an unlike tells the author nothing new.
+  if (!note?.customer_id || note.customer_id === liker) return null;
   const told = await db
     .selectFrom('notifications')
     .select('id')
@@ -96,17 +96,25 @@ export async function notifyLike(db: DB, liker: number, noteId: number, at: stri
     .where('sender_id', '=', liker)
     .where('ref_note_id', '=', noteId)
     .executeTakeFirst();
-  if (told) return;
-  await insert(db, [
-    {
-      customer_id: note.customer_id,
-      notify_type: NOTIFY.LIKE,
-      sender_id: liker,
-      ref_note_id: noteId,
-      content: `đã thích Check in của bạn tại ${note.tree_name}.`,
-      created_at: at,
-    },
-  ]);
+  if (told) return null;
+  return {
+    customer_id: note.customer_id,
+    notify_type: NOTIFY.LIKE,
+    sender_id: liker,
+    ref_note_id: noteId,
+    content: `đã thích Check in của bạn tại ${note.tree_name}.`,
+    created_at: at,
+  };
+}
+
+export async function notifyLike(db: DB, liker: number, noteId: number, at: string): Promise<void> {
+  const notice = await likeNotice(db, liker, noteId, at);
+  if (notice) await insert(db, [notice]);
+}
+
+/** Writes notices made beforehand (likeNotice). */
+export async function writeNotices(db: DB, notices: NewNotice[]): Promise<void> {
+  await insert(db, notices);
 }
 
 /** A comment on a note, or a reply under one of its comments (parentAuthor given). */
