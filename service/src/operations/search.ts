@@ -30,14 +30,58 @@ export const searchKeyword = defineOperation({
   },
 });
 
+type SearchTable = 'trees_search' | 'customers_search';
+
+/** How long the counts of rows per trigram serve before they are read again; they steer the cost, never the answer. */
+const TERMS_KEPT_MS = 10 * 60_000;
+// Rough costs: reading one row's entry in a trigram's list, against fetching and testing one candidate row.
+const ENTRY_COST = 1;
+const ROW_COST = 25;
+/** The trigrams of a keyword that the index is asked for when it is not asked for the whole keyword. */
+const RAREST = 3;
+
+const termCounts = new WeakMap<object, Map<SearchTable, { at: number; counts: Promise<Map<string, number>> }>>();
+
+/** The rows that hold each trigram of a search table (a trigram missing from them counts as none). */
+function rowsPerTrigram(s: Services, table: SearchTable): Promise<Map<string, number>> {
+  let kept = termCounts.get(s.db);
+  if (!kept) termCounts.set(s.db, (kept = new Map()));
+  const held = kept.get(table);
+  const now = Date.now();
+  if (held && now - held.at < TERMS_KEPT_MS) return held.counts;
+  const read = sql<{ term: string; doc: number }>`select term, doc from ${sql.table(`${table}_terms`)}`
+    .execute(s.db)
+    .then((r) => new Map(r.rows.map((row) => [row.term, Number(row.doc)])))
+    .catch(() => new Map<string, number>());
+  const entry = { at: now, counts: held?.counts ?? read };
+  kept.set(table, entry);
+  // Older counts serve until the new ones are read.
+  if (held) void read.then((counts) => (entry.counts = Promise.resolve(counts)));
+  return entry.counts;
+}
+
 /**
- * On SQLite, the FTS5 query of the rows whose folded texts hold the keyword, for the tables' trigram indexes: a
- * quoted string matches wherever its characters stand in a row, so `%`, `_` and quotes need no escaping beyond
- * doubling `"`. PostgreSQL's trigram indexes serve the LIKE conditions themselves. Undefined: no index to ask.
+ * On SQLite, the FTS5 query for the rows that may hold the keyword, from the table's trigram index: a quoted string
+ * matches wherever its characters stand in a row, so `%`, `_` and quotes need no escaping beyond doubling `"`. The
+ * index reads the list of rows of every trigram it is asked for, and a keyword made only of common trigrams costs
+ * all their lists even when few rows hold it; the few rarest trigrams then find a small superset for less, whose rows
+ * the LIKE conditions test as they test every row found. PostgreSQL's trigram indexes serve the LIKE conditions
+ * themselves. Undefined: no index to ask.
  */
-function indexQuery(s: Services, keyword: string): string | undefined {
-  if (isPostgres(s.db) || [...keyword].length < INDEXED_LENGTH) return undefined;
-  return `"${keyword.replace(/"/g, '""')}"`;
+async function indexQuery(s: Services, table: SearchTable, keyword: string): Promise<string | undefined> {
+  const points = [...keyword];
+  if (isPostgres(s.db) || points.length < INDEXED_LENGTH) return undefined;
+  const quote = (text: string) => `"${text.replace(/"/g, '""')}"`;
+  const counts = await rowsPerTrigram(s, table);
+  const rows = (piece: string) => counts.get(piece) ?? 0;
+  const pieces = [...new Set(points.slice(2).map((_, i) => points.slice(i, i + 3).join('')))].sort(
+    (a, b) => rows(a) - rows(b),
+  );
+  const rarest = pieces.slice(0, RAREST);
+  const entries = (list: string[]) => list.reduce((sum, piece) => sum + rows(piece), 0);
+  const whole = entries(pieces) * ENTRY_COST;
+  const few = entries(rarest) * ENTRY_COST + rows(rarest[0]) * ROW_COST;
+  return few < whole ? rarest.map(quote).join(' AND ') : quote(keyword);
 }
 
 /** The first text after every text that starts with `prefix`, in code point order (the last code point has none). */
@@ -56,7 +100,10 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
   // Names that start with the keyword first, then other name matches, then address (or username) matches; within
   // each, the most checked-in trees (the most followed members) first.
   const rank = sql<number>`case when ${like('name_folded', starts)} then 0 when ${like('name_folded', contains)} then 1 else 2 end`;
-  const phrase = indexQuery(s, keyword);
+  const [phrase, memberPhrase] = await Promise.all([
+    indexQuery(s, 'trees_search', keyword),
+    indexQuery(s, 'customers_search', keyword),
+  ]);
   // With the trigram index's rows to go through (or, for a short keyword, the trees in order of their check-ins),
   // the kind must not lead SQLite to walk every tree of that kind by the kind's index: a unary + keeps the term out
   // of the choice of index.
@@ -92,8 +139,8 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
     s.db
       .selectFrom('customers')
       .select(['id', 'username', 'name', 'avatar', 'province_id'])
-      .$if(phrase !== undefined, (q) =>
-        q.where(sql<boolean>`id in (select rowid from customers_search where customers_search match ${phrase})`),
+      .$if(memberPhrase !== undefined, (q) =>
+        q.where(sql<boolean>`id in (select rowid from customers_search where customers_search match ${memberPhrase})`),
       )
       .where((eb) => eb.or([like('name_folded', contains), like('username', contains)]))
       .orderBy(rank)
