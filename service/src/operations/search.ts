@@ -168,11 +168,24 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
       .offset(offset);
   // Both kinds in one statement, which reads the index's rows once.
   const byIndex = async () => {
-    const pages = sql`select * from (${treePage('place')}) as places
-      union all select * from (${treePage('service')}) as services
-      order by search_rank, total_note desc, id`;
-    const statement =
-      treeHits !== undefined ? sql<Tree>`with hits(id) as materialized (${treeHits}) ${pages}` : sql<Tree>`${pages}`;
+    if (treeHits === undefined) {
+      const pages = sql<Tree>`select * from (${treePage('place')}) as places
+        union all select * from (${treePage('service')}) as services
+        order by search_rank, total_note desc, id`;
+      return (await pages.execute(s.db)).rows;
+    }
+    // The rows the index found are read once for both kinds, and ranked by what the ranking needs; only the trees of
+    // the two pages are read whole.
+    const kindPage = (where: string) => sql`select * from (select id, search_rank, total_note from found
+      where ${sql.raw(where)} order by search_rank, total_note desc, id limit ${limit} offset ${offset})`;
+    const statement = sql<Tree>`with hits(id) as materialized (${treeHits}),
+      found as materialized (
+        select trees.id, trees.tree_type, trees.total_note, ${rank} as search_rank
+        from hits cross join trees on trees.id = hits.id
+        where ${like('name_folded', contains)} or ${like('address_folded', contains)}),
+      pages as (${kindPage(KINDS.place.where)} union all ${kindPage(KINDS.service.where)})
+      select trees.* from pages cross join trees on trees.id = pages.id
+      order by pages.search_rank, pages.total_note desc, pages.id`;
     return (await statement.execute(s.db)).rows;
   };
   const membersByIndex = () =>

@@ -9,6 +9,7 @@
 //   trigram indexes of their own: every place a keyword of one or two letters stands in a text then starts a
 //   trigram, and the trigrams that start with the keyword (a range of the index's terms) find every row that holds
 //   it, without walking every tree when few do.
+// - Every trigram index merged into one segment.
 // PostgreSQL plans its trigram lookups itself.
 import { sql, type Kysely } from 'kysely';
 import { isPostgres } from '../dialect.js';
@@ -49,6 +50,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     end`.execute(db);
   }
   for (const index of TRIGRAMS) {
+    // One segment per index: a lookup reads each trigram's list from one place rather than from every batch of
+    // rows written so far. Later writes are merged by FTS5 as it goes.
+    await sql`insert into ${sql.table(index)}(${sql.table(index)}) values ('optimize')`.execute(db);
     await sql`create virtual table ${sql.table(`${index}_terms`)} using fts5vocab(${sql.table(index)}, 'row')`.execute(
       db,
     );
