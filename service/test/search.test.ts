@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+import { searchTuning } from '../src/operations/search.js';
 import { addMember, addTree, suiteService } from './helpers.js';
 
 describe('search', () => {
@@ -98,7 +99,8 @@ describe('search', () => {
 });
 
 describe('search order', () => {
-  const t = suiteService();
+  // No answer kept: each way below asks the database.
+  const t = suiteService({ env: { ANSWER_CACHE_MB: '0.000001' } });
   before(async () => {
     // Per kind: names that start with the keyword, names that hold it, addresses that hold it; notes count too.
     const place = { tree_type: 1 };
@@ -145,9 +147,64 @@ describe('search order', () => {
     ['ho gu', 0, 2, ['Hồ Gươm', 'Cầu Thê Húc'], [], []],
     ['HỒ', 2, 2, ['Hồ Núi Cốc', 'Đền Ngọc Sơn'], ['Quán Bờ Hồ'], ['Lê Văn Hồng']],
   ];
-  for (const [keyword, offset, limit, places, services, members] of cases) {
-    it(`"${keyword}" from ${offset}, ${limit} at a time`, async () => {
-      assert.deepEqual(await page(keyword, offset, limit), { places, services, members });
-    });
+  // However a short keyword's rows are found: from the trigram index, by walking the trees in order with the names
+  // that start with it ranked from their range, or walking for those too.
+  const ways: Array<[string, Partial<typeof searchTuning>]> = [
+    ['', {}],
+    [', walked', { fewRows: -1 }],
+    [', walked from the first name', { fewRows: -1, fewNames: 0 }],
+  ];
+  for (const [way, tuning] of ways) {
+    for (const [keyword, offset, limit, places, services, members] of cases) {
+      it(`"${keyword}" from ${offset}, ${limit} at a time${way}`, async () => {
+        const kept = { ...searchTuning };
+        Object.assign(searchTuning, tuning);
+        try {
+          assert.deepEqual(await page(keyword, offset, limit), { places, services, members });
+        } finally {
+          Object.assign(searchTuning, kept);
+        }
+      });
+    }
   }
+});
+
+describe('search by one or two letters', () => {
+  const t = suiteService();
+  const ids: Record<string, number> = {};
+  before(async () => {
+    ids.pi = await addTree(t, 'Pi', { total_note: 1, tree_address: 'Xã Đông' });
+    ids.xupi = await addTree(t, 'Núi Xupi', { total_note: 5, tree_address: 'Xã Đông' });
+    await addTree(t, 'Pi Đồi', { total_note: 2, tree_address: 'Xã Đông' });
+    await addTree(t, 'Quán Mây', { tree_type: 2, tree_address: 'Ấp Pi' });
+    await addMember(t, 'Lê Pi');
+    await addMember(t, 'Bé "Bi"');
+  });
+
+  const search = async (keyword: string, offset = 0, limit = 10) => {
+    const res = await t.call('searchkeyword', { search_keyword: keyword, offset, limit });
+    assert.equal(res.status, true, res.message);
+    return [
+      ...res.data.tree_list_result.map((x: { tree_name: string }) => x.tree_name),
+      ...res.data.customer_list_result.map((x: { name: string }) => x.name),
+    ];
+  };
+
+  it('finds the keyword wherever it stands: a whole name, the end of a name or address, a quote', async () => {
+    assert.deepEqual(await search('PI'), ['Pi Đồi', 'Pi', 'Núi Xupi', 'Quán Mây', 'Lê Pi']);
+    assert.deepEqual(await search('pi', 1, 1), ['Pi']);
+    assert.deepEqual(await search('"'), ['Bé "Bi"']);
+    assert.deepEqual(await search('q"'), []);
+  });
+
+  it('finds the texts as they are now', async () => {
+    await t.db
+      .updateTable('trees')
+      .set({ tree_name: 'Núi Xuân', name_folded: 'nui xuan' })
+      .where('id', '=', ids.xupi)
+      .execute();
+    await t.db.deleteFrom('trees').where('id', '=', ids.pi).execute();
+    assert.deepEqual(await search('pi', 0, 9), ['Pi Đồi', 'Quán Mây', 'Lê Pi']);
+    assert.deepEqual(await search('xu', 0, 9), ['Núi Xuân']);
+  });
 });

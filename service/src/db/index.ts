@@ -40,7 +40,14 @@ export function openDatabase(opts: DatabaseOptions): OpenedDb {
   const pool = new SqlitePool({
     file: join(opts.dataDir, 'kivo.db'),
     readers: opts.dbReaders,
-    pragmas: ['busy_timeout = 5000', 'journal_mode = WAL', 'synchronous = NORMAL', 'foreign_keys = ON'],
+    // Sorts and the rows a statement keeps aside stay in memory rather than in a temporary file opened for each.
+    pragmas: [
+      'busy_timeout = 5000',
+      'journal_mode = WAL',
+      'synchronous = NORMAL',
+      'foreign_keys = ON',
+      'temp_store = MEMORY',
+    ],
     // Note records are encoded beside the statement that reads their rows (operations/cache.ts).
     builders: new URL('../operations/fragments.ts', import.meta.url).href,
   });

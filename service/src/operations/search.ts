@@ -14,6 +14,14 @@ const SERVICE = 2;
 /** The trigram index finds keywords of at least this many characters; shorter ones need the rows themselves. */
 export const INDEXED_LENGTH = 3;
 
+/** Where the ways of finding a short keyword's rows part; tests move them to try every way on a small community. */
+export const searchTuning = {
+  /** A keyword of one or two letters is looked for in the trigrams that start with it while they are this rare. */
+  fewRows: 4000,
+  /** Up to this many names that start with a short keyword are ranked whole; more are walked in order. */
+  fewNames: 500,
+};
+
 export const searchKeyword = defineOperation({
   name: 'searchkeyword',
   readOnly: true,
@@ -30,14 +38,84 @@ export const searchKeyword = defineOperation({
   },
 });
 
+type SearchTable = 'trees_search' | 'customers_search' | 'trees_pieces' | 'customers_pieces';
+
+/** How long the counts of rows per trigram serve before they are read again; they steer the cost, never the answer. */
+const TERMS_KEPT_MS = 10 * 60_000;
+// Rough costs: reading one row's entry in a trigram's list, against fetching and testing one candidate row.
+const ENTRY_COST = 1;
+const ROW_COST = 25;
+/** The trigrams of a keyword that the index is asked for when it is not asked for the whole keyword. */
+const RAREST = 3;
+
+const termCounts = new WeakMap<object, Map<SearchTable, { at: number; counts: Promise<Map<string, number>> }>>();
+
+/** The rows that hold each trigram of a search table (a trigram missing from them counts as none). */
+function rowsPerTrigram(s: Services, table: SearchTable): Promise<Map<string, number>> {
+  let kept = termCounts.get(s.db);
+  if (!kept) termCounts.set(s.db, (kept = new Map()));
+  const held = kept.get(table);
+  const now = Date.now();
+  if (held && now - held.at < TERMS_KEPT_MS) return held.counts;
+  const read = sql<{ term: string; doc: number }>`select term, doc from ${sql.table(`${table}_terms`)}`
+    .execute(s.db)
+    .then((r) => new Map(r.rows.map((row) => [row.term, Number(row.doc)])))
+    .catch(() => new Map<string, number>());
+  const entry = { at: now, counts: held?.counts ?? read };
+  kept.set(table, entry);
+  // Older counts serve until the new ones are read.
+  if (held) void read.then((counts) => (entry.counts = Promise.resolve(counts)));
+  return entry.counts;
+}
+
 /**
- * On SQLite, the FTS5 query of the rows whose folded texts hold the keyword, for the tables' trigram indexes: a
- * quoted string matches wherever its characters stand in a row, so `%`, `_` and quotes need no escaping beyond
- * doubling `"`. PostgreSQL's trigram indexes serve the LIKE conditions themselves. Undefined: no index to ask.
+ * On SQLite, the FTS5 query for the rows that may hold the keyword, from the table's trigram index: a quoted string
+ * matches wherever its characters stand in a row, so `%`, `_` and quotes need no escaping beyond doubling `"`. The
+ * index reads the list of rows of every trigram it is asked for, and a keyword made only of common trigrams costs
+ * all their lists even when few rows hold it; the few rarest trigrams then find a small superset for less, whose rows
+ * the LIKE conditions test as they test every row found. PostgreSQL's trigram indexes serve the LIKE conditions
+ * themselves. Undefined: no index to ask.
  */
-function indexQuery(s: Services, keyword: string): string | undefined {
-  if (isPostgres(s.db) || [...keyword].length < INDEXED_LENGTH) return undefined;
-  return `"${keyword.replace(/"/g, '""')}"`;
+async function indexQuery(
+  s: Services,
+  table: 'trees_search' | 'customers_search',
+  keyword: string,
+): Promise<RawBuilder<unknown> | undefined> {
+  const points = [...keyword];
+  if (isPostgres(s.db) || points.length < INDEXED_LENGTH) return undefined;
+  const quote = (text: string) => `"${text.replace(/"/g, '""')}"`;
+  const counts = await rowsPerTrigram(s, table);
+  const rows = (piece: string) => counts.get(piece) ?? 0;
+  const pieces = [...new Set(points.slice(2).map((_, i) => points.slice(i, i + 3).join('')))].sort(
+    (a, b) => rows(a) - rows(b),
+  );
+  const rarest = pieces.slice(0, RAREST);
+  const entries = (list: string[]) => list.reduce((sum, piece) => sum + rows(piece), 0);
+  const whole = entries(pieces) * ENTRY_COST;
+  const few = entries(rarest) * ENTRY_COST + rows(rarest[0]) * ROW_COST;
+  const query = few < whole ? rarest.map(quote).join(' AND ') : quote(keyword);
+  return sql`select rowid from ${sql.table(table)} where ${sql.table(table)} match ${query}`;
+}
+
+/**
+ * On SQLite, the rows that may hold a keyword of one or two letters, when few rows do: those whose texts, each
+ * ended by two characters of its own, hold a trigram that starts with the keyword, whichever the index holds now
+ * (its terms are read with the rows). Only for keywords of printable ASCII letters, which the index's case folding
+ * leaves as they are. Undefined: the trees are walked in order instead.
+ */
+async function shortQuery(
+  s: Services,
+  table: 'trees_pieces' | 'customers_pieces',
+  keyword: string,
+): Promise<RawBuilder<unknown> | undefined> {
+  if (isPostgres(s.db) || !/^[\x20-\x7e]+$/.test(keyword)) return undefined;
+  let rows = 0;
+  for (const [term, count] of await rowsPerTrigram(s, table)) if (term.startsWith(keyword)) rows += count;
+  if (rows > searchTuning.fewRows) return undefined;
+  const index = sql.table(table);
+  const terms = sql`select coalesce(group_concat('"' || replace(term, '"', '""') || '"', ' OR '), '""')
+    from ${sql.table(`${table}_terms`)} where term >= ${keyword} and term < ${pastPrefix(keyword)}`;
+  return sql`select rowid from ${index} where ${index} match (${terms})`;
 }
 
 /** The first text after every text that starts with `prefix`, in code point order (the last code point has none). */
@@ -49,6 +127,12 @@ function pastPrefix(prefix: string): string {
 
 type Kind = 'place' | 'service';
 
+/** SQLite: each kind's indexes of its trees in order of check-ins and of names, with the condition they hold. */
+const KINDS: Record<Kind, { notes: string; names: string; where: string }> = {
+  place: { notes: 'trees_place_notes', names: 'trees_place_names', where: `tree_type = ${PLACE}` },
+  service: { notes: 'trees_service_notes', names: 'trees_service_names', where: `tree_type > ${PLACE}` },
+};
+
 async function find(s: Services, keyword: string, limit: number, offset: number) {
   const contains = likeContains(keyword);
   const starts = contains.slice(1);
@@ -56,7 +140,12 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
   // Names that start with the keyword first, then other name matches, then address (or username) matches; within
   // each, the most checked-in trees (the most followed members) first.
   const rank = sql<number>`case when ${like('name_folded', starts)} then 0 when ${like('name_folded', contains)} then 1 else 2 end`;
-  const phrase = indexQuery(s, keyword);
+  const short = [...keyword].length < INDEXED_LENGTH;
+  const [treeHits, memberHits] = await Promise.all(
+    short
+      ? [shortQuery(s, 'trees_pieces', keyword), shortQuery(s, 'customers_pieces', keyword)]
+      : [indexQuery(s, 'trees_search', keyword), indexQuery(s, 'customers_search', keyword)],
+  );
   // With the trigram index's rows to go through (or, for a short keyword, the trees in order of their check-ins),
   // the kind must not lead SQLite to walk every tree of that kind by the kind's index: a unary + keeps the term out
   // of the choice of index.
@@ -70,7 +159,7 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
       .selectAll()
       .select(rank.as('search_rank'))
       .where(ofKind(kind))
-      .$if(phrase !== undefined, (q) => q.where(sql<boolean>`id in (select id from hits)`))
+      .$if(treeHits !== undefined, (q) => q.where(sql<boolean>`id in (select id from hits)`))
       .where((eb) => eb.or([like('name_folded', contains), like('address_folded', contains)]))
       .orderBy(rank)
       .orderBy('total_note', 'desc')
@@ -79,22 +168,31 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
       .offset(offset);
   // Both kinds in one statement, which reads the index's rows once.
   const byIndex = async () => {
-    const pages = sql`select * from (${treePage('place')}) as places
-      union all select * from (${treePage('service')}) as services
-      order by search_rank, total_note desc, id`;
-    const statement =
-      phrase !== undefined
-        ? sql<Tree>`with hits(id) as materialized (select rowid from trees_search where trees_search match ${phrase}) ${pages}`
-        : sql<Tree>`${pages}`;
+    if (treeHits === undefined) {
+      const pages = sql<Tree>`select * from (${treePage('place')}) as places
+        union all select * from (${treePage('service')}) as services
+        order by search_rank, total_note desc, id`;
+      return (await pages.execute(s.db)).rows;
+    }
+    // The rows the index found are read once for both kinds, and ranked by what the ranking needs; only the trees of
+    // the two pages are read whole.
+    const kindPage = (where: string) => sql`select * from (select id, search_rank, total_note from found
+      where ${sql.raw(where)} order by search_rank, total_note desc, id limit ${limit} offset ${offset})`;
+    const statement = sql<Tree>`with hits(id) as materialized (${treeHits}),
+      found as materialized (
+        select trees.id, trees.tree_type, trees.total_note, ${rank} as search_rank
+        from hits cross join trees on trees.id = hits.id
+        where ${like('name_folded', contains)} or ${like('address_folded', contains)}),
+      pages as (${kindPage(KINDS.place.where)} union all ${kindPage(KINDS.service.where)})
+      select trees.* from pages cross join trees on trees.id = pages.id
+      order by pages.search_rank, pages.total_note desc, pages.id`;
     return (await statement.execute(s.db)).rows;
   };
   const membersByIndex = () =>
     s.db
       .selectFrom('customers')
       .select(['id', 'username', 'name', 'avatar', 'province_id'])
-      .$if(phrase !== undefined, (q) =>
-        q.where(sql<boolean>`id in (select rowid from customers_search where customers_search match ${phrase})`),
-      )
+      .$if(memberHits !== undefined, (q) => q.where(sql<boolean>`id in (${memberHits})`))
       .where((eb) => eb.or([like('name_folded', contains), like('username', contains)]))
       .orderBy(rank)
       .orderBy('total_follower', 'desc')
@@ -131,6 +229,36 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
         .orderBy('id')
         .limit(n)
         .execute();
+  // On SQLite, the kind's own index in that order, so that a walk to the end reads that kind's trees only. SQLite
+  // takes such an index only when named, with its condition written as the index's own.
+  const treesWalked =
+    (kind: Kind, ...where: RawBuilder<boolean>[]) =>
+    async (n: number): Promise<Tree[]> => {
+      if (isPostgres(s.db)) return treesRanked(kind, ...where)(n);
+      const { notes, where: ofIndex } = KINDS[kind];
+      const statement = sql<Tree>`select * from trees indexed by ${sql.id(notes)} where ${sql.raw(ofIndex)}
+        and ${sql.join(where, sql` and `)} order by total_note desc, id limit ${n}`;
+      return (await statement.execute(s.db)).rows;
+    };
+  // The names that start with the keyword, on SQLite: when few, ranked from their range of the kind's index of names,
+  // which holds the check-ins; when many, walked in order of check-ins, which soon fills the page.
+  const treesStarting =
+    (kind: Kind) =>
+    async (n: number): Promise<Tree[]> => {
+      if (isPostgres(s.db)) return treesRanked(kind, nameStarts)(n);
+      const { notes, names, where } = KINDS[kind];
+      const statement = sql<Tree>`with starting(id, notes) as materialized (
+          select id, total_note from trees indexed by ${sql.id(names)} where ${sql.raw(where)} and ${nameStarts}
+          limit ${searchTuning.fewNames + 1}),
+        few(yes) as materialized (select count(*) <= ${searchTuning.fewNames} from starting),
+        top(id) as materialized (
+          select id from (select id, notes from starting where (select yes from few) order by notes desc, id limit ${n})
+          union all
+          select id from (select id from trees indexed by ${sql.id(notes)} where ${sql.raw(where)} and ${nameStarts}
+            order by total_note desc, id limit (select case when yes then 0 else ${n} end from few)))
+        select trees.* from top cross join trees on trees.id = top.id order by total_note desc, id`;
+      return (await statement.execute(s.db)).rows;
+    };
   const membersRanked =
     (...where: RawBuilder<boolean>[]) =>
     (n: number) =>
@@ -145,9 +273,9 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
         .execute();
   const treesByRank = (kind: Kind) =>
     byRank([
-      treesRanked(kind, nameStarts),
-      treesRanked(kind, like('name_folded', contains), notStarts),
-      treesRanked(kind, like('address_folded', contains), notInName),
+      treesStarting(kind),
+      treesWalked(kind, like('name_folded', contains), notStarts),
+      treesWalked(kind, like('address_folded', contains), notInName),
     ]);
   const membersByRank = () =>
     byRank([
@@ -156,13 +284,13 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
       membersRanked(like('username', contains), notInName),
     ]);
 
-  const short = [...keyword].length < INDEXED_LENGTH;
-  const [found, customers] = short
-    ? await Promise.all([
-        Promise.all([treesByRank('place'), treesByRank('service')]).then(([a, b]) => [...a, ...b]),
-        membersByRank(),
-      ])
-    : await Promise.all([byIndex(), membersByIndex()]);
+  // A short keyword that few rows hold has its rows found as a longer one's are.
+  const [found, customers] = await Promise.all([
+    short && !treeHits
+      ? Promise.all([treesByRank('place'), treesByRank('service')]).then(([a, b]) => [...a, ...b])
+      : byIndex(),
+    short && !memberHits ? membersByRank() : membersByIndex(),
+  ]);
   return new JsonText(
     ok({
       tree_list_result: [

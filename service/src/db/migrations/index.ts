@@ -6,6 +6,7 @@ import * as push from './0005_push.js';
 import * as hardening from './0007_hardening.js';
 import * as search from './0003_search.js';
 import * as speed from './0008_speed.js';
+import * as searchSpeed from './0009_search_speed.js';
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '0007_hardening': hardening,
   '0003_search': search,
   '0008_speed': speed,
+  '0009_search_speed': searchSpeed,
 };
