@@ -28,14 +28,37 @@ import { openUrl } from '../../platform/openUrl';
 import { PULL_TO_REFRESH } from '../../platform/refresh';
 import RovingGroup from '../../platform/RovingGroup';
 import StatusBarStrip from '../../platform/StatusBarStrip';
+import { WIDTH } from '../../platform/windowSize';
 import FeedSkeleton from './checkin/FeedSkeleton';
-import SuggestUserCard, { type SuggestedMember } from './checkin/SuggestUserCard';
+import SuggestUserCard, { CARD_WIDTH, type SuggestedMember } from './checkin/SuggestUserCard';
 
 /** The footer spinner stays this long after a page has arrived. */
 export const LOAD_PAGE_SETTLE_MS = 500;
 
 // Notes are drawn a page at first and a page per batch, with about ten screens of cards kept around the visible part.
 export const FEED_LIST = { initialNumToRender: PAGE_SIZE, maxToRenderPerBatch: PAGE_SIZE, windowSize: 10 } as const;
+/** The cards drawn in the feed's first frame, about a screen of them; the rest of the page follows in the next. */
+export const FIRST_FRAME_CARDS = 3;
+
+/** False until the frame after `ready` has been painted, then true for good. */
+function useFramePainted(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
+// The suggestions in sight are drawn with the feed's first cards; the list adds the others after its first layout.
+const SUGGESTIONS_IN_SIGHT = Math.ceil(WIDTH / (CARD_WIDTH + 10)) + 1;
 
 /** An app information flag: the service may send it as a boolean or a number. */
 function flag(value: unknown): boolean {
@@ -85,6 +108,7 @@ const SuggestionRow = memo(function SuggestionRow({ lisNewUser, UserStore, nav }
         <FlatList
           horizontal
           data={lisNewUser}
+          initialNumToRender={SUGGESTIONS_IN_SIGHT}
           keyExtractor={(item) => String(item.id)}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.suggestionList}
@@ -151,8 +175,12 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     // Once per tab root: a later return to the tab loads nothing by itself.
   }, [UserStore, reload, whileMounted]);
 
-  // The first tab's content is drawn (or cannot be): the rest of the app may load now.
-  const firstDrawn = feed.answered || !UserStore.isConnected;
+  // The cards under the first screen wait for one painted frame, so the first ones show without them.
+  const wholePage = useFramePainted(feed.answered);
+  const notes = ServiceStore.listNewestNote.slice(0, wholePage ? undefined : FIRST_FRAME_CARDS);
+
+  // The first tab's content is painted (or cannot be): the rest of the app may load now.
+  const firstDrawn = wholePage || !UserStore.isConnected;
   useEffect(() => {
     if (firstDrawn) markFirstContent();
   }, [firstDrawn]);
@@ -205,7 +233,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     content = (
       <FlatList
         testID="feed-list"
-        data={ServiceStore.listNewestNote.slice()}
+        data={notes}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={<SuggestionRow lisNewUser={lisNewUser} UserStore={UserStore} nav={nav} />}

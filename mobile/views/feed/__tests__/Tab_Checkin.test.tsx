@@ -9,7 +9,7 @@ import { draws as mockDraws } from '../../../components/testing/countDraws';
 import { alert } from '../../../platform/alert';
 import { showNoteActionSheet } from '../../../components/note/noteActionSheet';
 import { HEIGHT } from '../../../platform/windowSize';
-import Tab_Checkin, { LOAD_PAGE_SETTLE_MS } from '../Tab_Checkin';
+import Tab_Checkin, { FIRST_FRAME_CARDS, LOAD_PAGE_SETTLE_MS } from '../Tab_Checkin';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
@@ -303,8 +303,18 @@ describe('pull-down refresh', () => {
 });
 
 describe('drawing', () => {
+  test('the first frame draws the first cards alone, the frame after the whole page', async () => {
+    await open({ total: 12 });
+    const drawn = () => screen.queryAllByTestId(/^note-card-\d+$/).map((card) => card.props.testID as string);
+    expect(drawn()).toEqual(['note-card-12', 'note-card-11', 'note-card-10'].slice(0, FIRST_FRAME_CARDS));
+    expect(await screen.findByTestId('note-card-1')).toBeTruthy();
+    expect(drawn()).toHaveLength(12);
+    expect(drawn()[0]).toBe('note-card-12');
+  });
+
   test('a like redraws only its own card, and a new comment count only its own card', async () => {
     const { stores } = await open({ total: 12, signedIn: true });
+    await screen.findByTestId('note-card-1');
     const cards = [12, 11, 10, 9, 8];
     cards.forEach((id) => expect(screen.getByTestId(`note-card-${id}`)).toBeTruthy());
     mockDraws.clear();
