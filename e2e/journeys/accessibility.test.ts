@@ -160,7 +160,12 @@ function ring(page: Page) {
 
 test('every control reached by the keyboard shows a clear ring', async ({ page }) => {
   const solidRing = { outline: 'solid 2px rgb(90, 120, 25)', shadow: 'rgb(255, 255, 255) 0px 0px 0px 2px' };
+  const [first] = await seededNotes();
   await openApp(page);
+  // Tabbing starts once the feed is in, as in the Tab-order journey: started while it loaded, it once reached the
+  // page itself, which draws no ring.
+  await expect(page.getByTestId(`note-card-${first.id}`)).toBeVisible();
+  await expect(page.getByTestId('suggestion-row').getByRole('button', { name: 'Theo Dõi' }).first()).toBeVisible();
   // The header's buttons, the suggestions, a note's controls.
   for (let i = 0; i < 6; i += 1) {
     await page.keyboard.press('Tab');

@@ -225,6 +225,7 @@ test('read all clears the bell of every tab header', async ({ page }) => {
   const unread = page.getByTestId('notice-list').getByRole('button', { name: /, chưa đọc$/ });
   await expect(unread.first()).toBeVisible();
   await pastGuard(page);
+  const readAt = Date.now();
   await page.getByRole('button', { name: 'Đánh dấu tất cả là đã đọc' }).click();
   await expect(unread).toHaveCount(0);
   await pastGuard(page);
@@ -233,8 +234,13 @@ test('read all clears the bell of every tab header', async ({ page }) => {
   await expect(badges).toHaveCount(0);
 
   const session = await sessionOf(emailFor(member));
-  const left = await call<{ read_flg: boolean }[]>('customerlistnotify', { ...session, offset: 0, limit: 100 });
-  expect(left.data.filter((n) => !n.read_flg)).toEqual([]);
+  const left = await call<{ read_flg: boolean; create_at: string }[]>('customerlistnotify', {
+    ...session,
+    offset: 0,
+    limit: 100,
+  });
+  // Another journey's check-in may notify the member afterwards; those stay unread, as they should.
+  expect(left.data.filter((n) => !n.read_flg && Date.parse(n.create_at) < readAt)).toEqual([]);
 });
 
 test.describe.serial("a member's road to tour guide", () => {

@@ -191,17 +191,6 @@ export function suiteService(opts: StartOptions | (() => StartOptions) = {}): Te
   };
 }
 
-/** Where a suite runs: on SQLite, or on PostgreSQL when KIVO_TEST_DATABASE_URL names a server (see TEST_POSTGRES). */
-export interface Backend {
-  name: string;
-  /** The settings of a suite's service on this backend; call it in the describe body ahead of `suiteService`. */
-  prepare: () => StartOptions;
-}
-
-export function backends(): Backend[] {
-  return [{ name: TEST_POSTGRES ? 'PostgreSQL' : 'SQLite', prepare: () => ({}) }];
-}
-
 let passwordHash: Promise<string> | undefined;
 
 /** A member who signs in with "abc12345"; the hash is made once for all fixtures. */

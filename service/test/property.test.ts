@@ -39,6 +39,21 @@ const TABLES = [
 
 const COMMON = new Set(['device_os', 'ver', 'ts', 'df_tk', 'lang']);
 
+/**
+ * A body with a "__proto__" key, or a "constructor" holding a "prototype", anywhere: the JSON reader refuses it
+ * (400, malformed) before any operation.
+ */
+function poisoned(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const fields = value as Record<string, unknown>;
+  return Object.keys(fields).some(
+    (k) =>
+      k === '__proto__' ||
+      (k === 'constructor' && !!fields[k] && typeof fields[k] === 'object' && 'prototype' in fields[k]) ||
+      poisoned(fields[k]),
+  );
+}
+
 describe('generated bodies for every operation', () => {
   const t = suiteService();
   const registry = createRegistry();
@@ -130,7 +145,7 @@ describe('generated bodies for every operation', () => {
           await t.settle();
           const before = await snapshot();
           const res = await t.raw(name, signedBody(name, params, t.now()));
-          assert.equal(res.status, 200, res.text);
+          assert.equal(res.status, poisoned(params) ? 400 : 200, res.text);
           const keys = Object.keys(res.body);
           assert.ok(
             ['status,message,data', 'status,message,data,code'].includes(keys.join(',')),

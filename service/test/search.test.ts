@@ -1,155 +1,153 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { addMember, addTree, backends, suiteService } from './helpers.js';
+import { addMember, addTree, suiteService } from './helpers.js';
 
-for (const backend of backends())
-  describe(`search on ${backend.name}`, () => {
-    const t = suiteService(backend.prepare());
-    before(async () => {
-      await addTree(t, 'Hồ Hoàn Kiếm', { tree_address: 'Hoàn Kiếm, Hà Nội', province_id: 16, total_note: 9 });
-      await addTree(t, 'Chợ Đà Lạt', { tree_address: 'Phường 1, Đà Lạt, Lâm Đồng', province_id: 44 });
-      await addTree(t, 'Khách sạn Mây', {
-        tree_type: 2,
-        tree_address: '5 Trần Phú, Đà Lạt, Lâm Đồng',
-        province_id: 44,
-      });
-      await addTree(t, 'Nhà hàng 100% Chay', { tree_type: 3, tree_address: 'Quận 1, TP Hồ Chí Minh', province_id: 45 });
-      await addMember(t, 'Nguyễn Hà Nội');
-      await addMember(t, 'Trần Đức');
+describe('search', () => {
+  const t = suiteService();
+  before(async () => {
+    await addTree(t, 'Hồ Hoàn Kiếm', { tree_address: 'Hoàn Kiếm, Hà Nội', province_id: 16, total_note: 9 });
+    await addTree(t, 'Chợ Đà Lạt', { tree_address: 'Phường 1, Đà Lạt, Lâm Đồng', province_id: 44 });
+    await addTree(t, 'Khách sạn Mây', {
+      tree_type: 2,
+      tree_address: '5 Trần Phú, Đà Lạt, Lâm Đồng',
+      province_id: 44,
     });
-
-    const search = async (keyword: string) => {
-      const res = await t.call('searchkeyword', { search_keyword: keyword, offset: 0, limit: 10 });
-      assert.equal(res.status, true, res.message);
-      return {
-        trees: res.data.tree_list_result.map((x: { tree_name: string }) => x.tree_name).sort(),
-        members: res.data.customer_list_result.map((x: { name: string }) => x.name).sort(),
-        raw: res.data,
-      };
-    };
-
-    const cases: Array<[string, string[], string[]]> = [
-      ['ha noi', ['Hồ Hoàn Kiếm'], ['Nguyễn Hà Nội']],
-      ['DA LAT', ['Chợ Đà Lạt', 'Khách sạn Mây'], []],
-      ['  đà   lạt ', ['Chợ Đà Lạt', 'Khách sạn Mây'], []],
-      ['duc', [], ['Trần Đức']],
-      ['100%', ['Nhà hàng 100% Chay'], []],
-      ['%', ['Nhà hàng 100% Chay'], []],
-      ['_', [], []],
-      ['ha', ['Hồ Hoàn Kiếm', 'Khách sạn Mây', 'Nhà hàng 100% Chay'], ['Nguyễn Hà Nội']],
-      ['"mây"', [], []],
-      ['\u{10ffff}', [], []],
-      ['không có gì', [], []],
-    ];
-    for (const [keyword, trees, members] of cases) {
-      it(`"${keyword}" finds ${JSON.stringify([...trees, ...members])}`, async () => {
-        const found = await search(keyword);
-        assert.deepEqual(found.trees, trees);
-        assert.deepEqual(found.members, members);
-      });
-    }
-
-    it('sends places as type 1 and every service as type 2, with the fields the results show', async () => {
-      const { raw } = await search('lat');
-      const service = raw.tree_list_result.find((x: { tree_name: string }) => x.tree_name === 'Khách sạn Mây');
-      const place = raw.tree_list_result.find((x: { tree_name: string }) => x.tree_name === 'Chợ Đà Lạt');
-      assert.equal(place.tree_type, 1);
-      assert.deepEqual([service.tree_type, service.tree_service_type], [2, 2]);
-      const food = (await search('chay')).raw.tree_list_result[0];
-      assert.deepEqual([food.tree_type, food.tree_service_type], [2, 3]);
-      for (const key of [
-        'id',
-        'tree_name',
-        'tree_avatar',
-        'tree_address',
-        'average_star',
-        'total_note',
-        'tree_province_id',
-      ])
-        assert.ok(key in service, key);
-      const member = (await search('duc')).raw.customer_list_result[0];
-      assert.deepEqual(Object.keys(member).sort(), ['avatar', 'id', 'name', 'province_id', 'username']);
-    });
-
-    it('finds trees and members by their texts as they are now, not as they were', async () => {
-      const tree = await addTree(t, 'Quán Gió Chiều', { tree_address: '9 Bạch Đằng, Đà Nẵng', province_id: 32 });
-      const member = await addMember(t, 'Lò Văn Sáng');
-      await t.db
-        .updateTable('trees')
-        .set({ tree_name: 'Quán Mưa Chiều', name_folded: 'quan mua chieu' })
-        .where('id', '=', tree)
-        .execute();
-      await t.db
-        .updateTable('customers')
-        .set({ name: 'Lò Thị Sương', name_folded: 'lo thi suong' })
-        .where('id', '=', member)
-        .execute();
-      assert.deepEqual((await search('gio chieu')).trees, []);
-      assert.deepEqual((await search('mua chieu')).trees, ['Quán Mưa Chiều']);
-      assert.deepEqual((await search('bach dang')).trees, ['Quán Mưa Chiều']);
-      assert.deepEqual((await search('van sang')).members, []);
-      assert.deepEqual((await search('thi suong')).members, ['Lò Thị Sương']);
-      await t.db.deleteFrom('trees').where('id', '=', tree).execute();
-      assert.deepEqual((await search('quan mua')).trees, []);
-    });
-
-    it('refuses an empty keyword', async () => {
-      assert.equal((await t.call('searchkeyword', { search_keyword: '   ', offset: 0, limit: 10 })).status, false);
-    });
+    await addTree(t, 'Nhà hàng 100% Chay', { tree_type: 3, tree_address: 'Quận 1, TP Hồ Chí Minh', province_id: 45 });
+    await addMember(t, 'Nguyễn Hà Nội');
+    await addMember(t, 'Trần Đức');
   });
 
-for (const backend of backends())
-  describe(`search order on ${backend.name}`, () => {
-    const t = suiteService(backend.prepare());
-    before(async () => {
-      // Per kind: names that start with the keyword, names that hold it, addresses that hold it; notes count too.
-      const place = { tree_type: 1 };
-      const service = { tree_type: 3 };
-      await addTree(t, 'Hồ Gươm', { ...place, total_note: 5 });
-      await addTree(t, 'Hồ Tây', { ...place, total_note: 9 });
-      await addTree(t, 'Hồ Núi Cốc', { ...place, total_note: 1 });
-      await addTree(t, 'Đền Ngọc Sơn', { ...place, total_note: 99, tree_address: 'Phố Đinh Tiên Hoàng' });
-      await addTree(t, 'Cầu Thê Húc', { ...place, total_note: 50, tree_address: 'Hồ Gươm, Hà Nội' });
-      await addTree(t, 'Hồng Trà Quán', { ...service, total_note: 2 });
-      await addTree(t, 'Hồi Hương Quán', { ...service, total_note: 4 });
-      await addTree(t, 'Quán Bờ Hồ', { ...service, total_note: 70 });
-      for (const [name, followers] of [
-        ['Hồ Thị Lan', 3],
-        ['Hồ Văn Nam', 8],
-        ['Lê Văn Hồng', 40],
-      ] as const)
-        await addMember(t, name, { total_follower: followers });
-    });
-
-    const page = async (keyword: string, offset: number, limit: number) => {
-      const res = await t.call('searchkeyword', { search_keyword: keyword, offset, limit });
-      assert.equal(res.status, true, res.message);
-      const trees = res.data.tree_list_result as Array<{ tree_name: string; tree_type: number }>;
-      return {
-        places: trees.filter((x) => x.tree_type === 1).map((x) => x.tree_name),
-        services: trees.filter((x) => x.tree_type === 2).map((x) => x.tree_name),
-        members: (res.data.customer_list_result as Array<{ name: string }>).map((x) => x.name),
-      };
+  const search = async (keyword: string) => {
+    const res = await t.call('searchkeyword', { search_keyword: keyword, offset: 0, limit: 10 });
+    assert.equal(res.status, true, res.message);
+    return {
+      trees: res.data.tree_list_result.map((x: { tree_name: string }) => x.tree_name).sort(),
+      members: res.data.customer_list_result.map((x: { name: string }) => x.name).sort(),
+      raw: res.data,
     };
+  };
 
-    // Whether the names that start with the keyword fill a page or not, the order is the same.
-    const cases: Array<[string, number, number, string[], string[], string[]]> = [
-      ['ho', 0, 2, ['Hồ Tây', 'Hồ Gươm'], ['Hồi Hương Quán', 'Hồng Trà Quán'], ['Hồ Văn Nam', 'Hồ Thị Lan']],
-      ['ho', 1, 2, ['Hồ Gươm', 'Hồ Núi Cốc'], ['Hồng Trà Quán', 'Quán Bờ Hồ'], ['Hồ Thị Lan', 'Lê Văn Hồng']],
-      [
-        'ho',
-        0,
-        10,
-        ['Hồ Tây', 'Hồ Gươm', 'Hồ Núi Cốc', 'Đền Ngọc Sơn', 'Cầu Thê Húc'],
-        ['Hồi Hương Quán', 'Hồng Trà Quán', 'Quán Bờ Hồ'],
-        ['Hồ Văn Nam', 'Hồ Thị Lan', 'Lê Văn Hồng'],
-      ],
-      ['ho gu', 0, 2, ['Hồ Gươm', 'Cầu Thê Húc'], [], []],
-      ['HỒ', 2, 2, ['Hồ Núi Cốc', 'Đền Ngọc Sơn'], ['Quán Bờ Hồ'], ['Lê Văn Hồng']],
-    ];
-    for (const [keyword, offset, limit, places, services, members] of cases) {
-      it(`"${keyword}" from ${offset}, ${limit} at a time`, async () => {
-        assert.deepEqual(await page(keyword, offset, limit), { places, services, members });
-      });
-    }
+  const cases: Array<[string, string[], string[]]> = [
+    ['ha noi', ['Hồ Hoàn Kiếm'], ['Nguyễn Hà Nội']],
+    ['DA LAT', ['Chợ Đà Lạt', 'Khách sạn Mây'], []],
+    ['  đà   lạt ', ['Chợ Đà Lạt', 'Khách sạn Mây'], []],
+    ['duc', [], ['Trần Đức']],
+    ['100%', ['Nhà hàng 100% Chay'], []],
+    ['%', ['Nhà hàng 100% Chay'], []],
+    ['_', [], []],
+    ['ha', ['Hồ Hoàn Kiếm', 'Khách sạn Mây', 'Nhà hàng 100% Chay'], ['Nguyễn Hà Nội']],
+    ['"mây"', [], []],
+    ['\u{10ffff}', [], []],
+    ['không có gì', [], []],
+  ];
+  for (const [keyword, trees, members] of cases) {
+    it(`"${keyword}" finds ${JSON.stringify([...trees, ...members])}`, async () => {
+      const found = await search(keyword);
+      assert.deepEqual(found.trees, trees);
+      assert.deepEqual(found.members, members);
+    });
+  }
+
+  it('sends places as type 1 and every service as type 2, with the fields the results show', async () => {
+    const { raw } = await search('lat');
+    const service = raw.tree_list_result.find((x: { tree_name: string }) => x.tree_name === 'Khách sạn Mây');
+    const place = raw.tree_list_result.find((x: { tree_name: string }) => x.tree_name === 'Chợ Đà Lạt');
+    assert.equal(place.tree_type, 1);
+    assert.deepEqual([service.tree_type, service.tree_service_type], [2, 2]);
+    const food = (await search('chay')).raw.tree_list_result[0];
+    assert.deepEqual([food.tree_type, food.tree_service_type], [2, 3]);
+    for (const key of [
+      'id',
+      'tree_name',
+      'tree_avatar',
+      'tree_address',
+      'average_star',
+      'total_note',
+      'tree_province_id',
+    ])
+      assert.ok(key in service, key);
+    const member = (await search('duc')).raw.customer_list_result[0];
+    assert.deepEqual(Object.keys(member).sort(), ['avatar', 'id', 'name', 'province_id', 'username']);
   });
+
+  it('finds trees and members by their texts as they are now, not as they were', async () => {
+    const tree = await addTree(t, 'Quán Gió Chiều', { tree_address: '9 Bạch Đằng, Đà Nẵng', province_id: 32 });
+    const member = await addMember(t, 'Lò Văn Sáng');
+    await t.db
+      .updateTable('trees')
+      .set({ tree_name: 'Quán Mưa Chiều', name_folded: 'quan mua chieu' })
+      .where('id', '=', tree)
+      .execute();
+    await t.db
+      .updateTable('customers')
+      .set({ name: 'Lò Thị Sương', name_folded: 'lo thi suong' })
+      .where('id', '=', member)
+      .execute();
+    assert.deepEqual((await search('gio chieu')).trees, []);
+    assert.deepEqual((await search('mua chieu')).trees, ['Quán Mưa Chiều']);
+    assert.deepEqual((await search('bach dang')).trees, ['Quán Mưa Chiều']);
+    assert.deepEqual((await search('van sang')).members, []);
+    assert.deepEqual((await search('thi suong')).members, ['Lò Thị Sương']);
+    await t.db.deleteFrom('trees').where('id', '=', tree).execute();
+    assert.deepEqual((await search('quan mua')).trees, []);
+  });
+
+  it('refuses an empty keyword', async () => {
+    assert.equal((await t.call('searchkeyword', { search_keyword: '   ', offset: 0, limit: 10 })).status, false);
+  });
+});
+
+describe('search order', () => {
+  const t = suiteService();
+  before(async () => {
+    // Per kind: names that start with the keyword, names that hold it, addresses that hold it; notes count too.
+    const place = { tree_type: 1 };
+    const service = { tree_type: 3 };
+    await addTree(t, 'Hồ Gươm', { ...place, total_note: 5 });
+    await addTree(t, 'Hồ Tây', { ...place, total_note: 9 });
+    await addTree(t, 'Hồ Núi Cốc', { ...place, total_note: 1 });
+    await addTree(t, 'Đền Ngọc Sơn', { ...place, total_note: 99, tree_address: 'Phố Đinh Tiên Hoàng' });
+    await addTree(t, 'Cầu Thê Húc', { ...place, total_note: 50, tree_address: 'Hồ Gươm, Hà Nội' });
+    await addTree(t, 'Hồng Trà Quán', { ...service, total_note: 2 });
+    await addTree(t, 'Hồi Hương Quán', { ...service, total_note: 4 });
+    await addTree(t, 'Quán Bờ Hồ', { ...service, total_note: 70 });
+    for (const [name, followers] of [
+      ['Hồ Thị Lan', 3],
+      ['Hồ Văn Nam', 8],
+      ['Lê Văn Hồng', 40],
+    ] as const)
+      await addMember(t, name, { total_follower: followers });
+  });
+
+  const page = async (keyword: string, offset: number, limit: number) => {
+    const res = await t.call('searchkeyword', { search_keyword: keyword, offset, limit });
+    assert.equal(res.status, true, res.message);
+    const trees = res.data.tree_list_result as Array<{ tree_name: string; tree_type: number }>;
+    return {
+      places: trees.filter((x) => x.tree_type === 1).map((x) => x.tree_name),
+      services: trees.filter((x) => x.tree_type === 2).map((x) => x.tree_name),
+      members: (res.data.customer_list_result as Array<{ name: string }>).map((x) => x.name),
+    };
+  };
+
+  // Whether the names that start with the keyword fill a page or not, the order is the same.
+  const cases: Array<[string, number, number, string[], string[], string[]]> = [
+    ['ho', 0, 2, ['Hồ Tây', 'Hồ Gươm'], ['Hồi Hương Quán', 'Hồng Trà Quán'], ['Hồ Văn Nam', 'Hồ Thị Lan']],
+    ['ho', 1, 2, ['Hồ Gươm', 'Hồ Núi Cốc'], ['Hồng Trà Quán', 'Quán Bờ Hồ'], ['Hồ Thị Lan', 'Lê Văn Hồng']],
+    [
+      'ho',
+      0,
+      10,
+      ['Hồ Tây', 'Hồ Gươm', 'Hồ Núi Cốc', 'Đền Ngọc Sơn', 'Cầu Thê Húc'],
+      ['Hồi Hương Quán', 'Hồng Trà Quán', 'Quán Bờ Hồ'],
+      ['Hồ Văn Nam', 'Hồ Thị Lan', 'Lê Văn Hồng'],
+    ],
+    ['ho gu', 0, 2, ['Hồ Gươm', 'Cầu Thê Húc'], [], []],
+    ['HỒ', 2, 2, ['Hồ Núi Cốc', 'Đền Ngọc Sơn'], ['Quán Bờ Hồ'], ['Lê Văn Hồng']],
+  ];
+  for (const [keyword, offset, limit, places, services, members] of cases) {
+    it(`"${keyword}" from ${offset}, ${limit} at a time`, async () => {
+      assert.deepEqual(await page(keyword, offset, limit), { places, services, members });
+    });
+  }
+});

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Kysely, Migrator, PostgresDialect, type MigrationProvider } from 'kysely';
 import pg from 'pg';
 import { migrations } from './migrations/index.js';
-import { pooledSqlite, SqlitePool } from './pool.js';
+import { keepPool, pooledSqlite, SqlitePool } from './pool.js';
 import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
@@ -41,8 +41,12 @@ export function openDatabase(opts: DatabaseOptions): OpenedDb {
     file: join(opts.dataDir, 'kivo.db'),
     readers: opts.dbReaders,
     pragmas: ['busy_timeout = 5000', 'journal_mode = WAL', 'synchronous = NORMAL', 'foreign_keys = ON'],
+    // Note records are encoded beside the statement that reads their rows (operations/cache.ts).
+    builders: new URL('../operations/fragments.ts', import.meta.url).href,
   });
-  return { db: new Kysely<Database>({ dialect: pooledSqlite(pool) }) };
+  const db = new Kysely<Database>({ dialect: pooledSqlite(pool) });
+  keepPool(db, pool);
+  return { db };
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

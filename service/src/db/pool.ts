@@ -25,6 +25,12 @@ interface Reply {
   error?: { message: string; code?: string };
 }
 
+/** Rows made into something else on the thread, by the export `b` of the builders' module, with `a` beside each row. */
+interface Build {
+  b: string;
+  a: unknown;
+}
+
 const MB = 1024 * 1024;
 const NAMES_KEPT = 2000;
 const BATCH = 16;
@@ -59,11 +65,11 @@ class Channel {
   readonly opened: Promise<void>;
   private markOpened!: () => void;
 
-  constructor(file: string, readOnly: boolean, pragmas: string[]) {
+  constructor(file: string, readOnly: boolean, pragmas: string[], builders?: string) {
     this.opened = new Promise<void>((resolve) => (this.markOpened = resolve));
     this.gathers = readOnly;
     this.worker = new Worker(new URL('./sqliteWorker.mjs', import.meta.url), {
-      workerData: { file, readOnly, pragmas, statementCache: 500 },
+      workerData: { file, readOnly, pragmas, statementCache: 500, builders },
     });
     // An idle connection does not keep the process alive; one with statements under way does.
     this.worker.unref();
@@ -109,9 +115,9 @@ class Channel {
   }
 
   /** Each query text is sent once, then named by its number (copying long texts to the thread costs). */
-  private message(id: number, sql: string, params: readonly unknown[]) {
+  private message(id: number, sql: string, params: readonly unknown[], build?: Build) {
     const q = this.names.get(sql);
-    if (q !== undefined) return { id, q, params };
+    if (q !== undefined) return { id, q, params, ...build };
     let reset = false;
     if (this.names.size >= NAMES_KEPT) {
       this.names.clear();
@@ -119,7 +125,7 @@ class Channel {
     }
     const named = this.names.size + 1;
     this.names.set(sql, named);
-    return { id, q: named, sql, params, reset };
+    return { id, q: named, sql, params, reset, ...build };
   }
 
   /**
@@ -158,10 +164,10 @@ class Channel {
     return this.waiting.size;
   }
 
-  async run(sql: string, params: readonly unknown[]): Promise<QueryResult<unknown>> {
+  async run(sql: string, params: readonly unknown[], build?: Build): Promise<QueryResult<unknown>> {
     if (this.failed) throw this.failed;
     const id = this.nextId++;
-    const message = this.message(id, sql, params);
+    const message = this.message(id, sql, params, build);
     const reply = await new Promise<Reply>((resolve, reject) => {
       if (this.waiting.size === 0) this.worker.ref();
       this.waiting.set(id, { resolve, reject });
@@ -232,6 +238,8 @@ export interface PoolOptions {
   readers?: number;
   /** Settings of every connection, before the sizes of the cache and the map. */
   pragmas: string[];
+  /** A TypeScript module whose exported functions the readers may run on the rows they read (`readBuilt`). */
+  builders?: string;
 }
 
 export class SqlitePool {
@@ -263,7 +271,7 @@ export class SqlitePool {
       if (!best || r.load < best.load) best = r;
     }
     if ((!best || best.load > 0) && this.readers.length < this.maxReaders) {
-      best = new Channel(this.opts.file, true, this.sized);
+      best = new Channel(this.opts.file, true, this.sized, this.opts.builders);
       this.readers.push(best);
     }
     return best!;
@@ -272,6 +280,15 @@ export class SqlitePool {
   async read(query: CompiledQuery): Promise<QueryResult<unknown>> {
     if (!this.writerOpen) await this.writer.opened;
     return this.reader().run(query.sql, query.parameters);
+  }
+
+  /**
+   * A read whose rows the reader's thread passes, one by one with `arg`, through the builders' export `builder`: work
+   * on the rows then runs beside the statement, off the event loop, and only what it makes comes back.
+   */
+  async readBuilt(query: CompiledQuery, builder: string, arg: unknown): Promise<unknown[]> {
+    if (!this.writerOpen) await this.writer.opened;
+    return (await this.reader().run(query.sql, query.parameters, { b: builder, a: arg })).rows;
   }
 
   /** A statement on the writer, between other callers' transactions. */
@@ -372,6 +389,15 @@ class PoolDriver implements Driver {
   async destroy(): Promise<void> {
     await this.pool.close();
   }
+}
+
+const pools = new WeakMap<object, SqlitePool>();
+
+/** The pool under a database opened on it, for reads that build on its threads (none for PostgreSQL). */
+export const poolOf = (db: object): SqlitePool | undefined => pools.get(db);
+
+export function keepPool(db: object, pool: SqlitePool): void {
+  pools.set(db, pool);
 }
 
 /** Kysely's SQLite dialect over the pool of connection threads. */

@@ -7,11 +7,12 @@ type Values = Record<string, string | number>;
 const NUMBER_BASE = 987_654_000;
 const STRING_MARK = '\u0001kivo-value-';
 
+/** The query with these values, built once (per database) with stand-ins. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function prepared<V extends Values, R>(build: (db: Kysely<any>, values: V) => Compilable<R>) {
+export function preparedQuery<V extends Values, R>(build: (db: Kysely<any>, values: V) => Compilable<R>) {
   const compiled = new WeakMap<object, { query: CompiledQuery<R>; slots: Array<string | null> }>();
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return async (db: Kysely<any>, values: V): Promise<R[]> => {
+  return (db: Kysely<any>, values: V): CompiledQuery<R> => {
     let entry = compiled.get(db);
     if (!entry) {
       const keys = Object.keys(values);
@@ -34,7 +35,13 @@ export function prepared<V extends Values, R>(build: (db: Kysely<any>, values: V
     }
     const { query, slots } = entry;
     const parameters = slots.map((key, i) => (key === null ? query.parameters[i] : values[key]));
-    const result = await db.executeQuery<R>({ ...query, parameters });
-    return result.rows;
+    return { ...query, parameters };
   };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function prepared<V extends Values, R>(build: (db: Kysely<any>, values: V) => Compilable<R>) {
+  const query = preparedQuery(build);
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return async (db: Kysely<any>, values: V): Promise<R[]> => (await db.executeQuery<R>(query(db, values))).rows;
 }

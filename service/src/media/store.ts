@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { decodeDataUri, encodePicture, type Rendition } from './images.js';
+import { mediaUrl } from './urls.js';
 
 export class MediaStore {
   readonly root: string;
@@ -25,8 +26,7 @@ export class MediaStore {
 
   /** Absolute address of a stored path ("media/p/ab/x.jpg"); external or empty values pass unchanged. */
   url(path: string): string {
-    if (!path) return '';
-    return path.startsWith('media/') ? this.publicBase + path : path;
+    return mediaUrl(this.publicBase, path);
   }
 
   /** The stored path behind an address this service handed out, or null. */

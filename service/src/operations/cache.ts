@@ -6,18 +6,16 @@
 // Everything holds while the database's change log names nothing of it (lib/changes.ts): a like drops one note's
 // record, whichever process wrote it, and not the lists it is in.
 import type { DB } from '../db/index.js';
-import { prepared } from '../db/prepared.js';
+import type { CompiledQuery } from 'kysely';
+import { poolOf } from '../db/pool.js';
+import { preparedQuery } from '../db/prepared.js';
 import { JsonText } from '../http/envelope.js';
 import { Changes, type Change } from '../lib/changes.js';
 import { friendlyAt } from '../lib/text.js';
 import { noteQuery, type ListedNote, type NoteRow } from './queries.js';
-import { noteRecord, type NoteRecord } from './records.js';
+import { note, noteCuts, noteJson, type BuiltNote, type Cuts } from './fragments.js';
+import type { NoteRecord } from './records.js';
 import type { Services } from './registry.js';
-
-const VIEWS_KEY = '"note_view_count":';
-const LIKED_KEY = '"note_liked_flg":';
-const FRIENDLY_KEY = '"create_at_friendly":"';
-const MARK = '@@friendly@@';
 
 /** One note as encoded JSON, cut where the answer differs per request: the view count, like flag and relative time. */
 export interface NoteFragment {
@@ -27,36 +25,30 @@ export interface NoteFragment {
   views: number;
   /** Before the view count, from it to the like flag, from the flag to the relative time, after the time. */
   parts: [Buffer, Buffer, Buffer, Buffer];
-  /** The record as a list shows it to whoever does not like it, for the relative time and view count last written. */
-  listed: { friendly: string; views: number; bytes: Buffer } | null;
+  /** The record's pieces as a list shows it to whoever does not like it, for the relative time and view count last written. */
+  listed: { friendly: string; views: number; bytes: Buffer[] } | null;
 }
 
-export function noteFragment(record: NoteRecord): NoteFragment {
-  const json = JSON.stringify({ ...record, note_view_count: 0, note_liked_flg: false, create_at_friendly: MARK });
-  // Each is a whole key-value pair of the record itself: inside user text their quotes would be escaped.
-  const views = json.indexOf(VIEWS_KEY + '0,');
-  const liked = json.indexOf(LIKED_KEY + 'false');
-  const friendly = json.indexOf(FRIENDLY_KEY + MARK + '"');
-  if (views < 0 || liked < 0 || friendly < 0 || !(views < liked && liked < friendly))
-    throw new Error('note record fields moved');
-  const viewsEnd = views + VIEWS_KEY.length;
-  const likedEnd = liked + LIKED_KEY.length;
-  const friendlyStart = friendly + FRIENDLY_KEY.length;
+/** A record's encoded JSON (noteJson) cut where answers differ (noteCuts). */
+function cutFragment(id: number, createdMs: number, views: number, json: Buffer, cuts: Cuts): NoteFragment {
+  const [a, b, c, d, e, f] = cuts;
   return {
-    id: record.id,
-    createdMs: Date.parse(record.create_at),
-    views: record.note_view_count,
-    parts: [
-      Buffer.from(json.slice(0, viewsEnd), 'utf8'),
-      Buffer.from(json.slice(viewsEnd + 1, likedEnd), 'utf8'),
-      Buffer.from(json.slice(likedEnd + 'false'.length, friendlyStart), 'utf8'),
-      Buffer.from(json.slice(friendlyStart + MARK.length), 'utf8'),
-    ],
+    id,
+    createdMs,
+    views,
+    parts: [json.subarray(0, a), json.subarray(b, c), json.subarray(d, e), json.subarray(f)],
     listed: null,
   };
 }
 
-/** Its encoded pieces and the whole record a list answer keeps of it, and what an object costs besides. */
+export function noteFragment(record: NoteRecord): NoteFragment {
+  const bytes = noteJson(record);
+  return cutFragment(record.id, Date.parse(record.create_at), record.note_view_count, asBuffer(bytes), noteCuts(bytes));
+}
+
+const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+
+/** What a kept note costs, counted generously: its encoded pieces twice, and what its objects cost besides. */
 function fragmentBytes(f: NoteFragment): number {
   let bytes = 256;
   for (const b of f.parts) bytes += 2 * b.length;
@@ -78,12 +70,15 @@ export function joinFragment(fragment: NoteFragment, liked: boolean, friendly: s
   return Buffer.concat(recordBytes(fragment, liked, friendly, views)).toString('utf8');
 }
 
-/** The note's record as a list shows it, encoded; the unliked one is kept until its time or views read otherwise. */
-function listedBytes(f: NoteFragment, liked: boolean, now: number, views: number): Buffer {
+/**
+ * The note's record as a list shows it, in encoded pieces (the answer joins them once); the unliked one is kept until
+ * its time or views read otherwise.
+ */
+function listedBytes(f: NoteFragment, liked: boolean, now: number, views: number): Buffer[] {
   const friendly = friendlyAt(f.createdMs, now);
-  if (liked) return Buffer.concat(recordBytes(f, true, friendly, views));
+  if (liked) return recordBytes(f, true, friendly, views);
   if (f.listed?.friendly !== friendly || f.listed.views !== views)
-    f.listed = { friendly, views, bytes: Buffer.concat(recordBytes(f, false, friendly, views)) };
+    f.listed = { friendly, views, bytes: recordBytes(f, false, friendly, views) };
   return f.listed.bytes;
 }
 
@@ -149,6 +144,8 @@ export class AnswerCache {
     deep: new Set(),
   };
   private used = 0;
+  /** Where eviction goes on from: it walks the entries in the order they were kept, round and round. */
+  private hand: Iterator<[string, Entry]> | null = null;
   readonly changes: Changes;
   /** Told of every change after the cache has dropped what it names (the deep pages' counts follow it). */
   readonly listeners: Array<(changes: Change[] | null) => void> = [];
@@ -213,6 +210,7 @@ export class AnswerCache {
 
   private clear(): void {
     this.entries.clear();
+    this.hand = null;
     for (const set of Object.values(this.groups)) set.clear();
     this.used = 0;
   }
@@ -254,14 +252,18 @@ export class AnswerCache {
     this.entries.set(key, { value, bytes, kept, used: false });
     this.groups[kept.group].add(key);
     this.used += bytes;
-    // The oldest go first; one that was asked for since it was last looked at here gets another round.
-    for (const [oldKey, old] of this.entries) {
-      if (this.used <= this.maxBytes) break;
-      if (old.used && oldKey !== key) {
-        old.used = false;
-        this.entries.delete(oldKey);
-        this.entries.set(oldKey, old);
-      } else this.drop(oldKey);
+    // The oldest go first; one that was asked for since it was last looked at here gets another round. The walk goes
+    // on where the last one stopped: starting from the front each time would step over every entry dropped there.
+    for (let steps = 2 * this.entries.size + 2; this.used > this.maxBytes && steps > 0; steps--) {
+      const next = (this.hand ??= this.entries.entries()).next();
+      if (next.done) {
+        this.hand = null;
+        continue;
+      }
+      const [oldKey, old] = next.value;
+      if (oldKey === key) continue;
+      if (old.used) old.used = false;
+      else this.drop(oldKey);
     }
     return true;
   }
@@ -278,21 +280,29 @@ export class AnswerCache {
 }
 
 /** The note rows of a number of ids, a query built once for each number (building costs more than running it). */
-const byIds = new Map<number, (db: DB, v: Record<string, number>) => Promise<NoteRow[]>>();
-function notesOf(db: DB, ids: number[]): Promise<NoteRow[]> {
-  let read = byIds.get(ids.length);
-  if (!read) {
+const byIds = new Map<number, (db: DB, v: Record<string, number>) => CompiledQuery<NoteRow>>();
+function notesOf(db: DB, ids: number[]): CompiledQuery<NoteRow> {
+  let query = byIds.get(ids.length);
+  if (!query) {
     const names = ids.map((_, i) => `id${i}`);
-    read = prepared((db: DB, v: Record<string, number>) =>
+    query = preparedQuery((db: DB, v: Record<string, number>) =>
       noteQuery(db).where(
         'n.id',
         'in',
         names.map((n) => v[n]),
       ),
     );
-    byIds.set(ids.length, read);
+    byIds.set(ids.length, query);
   }
-  return read(db, Object.fromEntries(ids.map((id, i) => [`id${i}`, id])));
+  return query(db, Object.fromEntries(ids.map((id, i) => [`id${i}`, id])));
+}
+
+/** The notes of these ids made into their records' bytes: on a database thread where there is one. */
+async function builtNotes(s: Services, ids: number[]): Promise<BuiltNote[]> {
+  const query = notesOf(s.db, ids);
+  const pool = poolOf(s.db);
+  if (pool) return (await pool.readBuilt(query, 'note', s.media.base)) as BuiltNote[];
+  return (await s.db.executeQuery(query)).rows.map((row) => note(row, s.media.base));
 }
 
 /**
@@ -313,10 +323,8 @@ async function noteFragments(
     else missing.push(id);
   }
   if (missing.length) {
-    const now = s.now();
-    const rows = await notesOf(s.db, missing);
-    for (const row of rows) {
-      const fragment = noteFragment(noteRecord(s.media, row, false, now));
+    for (const row of await builtNotes(s, missing)) {
+      const fragment = cutFragment(row.id, Date.parse(row.created_at), row.view_count, asBuffer(row.bytes), row.cuts);
       const kept = { group: 'note', tree: row.tree_id, author: row.customer_id } as const;
       if (keep) s.cache.put(NOTE + row.id, fragment, kept, generation, fragmentBytes(fragment));
       found.set(row.id, fragment);
@@ -365,7 +373,8 @@ export async function noteListAnswer(s: Services, list: () => Promise<ListedNote
     const f = fragments.get(row.id);
     if (!f) continue;
     if (out.length > 1) out.push(COMMA);
-    out.push(listedBytes(f, row.liked === true || row.liked === 1, now, Number(row.view_count)));
+    for (const piece of listedBytes(f, row.liked === true || row.liked === 1, now, Number(row.view_count)))
+      out.push(piece);
   }
   out.push(CLOSE);
   return JsonText.okAround(out);

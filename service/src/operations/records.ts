@@ -9,7 +9,10 @@ export const flag = (v: number | boolean | null | undefined): boolean => v === t
 
 type AuthorRow = { customer_username: string | null; customer_name: string | null; customer_avatar: string | null };
 
-export function authorFields(media: MediaStore, r: AuthorRow) {
+/** What a record needs of the picture store: addresses. */
+type Urls = Pick<MediaStore, 'url'>;
+
+export function authorFields(media: Urls, r: AuthorRow) {
   return {
     customer_username: r.customer_username ?? '',
     customer_name: r.customer_name ?? '',
@@ -33,7 +36,7 @@ export function maskEmail(email: string): string {
   return `${email[0]}***${email.slice(at)}`;
 }
 
-export function noteRecord(media: MediaStore, row: NoteRow, liked: boolean, now: number) {
+export function noteRecord(media: Urls, row: NoteRow, liked: boolean, now: number) {
   const { short, whole } = shortText(row.content);
   return {
     id: row.id,
