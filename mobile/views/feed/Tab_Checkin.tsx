@@ -186,7 +186,8 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
   }, [firstDrawn]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (ServiceStore.listNewestNote.length > 0) feed.onScroll(e);
+    // The first frame's few cards are not the page's end: the next page is asked for once the page is whole.
+    if (wholePage && ServiceStore.listNewestNote.length > 0) feed.onScroll(e);
   };
 
   const onRefresh = async () => {

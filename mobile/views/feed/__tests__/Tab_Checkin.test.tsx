@@ -90,6 +90,13 @@ function scrollTo(y: number, contentHeight = 4000) {
 }
 const toEnd = () => scrollTo(4000 - HEIGHT + 31);
 
+/** Lets the first frame be painted: the one after it draws the rest of the first page. */
+async function wholePage({ cards = 12, fakeTimers = false } = {}) {
+  if (fakeTimers) act(() => jest.advanceTimersByTime(100));
+  else await act(() => new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0))));
+  expect(screen.queryAllByTestId(/^note-card-\d+$/)).toHaveLength(cards);
+}
+
 describe('first appearance', () => {
   test('a visitor: the app information, then suggestions and the first page; no notifications', async () => {
     const { fake } = await open();
@@ -217,6 +224,7 @@ describe('paging', () => {
   test('the end of the list asks for the next page at the number of notes held; once at a time', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     const { fake } = await open({ total: 30 });
+    await wholePage({ fakeTimers: true });
     const held = fake.hold('notelistnewest');
     toEnd();
     toEnd();
@@ -235,12 +243,14 @@ describe('paging', () => {
 
   test('a scroll short of the end asks for nothing', async () => {
     const { fake } = await open({ total: 30 });
+    await wholePage();
     scrollTo(4000 - HEIGHT);
     expect(offsets(fake)).toEqual([0]);
   });
 
   test('a first page of fewer than 12 ends paging: no spinner, no request', async () => {
     const { fake } = await open({ total: 7 });
+    await wholePage({ cards: 7 });
     toEnd();
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
     expect(offsets(fake)).toEqual([0]);
@@ -249,6 +259,7 @@ describe('paging', () => {
   test('a failed page leaves the list and lets the next scroll try again', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     const { fake, stores } = await open({ total: 30 });
+    await wholePage({ fakeTimers: true });
     fake.routes.set('notelistnewest', { fail: new Error('offline') });
     toEnd();
     await act(() => settle());
@@ -304,12 +315,15 @@ describe('pull-down refresh', () => {
 
 describe('drawing', () => {
   test('the first frame draws the first cards alone, the frame after the whole page', async () => {
-    await open({ total: 12 });
+    const { fake } = await open({ total: 30 });
     const drawn = () => screen.queryAllByTestId(/^note-card-\d+$/).map((card) => card.props.testID as string);
-    expect(drawn()).toEqual(['note-card-12', 'note-card-11', 'note-card-10'].slice(0, FIRST_FRAME_CARDS));
-    expect(await screen.findByTestId('note-card-1')).toBeTruthy();
+    expect(drawn()).toEqual(['note-card-30', 'note-card-29', 'note-card-28'].slice(0, FIRST_FRAME_CARDS));
+    // The end of those few cards is not the page's.
+    toEnd();
+    expect(offsets(fake)).toEqual([0]);
+    expect(await screen.findByTestId('note-card-19')).toBeTruthy();
     expect(drawn()).toHaveLength(12);
-    expect(drawn()[0]).toBe('note-card-12');
+    expect(drawn()[0]).toBe('note-card-30');
   });
 
   test('a like redraws only its own card, and a new comment count only its own card', async () => {
