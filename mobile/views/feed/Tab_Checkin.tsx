@@ -30,6 +30,7 @@ import RovingGroup from '../../platform/RovingGroup';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import { WIDTH } from '../../platform/windowSize';
 import FeedSkeleton from './checkin/FeedSkeleton';
+import { takeFirstLoads, type FirstLoads } from './firstLoads';
 import SuggestUserCard, { CARD_WIDTH, type SuggestedMember } from './checkin/SuggestUserCard';
 
 /** The footer spinner stays this long after a page has arrived. */
@@ -135,10 +136,15 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     [UserStore],
   );
 
+  // The first page when the entry module has asked for it already.
+  const sentFirstPage = useRef<FirstLoads['feed'] | null>(null);
+
   // The store keeps the feed and asks from the number of notes it holds; it tells whether a page was the last.
   const feed = usePagedList<NoteRecord>({
     load: async () => {
-      const last = await ServiceStore.getListNewestNote({ ...session(), note_from_date: null });
+      const sent = sentFirstPage.current;
+      sentFirstPage.current = null;
+      const last = await (sent ?? ServiceStore.getListNewestNote({ ...session(), note_from_date: null }));
       return last === undefined ? undefined : { last };
     },
     count: () => ServiceStore.listNewestNote.length,
@@ -147,18 +153,21 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
   const { reload } = feed;
 
   useEffect(() => {
+    // Sent by the entry module while the app was being drawn, the first time only.
+    const sent = takeFirstLoads(UserStore);
     const loadFeed = () => {
-      UserStore.getNewUser().then(
+      (sent?.suggestions ?? UserStore.getNewUser()).then(
         (answer) => setLisNewUser(Array.isArray(answer?.data) ? (answer.data as SuggestedMember[]) : []),
         (error: unknown) => log('[feed] suggestions not received', error),
       );
+      sentFirstPage.current = sent?.feed ?? null;
       void reload();
     };
     void (async () => {
       // The app information may end a member's session, which the member's loads must see; a visitor has none to
       // end, so a visitor's loads start beside it rather than after it.
       const waits = UserStore.isAuth;
-      const answer = whileMounted(UserStore.appInfo());
+      const answer = whileMounted(sent?.info ?? UserStore.appInfo());
       if (!waits) loadFeed();
       let info: unknown = null;
       try {
@@ -168,6 +177,8 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
         log('[feed] app information not received', error);
       }
       if (waits) loadFeed();
+      // The notifications come after the suggestions and the first page, as they do without the entry's loads.
+      if (sent) await whileMounted(sent.started);
       if (UserStore.isAuth)
         UserStore.getListNotification().catch((error: unknown) => log('[feed] notifications not received', error));
       if (info !== null && typeof info === 'object') showUpdateAlert(info);

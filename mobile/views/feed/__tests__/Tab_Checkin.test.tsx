@@ -9,6 +9,7 @@ import { draws as mockDraws } from '../../../components/testing/countDraws';
 import { alert } from '../../../platform/alert';
 import { showNoteActionSheet } from '../../../components/note/noteActionSheet';
 import { HEIGHT } from '../../../platform/windowSize';
+import { startFirstLoads } from '../firstLoads';
 import Tab_Checkin, { FIRST_FRAME_CARDS, LOAD_PAGE_SETTLE_MS } from '../Tab_Checkin';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
@@ -157,6 +158,65 @@ describe('first appearance', () => {
     expect(paramsOf(fake.calls('notelistnewest')[0].body)).toMatchObject({ customer_id: '', access_token: '' });
     expect(fake.calls('customerlistnotify')).toHaveLength(0);
     expect(screen.getByTestId('note-card-30')).toBeTruthy();
+  });
+
+  test.each([
+    ['a visitor', false, true, ['appinfo', 'customerlistsuggest', 'notelistnewest']],
+    ['a member', true, true, ['appinfo', 'customerlistsuggest', 'notelistnewest', 'customerlistnotify']],
+    [
+      'a member whose session ends',
+      true,
+      false,
+      ['appinfo', 'customerlogout', 'customerlistsuggest', 'notelistnewest'],
+    ],
+  ])(
+    "%s: the loads the entry module sent are the first appearance's, once each",
+    async (_who, signedIn, valid, sent) => {
+      const { fake, stores } = await startStores({ signedIn });
+      const info = fake.hold('appinfo');
+      fake.routes.set('customerlistsuggest', { json: { status: true, message: '', data: members } });
+      fake.routes.set('customerlistnotify', { json: { status: true, message: '', data: [{ read_flg: false }] } });
+      serveFeed(fake, 30);
+      startFirstLoads(stores, settle());
+      await settle();
+      const names = () => fake.sent.map((r) => r.api_name);
+      // A member's loads wait for the app information, which may end the session.
+      expect(names()).toEqual(signedIn ? ['appinfo'] : sent);
+      info.release({ json: { status: true, message: '', data: { token_valid_flg: valid } } });
+      await settle();
+      expect(names()).toEqual(sent.filter((name) => name !== 'customerlistnotify'));
+      expect(paramsOf(fake.calls('notelistnewest')[0].body).customer_id).toBe(signedIn && valid ? 7 : '');
+
+      renderScreen(Tab_Checkin, { stores });
+      await act(() => settle());
+      expect(names()).toEqual(sent);
+      expect(screen.getByText('Huỳnh Thị Nhung')).toBeTruthy();
+      expect(screen.getByTestId('note-card-30')).toBeTruthy();
+      await wholePage();
+      expect(stores.ServiceStore.listNewestNote).toHaveLength(12);
+      // The next page goes on from the first.
+      toEnd();
+      expect(offsets(fake)).toEqual([0, 12]);
+      screen.unmount();
+
+      // A later root (after a login, say) loads for itself.
+      renderScreen(Tab_Checkin, { stores });
+      await act(() => settle());
+      expect(fake.calls('appinfo')).toHaveLength(2);
+    },
+  );
+
+  test('loads the entry module would start after the feed has appeared are not sent', async () => {
+    const { fake, stores } = await startStores();
+    serveFeed(fake, 30);
+    let restore = () => undefined as void;
+    startFirstLoads(stores, new Promise<void>((done) => (restore = done)));
+    renderScreen(Tab_Checkin, { stores });
+    await act(() => settle());
+    restore();
+    await act(() => settle());
+    expect(fake.calls('appinfo')).toHaveLength(1);
+    expect(offsets(fake)).toEqual([0]);
   });
 
   test('the skeleton stands until the first page arrives', async () => {
