@@ -34,6 +34,8 @@ test('scrolling to the end of the feed loads the next page', async ({ page }) =>
   await openApp(page);
   const list = page.getByTestId('feed-list');
   await expect(list.locator('[data-testid^="note-card-"]').first()).toBeVisible();
+  // The first cards are drawn a frame before the rest of the first page: its end is the whole page's.
+  await expect(list.locator('[data-testid^="note-card-"]')).toHaveCount(12);
   const next = page.waitForRequest(
     (r) => r.url().endsWith('/api/notelistnewest') && r.postDataJSON()?.note_offset === 12,
   );

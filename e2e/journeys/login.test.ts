@@ -50,6 +50,8 @@ for (const [button, text] of [
 test('a wrong password leaves the home feed behind the login screen as it was', async ({ page }) => {
   const cards = page.locator('[data-testid^="note-card-"]');
   await expect(cards.first()).toBeAttached();
+  // The first cards are drawn a frame before the rest of the first page: count the page once it is whole.
+  await expect(cards).toHaveCount(12);
   const before = await cards.count();
   await page.getByLabel('Email hoặc Username').fill(DEMO.email);
   await page.getByLabel('Mật khẩu').fill('sai-mat-khau');

@@ -118,17 +118,18 @@ test('the own tab: the cover painted with the provinces checked in, the informat
   // the painted provinces and the full map.
   const line = own(page).getByText(/^\d+ Check In\/\d+ Tỉnh thành \(Xem bản đồ\)$/);
   const [, provinces] = /\/(\d+) Tỉnh/.exec((await line.textContent()) ?? '')!;
-  const painted = await own(page)
-    .getByTestId('profile-cover')
-    .evaluate((el) => {
-      const shapes = [...el.querySelectorAll('polygon[id^="VN-"]')];
-      const coloured = (id: string) => shapes.some((p) => p.id === id && p.getAttribute('fill') !== '#FFFFFF');
-      // Hà Nội is drawn as two shapes, both painted for one entry.
-      return {
-        shapes: shapes.filter((p) => p.getAttribute('fill') !== '#FFFFFF').length,
-        hanoi: [coloured('VN-HN'), coloured('VN-15')],
-      };
-    });
+  const cover = own(page).getByTestId('profile-cover');
+  // The map's drawing is fetched when a map is first shown: it may come after the information.
+  await expect(cover.locator('polygon[id^="VN-"]').first()).toBeAttached();
+  const painted = await cover.evaluate((el) => {
+    const shapes = [...el.querySelectorAll('polygon[id^="VN-"]')];
+    const coloured = (id: string) => shapes.some((p) => p.id === id && p.getAttribute('fill') !== '#FFFFFF');
+    // Hà Nội is drawn as two shapes, both painted for one entry.
+    return {
+      shapes: shapes.filter((p) => p.getAttribute('fill') !== '#FFFFFF').length,
+      hanoi: [coloured('VN-HN'), coloured('VN-15')],
+    };
+  });
   expect(painted.hanoi[0]).toBe(painted.hanoi[1]);
   expect(painted.shapes - (painted.hanoi[0] ? 1 : 0)).toBe(Number(provinces));
   expect(Number(provinces)).toBeGreaterThan(0);

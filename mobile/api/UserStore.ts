@@ -58,16 +58,27 @@ export class UserStore {
   serviceStore: ServiceStore | null = null;
 
   private readonly calls: UserCalls;
+  private restoring: Promise<void> | null = null;
 
   constructor(deps: StoreDeps, request: Request = createRequest(deps)) {
     this.calls = { store: this, deps, request };
-    makeAutoObservable<UserStore, 'calls'>(this, { calls: false, serviceStore: false }, { autoBind: true });
+    makeAutoObservable<UserStore, 'calls' | 'restoring'>(
+      this,
+      { calls: false, serviceStore: false, restoring: false },
+      { autoBind: true },
+    );
   }
 
   // ---------------------------------------------------------------- session
 
   initial() {
-    return session.initial(this.calls);
+    this.restoring = session.initial(this.calls);
+    return this.restoring;
+  }
+
+  /** Settles once the saved session has been read (at once when nothing reads it). */
+  restored(): Promise<void> {
+    return this.restoring ?? Promise.resolve();
   }
 
   getAccessToken() {

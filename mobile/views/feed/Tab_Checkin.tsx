@@ -28,14 +28,38 @@ import { openUrl } from '../../platform/openUrl';
 import { PULL_TO_REFRESH } from '../../platform/refresh';
 import RovingGroup from '../../platform/RovingGroup';
 import StatusBarStrip from '../../platform/StatusBarStrip';
+import { WIDTH } from '../../platform/windowSize';
 import FeedSkeleton from './checkin/FeedSkeleton';
-import SuggestUserCard, { type SuggestedMember } from './checkin/SuggestUserCard';
+import { takeFirstLoads, type FirstLoads } from './firstLoads';
+import SuggestUserCard, { CARD_WIDTH, type SuggestedMember } from './checkin/SuggestUserCard';
 
 /** The footer spinner stays this long after a page has arrived. */
 export const LOAD_PAGE_SETTLE_MS = 500;
 
 // Notes are drawn a page at first and a page per batch, with about ten screens of cards kept around the visible part.
 export const FEED_LIST = { initialNumToRender: PAGE_SIZE, maxToRenderPerBatch: PAGE_SIZE, windowSize: 10 } as const;
+/** The cards drawn in the feed's first frame, about a screen of them; the rest of the page follows in the next. */
+export const FIRST_FRAME_CARDS = 3;
+
+/** False until the frame after `ready` has been painted, then true for good. */
+function useFramePainted(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
+// The suggestions in sight are drawn with the feed's first cards; the list adds the others after its first layout.
+const SUGGESTIONS_IN_SIGHT = Math.ceil(WIDTH / (CARD_WIDTH + 10)) + 1;
 
 /** An app information flag: the service may send it as a boolean or a number. */
 function flag(value: unknown): boolean {
@@ -85,6 +109,7 @@ const SuggestionRow = memo(function SuggestionRow({ lisNewUser, UserStore, nav }
         <FlatList
           horizontal
           data={lisNewUser}
+          initialNumToRender={SUGGESTIONS_IN_SIGHT}
           keyExtractor={(item) => String(item.id)}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.suggestionList}
@@ -111,10 +136,15 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     [UserStore],
   );
 
+  // The first page when the entry module has asked for it already.
+  const sentFirstPage = useRef<FirstLoads['feed'] | null>(null);
+
   // The store keeps the feed and asks from the number of notes it holds; it tells whether a page was the last.
   const feed = usePagedList<NoteRecord>({
     load: async () => {
-      const last = await ServiceStore.getListNewestNote({ ...session(), note_from_date: null });
+      const sent = sentFirstPage.current;
+      sentFirstPage.current = null;
+      const last = await (sent ?? ServiceStore.getListNewestNote({ ...session(), note_from_date: null }));
       return last === undefined ? undefined : { last };
     },
     count: () => ServiceStore.listNewestNote.length,
@@ -123,18 +153,21 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
   const { reload } = feed;
 
   useEffect(() => {
+    // Sent by the entry module while the app was being drawn, the first time only.
+    const sent = takeFirstLoads(UserStore);
     const loadFeed = () => {
-      UserStore.getNewUser().then(
+      (sent?.suggestions ?? UserStore.getNewUser()).then(
         (answer) => setLisNewUser(Array.isArray(answer?.data) ? (answer.data as SuggestedMember[]) : []),
         (error: unknown) => log('[feed] suggestions not received', error),
       );
+      sentFirstPage.current = sent?.feed ?? null;
       void reload();
     };
     void (async () => {
       // The app information may end a member's session, which the member's loads must see; a visitor has none to
       // end, so a visitor's loads start beside it rather than after it.
       const waits = UserStore.isAuth;
-      const answer = whileMounted(UserStore.appInfo());
+      const answer = whileMounted(sent?.info ?? UserStore.appInfo());
       if (!waits) loadFeed();
       let info: unknown = null;
       try {
@@ -144,6 +177,8 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
         log('[feed] app information not received', error);
       }
       if (waits) loadFeed();
+      // The notifications come after the suggestions and the first page, as they do without the entry's loads.
+      if (sent) await whileMounted(sent.started);
       if (UserStore.isAuth)
         UserStore.getListNotification().catch((error: unknown) => log('[feed] notifications not received', error));
       if (info !== null && typeof info === 'object') showUpdateAlert(info);
@@ -151,14 +186,19 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     // Once per tab root: a later return to the tab loads nothing by itself.
   }, [UserStore, reload, whileMounted]);
 
-  // The first tab's content is drawn (or cannot be): the rest of the app may load now.
-  const firstDrawn = feed.answered || !UserStore.isConnected;
+  // The cards under the first screen wait for one painted frame, so the first ones show without them.
+  const wholePage = useFramePainted(feed.answered);
+  const notes = ServiceStore.listNewestNote.slice(0, wholePage ? undefined : FIRST_FRAME_CARDS);
+
+  // The first tab's content is painted (or cannot be): the rest of the app may load now.
+  const firstDrawn = wholePage || !UserStore.isConnected;
   useEffect(() => {
     if (firstDrawn) markFirstContent();
   }, [firstDrawn]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (ServiceStore.listNewestNote.length > 0) feed.onScroll(e);
+    // The first frame's few cards are not the page's end: the next page is asked for once the page is whole.
+    if (wholePage && ServiceStore.listNewestNote.length > 0) feed.onScroll(e);
   };
 
   const onRefresh = async () => {
@@ -205,7 +245,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     content = (
       <FlatList
         testID="feed-list"
-        data={ServiceStore.listNewestNote.slice()}
+        data={notes}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={<SuggestionRow lisNewUser={lisNewUser} UserStore={UserStore} nav={nav} />}

@@ -9,7 +9,8 @@ import { draws as mockDraws } from '../../../components/testing/countDraws';
 import { alert } from '../../../platform/alert';
 import { showNoteActionSheet } from '../../../components/note/noteActionSheet';
 import { HEIGHT } from '../../../platform/windowSize';
-import Tab_Checkin, { LOAD_PAGE_SETTLE_MS } from '../Tab_Checkin';
+import { startFirstLoads } from '../firstLoads';
+import Tab_Checkin, { FIRST_FRAME_CARDS, LOAD_PAGE_SETTLE_MS } from '../Tab_Checkin';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
@@ -90,6 +91,13 @@ function scrollTo(y: number, contentHeight = 4000) {
 }
 const toEnd = () => scrollTo(4000 - HEIGHT + 31);
 
+/** Lets the first frame be painted: the one after it draws the rest of the first page. */
+async function wholePage({ cards = 12, fakeTimers = false } = {}) {
+  if (fakeTimers) act(() => jest.advanceTimersByTime(100));
+  else await act(() => new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0))));
+  expect(screen.queryAllByTestId(/^note-card-\d+$/)).toHaveLength(cards);
+}
+
 describe('first appearance', () => {
   test('a visitor: the app information, then suggestions and the first page; no notifications', async () => {
     const { fake } = await open();
@@ -150,6 +158,65 @@ describe('first appearance', () => {
     expect(paramsOf(fake.calls('notelistnewest')[0].body)).toMatchObject({ customer_id: '', access_token: '' });
     expect(fake.calls('customerlistnotify')).toHaveLength(0);
     expect(screen.getByTestId('note-card-30')).toBeTruthy();
+  });
+
+  test.each([
+    ['a visitor', false, true, ['appinfo', 'customerlistsuggest', 'notelistnewest']],
+    ['a member', true, true, ['appinfo', 'customerlistsuggest', 'notelistnewest', 'customerlistnotify']],
+    [
+      'a member whose session ends',
+      true,
+      false,
+      ['appinfo', 'customerlogout', 'customerlistsuggest', 'notelistnewest'],
+    ],
+  ])(
+    "%s: the loads the entry module sent are the first appearance's, once each",
+    async (_who, signedIn, valid, sent) => {
+      const { fake, stores } = await startStores({ signedIn });
+      const info = fake.hold('appinfo');
+      fake.routes.set('customerlistsuggest', { json: { status: true, message: '', data: members } });
+      fake.routes.set('customerlistnotify', { json: { status: true, message: '', data: [{ read_flg: false }] } });
+      serveFeed(fake, 30);
+      startFirstLoads(stores, settle());
+      await settle();
+      const names = () => fake.sent.map((r) => r.api_name);
+      // A member's loads wait for the app information, which may end the session.
+      expect(names()).toEqual(signedIn ? ['appinfo'] : sent);
+      info.release({ json: { status: true, message: '', data: { token_valid_flg: valid } } });
+      await settle();
+      expect(names()).toEqual(sent.filter((name) => name !== 'customerlistnotify'));
+      expect(paramsOf(fake.calls('notelistnewest')[0].body).customer_id).toBe(signedIn && valid ? 7 : '');
+
+      renderScreen(Tab_Checkin, { stores });
+      await act(() => settle());
+      expect(names()).toEqual(sent);
+      expect(screen.getByText('Huỳnh Thị Nhung')).toBeTruthy();
+      expect(screen.getByTestId('note-card-30')).toBeTruthy();
+      await wholePage();
+      expect(stores.ServiceStore.listNewestNote).toHaveLength(12);
+      // The next page goes on from the first.
+      toEnd();
+      expect(offsets(fake)).toEqual([0, 12]);
+      screen.unmount();
+
+      // A later root (after a login, say) loads for itself.
+      renderScreen(Tab_Checkin, { stores });
+      await act(() => settle());
+      expect(fake.calls('appinfo')).toHaveLength(2);
+    },
+  );
+
+  test('loads the entry module would start after the feed has appeared are not sent', async () => {
+    const { fake, stores } = await startStores();
+    serveFeed(fake, 30);
+    let restore = () => undefined as void;
+    startFirstLoads(stores, new Promise<void>((done) => (restore = done)));
+    renderScreen(Tab_Checkin, { stores });
+    await act(() => settle());
+    restore();
+    await act(() => settle());
+    expect(fake.calls('appinfo')).toHaveLength(1);
+    expect(offsets(fake)).toEqual([0]);
   });
 
   test('the skeleton stands until the first page arrives', async () => {
@@ -217,6 +284,7 @@ describe('paging', () => {
   test('the end of the list asks for the next page at the number of notes held; once at a time', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     const { fake } = await open({ total: 30 });
+    await wholePage({ fakeTimers: true });
     const held = fake.hold('notelistnewest');
     toEnd();
     toEnd();
@@ -235,12 +303,14 @@ describe('paging', () => {
 
   test('a scroll short of the end asks for nothing', async () => {
     const { fake } = await open({ total: 30 });
+    await wholePage();
     scrollTo(4000 - HEIGHT);
     expect(offsets(fake)).toEqual([0]);
   });
 
   test('a first page of fewer than 12 ends paging: no spinner, no request', async () => {
     const { fake } = await open({ total: 7 });
+    await wholePage({ cards: 7 });
     toEnd();
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
     expect(offsets(fake)).toEqual([0]);
@@ -249,6 +319,7 @@ describe('paging', () => {
   test('a failed page leaves the list and lets the next scroll try again', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     const { fake, stores } = await open({ total: 30 });
+    await wholePage({ fakeTimers: true });
     fake.routes.set('notelistnewest', { fail: new Error('offline') });
     toEnd();
     await act(() => settle());
@@ -303,8 +374,21 @@ describe('pull-down refresh', () => {
 });
 
 describe('drawing', () => {
+  test('the first frame draws the first cards alone, the frame after the whole page', async () => {
+    const { fake } = await open({ total: 30 });
+    const drawn = () => screen.queryAllByTestId(/^note-card-\d+$/).map((card) => card.props.testID as string);
+    expect(drawn()).toEqual(['note-card-30', 'note-card-29', 'note-card-28'].slice(0, FIRST_FRAME_CARDS));
+    // The end of those few cards is not the page's.
+    toEnd();
+    expect(offsets(fake)).toEqual([0]);
+    expect(await screen.findByTestId('note-card-19')).toBeTruthy();
+    expect(drawn()).toHaveLength(12);
+    expect(drawn()[0]).toBe('note-card-30');
+  });
+
   test('a like redraws only its own card, and a new comment count only its own card', async () => {
     const { stores } = await open({ total: 12, signedIn: true });
+    await screen.findByTestId('note-card-1');
     const cards = [12, 11, 10, 9, 8];
     cards.forEach((id) => expect(screen.getByTestId(`note-card-${id}`)).toBeTruthy());
     mockDraws.clear();

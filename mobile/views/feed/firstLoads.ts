@@ -1,0 +1,68 @@
+import type { createStores } from '../../api';
+
+// The home feed's first loads, started by the entry module as soon as the saved session is restored, before the
+// first screen is drawn: drawing the app takes longer than the answers. They are the requests the feed sends on its
+// first appearance, in the same order: the app information, then the suggestions and the first page (a visitor's
+// beside the app information, a member's once it has answered, since it may end the session).
+
+type Stores = ReturnType<typeof createStores>;
+
+export interface FirstLoads {
+  info: ReturnType<Stores['UserStore']['appInfo']>;
+  suggestions: ReturnType<Stores['UserStore']['getNewUser']>;
+  /** The first page, appended to the store's feed: true when it was the last. */
+  feed: ReturnType<Stores['ServiceStore']['getListNewestNote']>;
+  /** Resolves once the suggestions and the first page have been asked for. */
+  started: Promise<void>;
+}
+
+// Per session store: the app has one, each test its own.
+const states = new WeakMap<Stores['UserStore'], 'waiting' | 'taken' | FirstLoads>();
+
+const quiet = <T>(promise: Promise<T>): Promise<T> => {
+  // Read by the feed later: a failure is its to handle, not an unhandled one meanwhile.
+  promise.catch(() => undefined);
+  return promise;
+};
+
+function begin({ UserStore, ServiceStore }: Stores): FirstLoads {
+  const loads = () => ({
+    suggestions: UserStore.getNewUser(),
+    feed: ServiceStore.getListNewestNote({
+      customer_id: UserStore.userData.id,
+      access_token: UserStore.access_token,
+      note_from_date: null,
+    }),
+  });
+  const info = quiet(UserStore.appInfo());
+  if (!UserStore.isAuth) {
+    const now = loads();
+    return { info, suggestions: quiet(now.suggestions), feed: quiet(now.feed), started: Promise.resolve() };
+  }
+  // Whatever the app information answers (nothing at all too), the loads follow it.
+  const after = info.then(loads, loads);
+  return {
+    info,
+    suggestions: quiet(after.then((l) => l.suggestions)),
+    feed: quiet(after.then((l) => l.feed)),
+    started: after.then(() => undefined),
+  };
+}
+
+/** Starts the feed's first loads once `restored` (the saved session) has settled; does nothing a second time. */
+export function startFirstLoads(stores: Stores, restored: Promise<unknown>): void {
+  if (states.has(stores.UserStore)) return;
+  states.set(stores.UserStore, 'waiting');
+  const go = () => {
+    // Unless the feed appeared first and sent its own.
+    if (states.get(stores.UserStore) === 'waiting') states.set(stores.UserStore, begin(stores));
+  };
+  restored.then(go, go);
+}
+
+/** The loads `startFirstLoads` started, once: null when none were started or they have been taken already. */
+export function takeFirstLoads(UserStore: Stores['UserStore']): FirstLoads | null {
+  const state = states.get(UserStore);
+  states.set(UserStore, 'taken');
+  return typeof state === 'object' ? state : null;
+}
