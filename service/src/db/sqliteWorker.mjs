@@ -28,8 +28,9 @@ function open() {
 const db = open();
 
 // Taking the write lock: SQLite's own wait sleeps 1, 2, 5, 10... ms between tries, long beside a write of tens of
-// microseconds, so processes sharing the file would mostly wait for nothing. The writer tries again itself, after
-// 0.1 ms, then at most every millisecond.
+// microseconds, so processes sharing the file would mostly wait for nothing. The writer tries again itself: every
+// 20–100 µs for the first 10 ms (another process's group of writes), then at most every millisecond (a long
+// transaction).
 const BUSY_MS = Number(
   /^busy_timeout\s*=\s*(\d+)/.exec(pragmas.find((p) => p.startsWith('busy_timeout')) ?? '')?.[1] ?? 5000,
 );
@@ -38,12 +39,14 @@ function lock(stmt) {
   db.pragma('busy_timeout = 0');
   try {
     const started = Date.now();
-    for (let wait = 0.1; ; wait = Math.min(wait * 2, 1)) {
+    for (let wait = 0.02; ;) {
       try {
         return stmt.run();
       } catch (err) {
-        if (err?.code !== 'SQLITE_BUSY' || Date.now() - started >= BUSY_MS) throw err;
+        const waited = Date.now() - started;
+        if (err?.code !== 'SQLITE_BUSY' || waited >= BUSY_MS) throw err;
         Atomics.wait(pause, 0, 0, wait);
+        wait = Math.min(wait * 2, waited < 10 ? 0.1 : 1);
       }
     }
   } finally {

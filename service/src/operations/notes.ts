@@ -208,14 +208,16 @@ export const noteDetail = defineOperation({
     if (!row) return gone;
     const answer = await noteDetailAnswer(s, id, Number(row.generation));
     if (!answer) return gone;
-    // A view of a note that is not there is not counted.
-    const counted = await withinWriteLimit(s, 'view', me, ip);
-    if (counted)
-      await s.db
+    // A view of a note that is not there is not counted. The view is written beside its limits' counts, so that both
+    // share one commit; past a limit (rare) it is taken back.
+    const views = (step: number) =>
+      s.db
         .updateTable('notes')
-        .set({ view_count: sql`view_count + 1` })
+        .set({ view_count: sql`view_count + ${step}` })
         .where('id', '=', id)
         .execute();
+    const [counted] = await Promise.all([withinWriteLimit(s, 'view', me, ip), views(1)]);
+    if (!counted) await views(-1);
     const liked = row.liked === true || row.liked === 1;
     return answer(liked, row.view_count + (counted ? 1 : 0));
   },
