@@ -204,24 +204,34 @@ export const noteDetail = defineOperation({
   async handler({ params, s, member: me, ip }) {
     const id = params.note_id;
     const gone = fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
+    // The view is counted while the note is read; a note that is not there has no row to count it on.
+    const viewed = countView(s, id, me, ip);
+    viewed.catch(() => undefined);
     const [row] = await detailRead(s.db, { id, viewer: me ?? 0 });
-    if (!row) return gone;
-    const answer = await noteDetailAnswer(s, id, Number(row.generation));
-    if (!answer) return gone;
-    // A view of a note that is not there is not counted. The view is written beside its limits' counts, so that both
-    // share one commit; past a limit (rare) it is taken back.
-    const views = (step: number) =>
-      s.db
-        .updateTable('notes')
-        .set({ view_count: sql`view_count + ${step}` })
-        .where('id', '=', id)
-        .execute();
-    const [counted] = await Promise.all([withinWriteLimit(s, 'view', me, ip), views(1)]);
-    if (!counted) await views(-1);
+    const answer = row ? await noteDetailAnswer(s, id, Number(row.generation)) : null;
+    const views = await viewed;
+    if (!row || !answer) return gone;
     const liked = row.liked === true || row.liked === 1;
-    return answer(liked, row.view_count + (counted ? 1 : 0));
+    return answer(liked, views ?? row.view_count);
   },
 });
+
+/**
+ * Counts one view of a note: the view is written beside its limits' counts, so that both share one commit, and taken
+ * back past a limit (rare). Answers the note's view count after it, or null when there is no such note.
+ */
+async function countView(s: Services, id: number, me: number | null, ip: string): Promise<number | null> {
+  const add = (step: number) =>
+    s.db
+      .updateTable('notes')
+      .set({ view_count: sql`view_count + ${step}` })
+      .where('id', '=', id)
+      .returning('view_count')
+      .executeTakeFirst();
+  const [counted, after] = await Promise.all([withinWriteLimit(s, 'view', me, ip), add(1)]);
+  if (!after || counted) return after?.view_count ?? null;
+  return (await add(-1))?.view_count ?? null;
+}
 
 function noteText(raw: string): string | null {
   const text = fromAppText(raw);
