@@ -111,9 +111,9 @@ function httpUrl(key: string, raw: string): string {
   return raw;
 }
 
-/** A process for every four cores, at most four: each also runs database threads of its own. */
+/** A process for every three cores, at most eight: each also runs database threads of its own. */
 function defaultProcesses(): number {
-  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 3)));
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
