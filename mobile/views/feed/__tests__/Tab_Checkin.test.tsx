@@ -375,12 +375,21 @@ describe('pull-down refresh', () => {
 
 describe('drawing', () => {
   test('the first frame draws the first cards alone, the frame after the whole page', async () => {
-    const { fake } = await open({ total: 30 });
+    // Frames are held until the first one's checks are done, however long the loads take to settle.
+    const frames: FrameRequestCallback[] = [];
+    const held = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    let fake: Fake;
+    try {
+      ({ fake } = await open({ total: 30 }));
+    } finally {
+      held.mockRestore();
+    }
     const drawn = () => screen.queryAllByTestId(/^note-card-\d+$/).map((card) => card.props.testID as string);
     expect(drawn()).toEqual(['note-card-30', 'note-card-29', 'note-card-28'].slice(0, FIRST_FRAME_CARDS));
     // The end of those few cards is not the page's.
     toEnd();
     expect(offsets(fake)).toEqual([0]);
+    act(() => frames.splice(0).forEach((callback) => callback(0)));
     expect(await screen.findByTestId('note-card-19')).toBeTruthy();
     expect(drawn()).toHaveLength(12);
     expect(drawn()[0]).toBe('note-card-30');
