@@ -31,9 +31,7 @@ const db = open();
 // microseconds, so processes sharing the file would mostly wait for nothing. The writer tries again itself: every
 // 20–100 µs for the first 10 ms (another process's group of writes), then at most every millisecond (a long
 // transaction).
-const BUSY_MS = Number(
-  /^busy_timeout\s*=\s*(\d+)/.exec(pragmas.find((p) => p.startsWith('busy_timeout')) ?? '')?.[1] ?? 5000,
-);
+const BUSY_MS = db.pragma('busy_timeout', { simple: true });
 const pause = new Int32Array(new SharedArrayBuffer(4));
 function lock(stmt) {
   db.pragma('busy_timeout = 0');
@@ -187,10 +185,10 @@ function executeGrouped(batch, moved) {
 /** The batch's answers: its leading single writes grouped (even one alone: it then takes the lock as a group does). */
 function executeBatch(batch, moved) {
   if (readOnly || db.inTransaction) return batch.map((m) => execute(m, moved));
-  const writes = writing(batch);
+  const grouped = writing(batch);
   let n = 0;
-  while (n < batch.length && writes[n]) n++;
-  if (n < 1) return batch.map((m) => execute(m, moved));
+  while (n < batch.length && grouped[n]) n++;
+  if (n === 0) return batch.map((m) => execute(m, moved));
   const replies = executeGrouped(batch.slice(0, n), moved);
   for (const m of batch.slice(n)) replies.push(execute(m, moved));
   return replies;

@@ -48,7 +48,8 @@ export interface NewNotice {
   created_at: string;
 }
 
-async function insert(db: DB, rows: NewNotice[]): Promise<void> {
+/** Writes notices (and wakes their pushes); also those made beforehand, as `likeNotice` makes them. */
+export async function writeNotices(db: DB, rows: NewNotice[]): Promise<void> {
   // Nobody is told of their own actions.
   const wanted = rows
     .filter((r) => r.sender_id === null || r.sender_id !== r.customer_id)
@@ -72,7 +73,7 @@ async function noteAbout(db: DB, noteId: number) {
 }
 
 export async function notifyFollow(db: DB, follower: number, followed: number, at: string): Promise<void> {
-  await insert(db, [
+  await writeNotices(db, [
     {
       customer_id: followed,
       notify_type: NOTIFY.FOLLOW,
@@ -109,12 +110,7 @@ export async function likeNotice(db: DB, liker: number, noteId: number, at: stri
 
 export async function notifyLike(db: DB, liker: number, noteId: number, at: string): Promise<void> {
   const notice = await likeNotice(db, liker, noteId, at);
-  if (notice) await insert(db, [notice]);
-}
-
-/** Writes notices made beforehand (likeNotice). */
-export async function writeNotices(db: DB, notices: NewNotice[]): Promise<void> {
-  await insert(db, notices);
+  if (notice) await writeNotices(db, [notice]);
 }
 
 /** A comment on a note, or a reply under one of its comments (parentAuthor given). */
@@ -164,7 +160,7 @@ export async function notifyComment(
       });
     }
   }
-  await insert(db, rows);
+  await writeNotices(db, rows);
 }
 
 export async function notifyNewNote(
@@ -175,7 +171,7 @@ export async function notifyNewNote(
   at: string,
 ): Promise<void> {
   const followers = await db.selectFrom('follows').select('follower_id').where('followed_id', '=', author).execute();
-  await insert(
+  await writeNotices(
     db,
     followers.map((f) => ({
       customer_id: f.follower_id,
@@ -199,7 +195,7 @@ export async function sendTeamNotice(
   link: string,
   at: string,
 ): Promise<number> {
-  await insert(
+  await writeNotices(
     db,
     to.map((id) => ({
       customer_id: id,
