@@ -30,7 +30,7 @@ import RovingGroup from '../../platform/RovingGroup';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import { WIDTH } from '../../platform/windowSize';
 import FeedSkeleton from './checkin/FeedSkeleton';
-import { takeFirstLoads, type FirstLoads } from './firstLoads';
+import { beginFirstLoads, takeFirstLoads, type FirstLoads } from './firstLoads';
 import SuggestUserCard, { CARD_WIDTH, type SuggestedMember } from './checkin/SuggestUserCard';
 
 /** The footer spinner stays this long after a page has arrived. */
@@ -136,7 +136,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     [UserStore],
   );
 
-  // The first page when the entry module has asked for it already.
+  // The first page, asked for with the first loads.
   const sentFirstPage = useRef<FirstLoads['feed'] | null>(null);
 
   // The store keeps the feed and asks from the number of notes it holds; it tells whether a page was the last.
@@ -153,38 +153,30 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
   const { reload } = feed;
 
   useEffect(() => {
-    // Sent by the entry module while the app was being drawn, the first time only.
-    const sent = takeFirstLoads(UserStore);
-    const loadFeed = () => {
-      (sent?.suggestions ?? UserStore.getNewUser()).then(
-        (answer) => setLisNewUser(Array.isArray(answer?.data) ? (answer.data as SuggestedMember[]) : []),
-        (error: unknown) => log('[feed] suggestions not received', error),
-      );
-      sentFirstPage.current = sent?.feed ?? null;
-      void reload();
-    };
+    // Sent by the entry module while the app was being drawn (the first time only), or now.
+    const loads = takeFirstLoads(UserStore) ?? beginFirstLoads({ UserStore, ServiceStore });
+    loads.suggestions.then(
+      (answer) => setLisNewUser(Array.isArray(answer?.data) ? (answer.data as SuggestedMember[]) : []),
+      (error: unknown) => log('[feed] suggestions not received', error),
+    );
+    sentFirstPage.current = loads.feed;
+    void reload();
     void (async () => {
-      // The app information may end a member's session, which the member's loads must see; a visitor has none to
-      // end, so a visitor's loads start beside it rather than after it.
-      const waits = UserStore.isAuth;
-      const answer = whileMounted(sent?.info ?? UserStore.appInfo());
-      if (!waits) loadFeed();
       let info: unknown = null;
       try {
-        info = await answer;
+        info = await whileMounted(loads.info);
       } catch (error) {
-        // No answer at all: the feed still loads rather than keeping its skeleton for good.
+        // No answer at all: the loads follow it all the same.
         log('[feed] app information not received', error);
       }
-      if (waits) loadFeed();
-      // The notifications come after the suggestions and the first page, as they do without the entry's loads.
-      if (sent) await whileMounted(sent.started);
+      // The notifications come after the suggestions and the first page.
+      await whileMounted(loads.started);
       if (UserStore.isAuth)
         UserStore.getListNotification().catch((error: unknown) => log('[feed] notifications not received', error));
       if (info !== null && typeof info === 'object') showUpdateAlert(info);
     })();
     // Once per tab root: a later return to the tab loads nothing by itself.
-  }, [UserStore, reload, whileMounted]);
+  }, [UserStore, ServiceStore, reload, whileMounted]);
 
   // The cards under the first screen wait for one painted frame, so the first ones show without them.
   const wholePage = useFramePainted(feed.answered);

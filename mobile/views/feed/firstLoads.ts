@@ -1,9 +1,9 @@
 import type { createStores } from '../../api';
 
-// The home feed's first loads, started by the entry module as soon as the saved session is restored, before the
-// first screen is drawn: drawing the app takes longer than the answers. They are the requests the feed sends on its
-// first appearance, in the same order: the app information, then the suggestions and the first page (a visitor's
-// beside the app information, a member's once it has answered, since it may end the session).
+// The home feed's first loads: the app information, then the suggestions and the first page (a visitor's beside the
+// app information, a member's once it has answered, since it may end the member's session). The entry module starts
+// them as soon as the saved session is restored, before the first screen is drawn (drawing the app takes longer than
+// the answers); a feed that appears with none started starts them itself.
 
 type Stores = ReturnType<typeof createStores>;
 
@@ -25,7 +25,8 @@ const quiet = <T>(promise: Promise<T>): Promise<T> => {
   return promise;
 };
 
-function begin({ UserStore, ServiceStore }: Stores): FirstLoads {
+/** Sends the first loads now, in their order. */
+export function beginFirstLoads({ UserStore, ServiceStore }: Stores): FirstLoads {
   const loads = () => ({
     suggestions: UserStore.getNewUser(),
     feed: ServiceStore.getListNewestNote({
@@ -55,7 +56,7 @@ export function startFirstLoads(stores: Stores, restored: Promise<unknown>): voi
   states.set(stores.UserStore, 'waiting');
   const go = () => {
     // Unless the feed appeared first and sent its own.
-    if (states.get(stores.UserStore) === 'waiting') states.set(stores.UserStore, begin(stores));
+    if (states.get(stores.UserStore) === 'waiting') states.set(stores.UserStore, beginFirstLoads(stores));
   };
   restored.then(go, go);
 }
