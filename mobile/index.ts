@@ -6,7 +6,8 @@ import { installE2EBridge } from './app/e2eBridge';
 import SettingsRefused from './app/SettingsRefused';
 import { getStores } from './app/stores';
 import { releaseSettingsProblem, CLIENT_KEY, HOT, IS_RELEASE } from './base/config';
-import { startFirstLoads } from './views/feed/firstLoads';
+import { drawWhenReady } from './platform/firstDraw';
+import { firstLoadsAnswered, startFirstLoads } from './views/feed/firstLoads';
 
 // A release build with unsafe settings stops here, before anything is sent,
 // and says why on screen rather than leaving it blank.
@@ -20,5 +21,6 @@ if (problem) {
   const stores = getStores();
   startFirstLoads(stores, stores.UserStore.restored());
   installE2EBridge();
-  registerRootComponent(App);
+  // In a browser the feed's answers usually come before the app could be drawn twice: it is drawn once, with them.
+  drawWhenReady(firstLoadsAnswered(stores.UserStore), () => registerRootComponent(App));
 }
