@@ -124,7 +124,6 @@ const SuggestionRow = memo(function SuggestionRow({ lisNewUser, UserStore, nav }
 
 const keyOf = (note: NoteRecord) => String(note.id);
 
-/** The home feed: the community's newest notes under a row of members to follow. */
 /** The suggestions an answer holds (none when it holds no list). */
 const suggestionsOf = (answer: Awaited<FirstLoads['suggestions']> | undefined): SuggestedMember[] =>
   Array.isArray(answer?.data) ? (answer.data as SuggestedMember[]) : [];
@@ -136,11 +135,12 @@ function answeredFirstLoads(UserStore: UserStoreType): { loads: FirstLoads; ende
   return loads && typeof feed === 'boolean' && suggestions !== undefined ? { loads, ended: feed } : null;
 }
 
+/** The home feed: the community's newest notes under a row of members to follow. */
 export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProps<'Tab_Checkin'>) {
   // Read while drawing, taken in the effect below: the cards need no frame of placeholders first.
-  const [answered] = useState(() => answeredFirstLoads(UserStore));
+  const [beforeDraw] = useState(() => answeredFirstLoads(UserStore));
   const [lisNewUser, setLisNewUser] = useState<SuggestedMember[]>(() =>
-    suggestionsOf(answered?.loads.came.suggestions),
+    suggestionsOf(beforeDraw?.loads.came.suggestions),
   );
   const [refreshing, setRefreshing] = useState(false);
   const noteSelect = useRef<NoteRecord | null>(null);
@@ -164,7 +164,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     },
     count: () => ServiceStore.listNewestNote.length,
     settleMs: LOAD_PAGE_SETTLE_MS,
-    firstPageHeld: answered ? { ended: answered.ended } : undefined,
+    firstPageHeld: beforeDraw ? { ended: beforeDraw.ended } : undefined,
   });
   const { reload } = feed;
 
@@ -172,7 +172,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     // Sent by the entry module while the app was being drawn (the first time only), or now.
     const loads = takeFirstLoads(UserStore) ?? beginFirstLoads({ UserStore, ServiceStore });
     // Drawn already when they had come before the first frame.
-    if (loads !== answered?.loads) {
+    if (loads !== beforeDraw?.loads) {
       loads.suggestions.then(
         (answer) => setLisNewUser(suggestionsOf(answer)),
         (error: unknown) => log('[feed] suggestions not received', error),
@@ -195,7 +195,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
       if (info !== null && typeof info === 'object') showUpdateAlert(info);
     })();
     // Once per tab root: a later return to the tab loads nothing by itself.
-  }, [UserStore, ServiceStore, reload, whileMounted, answered]);
+  }, [UserStore, ServiceStore, reload, whileMounted, beforeDraw]);
 
   // The cards under the first screen wait for one painted frame, so the first ones show without them.
   const wholePage = useFramePainted(feed.answered);

@@ -352,8 +352,22 @@ describe('paging', () => {
     expect(offsets(fake)).toEqual([0]);
   });
 
-  test('a first page of fewer than 12 ends paging: no spinner, no request', async () => {
-    const { fake } = await open({ total: 7 });
+  test.each([
+    ['asked by the feed', false],
+    ['answered before the feed was drawn', true],
+  ])('a first page of fewer than 12 ends paging: no spinner, no request (%s)', async (_when, early) => {
+    let fake: Fake;
+    if (early) {
+      let stores;
+      ({ fake, stores } = await startStores());
+      fake.routes.set('customerlistsuggest', { json: { status: true, message: '', data: members } });
+      serveFeed(fake, 7);
+      startFirstLoads(stores, settle());
+      await settle();
+      renderScreen(Tab_Checkin, { stores });
+    } else {
+      ({ fake } = await open({ total: 7 }));
+    }
     await wholePage({ cards: 7 });
     toEnd();
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
