@@ -64,6 +64,19 @@ describe('the first draw in a browser', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(steps).toHaveLength(3);
   });
+
+  test('a page opened at another address than the feed is drawn as soon as the code has run', async () => {
+    // The tests run without a page: the address is given for this one.
+    const page = globalThis as { location?: { pathname: string } };
+    page.location = { pathname: '/place/12' };
+    try {
+      const steps = start(new Promise(() => undefined));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(steps).toEqual(['returned', 'loaded', 'drawn']);
+    } finally {
+      delete page.location;
+    }
+  });
 });
 
 test('on a phone the app is loaded and registered at once', () => {
