@@ -19,6 +19,8 @@ import type DateFieldIos from './DateField.ios';
 import type DateFieldWeb from './DateField.web';
 import type * as Device from './device';
 import type * as DeviceWeb from './device.web';
+import type * as FirstDraw from './firstDraw';
+import type * as FirstDrawWeb from './firstDraw.web';
 import type * as Frame from './frame';
 import type * as FrameWeb from './frame.web';
 import type DialogHost from './DialogHost';
@@ -107,6 +109,7 @@ export type TwinsAgree = [
   AllTrue<Covers<{ d: typeof DateField }, { d: typeof DateFieldIos }>>,
   AllTrue<Covers<{ d: typeof DateField }, { d: typeof DateFieldWeb }>>,
   AllTrue<Covers<typeof Device, typeof DeviceWeb>>,
+  AllTrue<Covers<typeof FirstDraw, typeof FirstDrawWeb>>,
   AllTrue<Covers<typeof Frame, typeof FrameWeb>>,
   AllTrue<Covers<{ d: typeof DialogHost }, { d: typeof DialogHostWeb }>>,
   AllTrue<Covers<{ d: typeof HitTestView }, { d: typeof HitTestViewIos }>>,
@@ -149,6 +152,7 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
+  true,
   true,
   true,
   true,

@@ -32,6 +32,8 @@ export interface PagerOptions<T> {
   settleMs?: number;
   /** Where a store keeps the list: its length, the next offset. Otherwise the pager's own list counts. */
   count?: () => number;
+  /** The first page is in the store already (taken in before the list was drawn): the list starts answered. */
+  firstPageHeld?: { ended: boolean };
   /** Whether a page of `received` records, `held` in all now, ends the list; a short page unless given. */
   isLast?: (received: number, held: number) => boolean;
 }
@@ -80,6 +82,7 @@ export class Pager<T> {
 
   constructor(options: PagerOptions<T>) {
     this.options = options;
+    if (options.firstPageHeld) this.state = { ...this.state, answered: true, ended: options.firstPageHeld.ended };
   }
 
   /** The latest options (a screen's loader closes over its latest values). */

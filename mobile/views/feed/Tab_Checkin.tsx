@@ -30,7 +30,7 @@ import RovingGroup from '../../platform/RovingGroup';
 import StatusBarStrip from '../../platform/StatusBarStrip';
 import { WIDTH } from '../../platform/windowSize';
 import FeedSkeleton from './checkin/FeedSkeleton';
-import { beginFirstLoads, takeFirstLoads, type FirstLoads } from './firstLoads';
+import { beginFirstLoads, peekFirstLoads, takeFirstLoads, type FirstLoads } from './firstLoads';
 import SuggestUserCard, { CARD_WIDTH, type SuggestedMember } from './checkin/SuggestUserCard';
 
 /** The footer spinner stays this long after a page has arrived. */
@@ -124,9 +124,24 @@ const SuggestionRow = memo(function SuggestionRow({ lisNewUser, UserStore, nav }
 
 const keyOf = (note: NoteRecord) => String(note.id);
 
+/** The suggestions an answer holds (none when it holds no list). */
+const suggestionsOf = (answer: Awaited<FirstLoads['suggestions']> | undefined): SuggestedMember[] =>
+  Array.isArray(answer?.data) ? (answer.data as SuggestedMember[]) : [];
+
+/** The first loads when both the suggestions and a usable first page have come already: drawn in the first frame. */
+function answeredFirstLoads(UserStore: UserStoreType): { loads: FirstLoads; ended: boolean } | null {
+  const loads = peekFirstLoads(UserStore);
+  const { feed, suggestions } = loads?.came ?? {};
+  return loads && typeof feed === 'boolean' && suggestions !== undefined ? { loads, ended: feed } : null;
+}
+
 /** The home feed: the community's newest notes under a row of members to follow. */
 export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProps<'Tab_Checkin'>) {
-  const [lisNewUser, setLisNewUser] = useState<SuggestedMember[]>([]);
+  // Read while drawing, taken in the effect below: the cards need no frame of placeholders first.
+  const [beforeDraw] = useState(() => answeredFirstLoads(UserStore));
+  const [lisNewUser, setLisNewUser] = useState<SuggestedMember[]>(() =>
+    suggestionsOf(beforeDraw?.loads.came.suggestions),
+  );
   const [refreshing, setRefreshing] = useState(false);
   const noteSelect = useRef<NoteRecord | null>(null);
   const whileMounted = useWhileMounted();
@@ -149,18 +164,22 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
     },
     count: () => ServiceStore.listNewestNote.length,
     settleMs: LOAD_PAGE_SETTLE_MS,
+    firstPageHeld: beforeDraw ? { ended: beforeDraw.ended } : undefined,
   });
   const { reload } = feed;
 
   useEffect(() => {
     // Sent by the entry module while the app was being drawn (the first time only), or now.
     const loads = takeFirstLoads(UserStore) ?? beginFirstLoads({ UserStore, ServiceStore });
-    loads.suggestions.then(
-      (answer) => setLisNewUser(Array.isArray(answer?.data) ? (answer.data as SuggestedMember[]) : []),
-      (error: unknown) => log('[feed] suggestions not received', error),
-    );
-    sentFirstPage.current = loads.feed;
-    void reload();
+    // Drawn already when they had come before the first frame.
+    if (loads !== beforeDraw?.loads) {
+      loads.suggestions.then(
+        (answer) => setLisNewUser(suggestionsOf(answer)),
+        (error: unknown) => log('[feed] suggestions not received', error),
+      );
+      sentFirstPage.current = loads.feed;
+      void reload();
+    }
     void (async () => {
       let info: unknown = null;
       try {
@@ -176,7 +195,7 @@ export default function Tab_Checkin({ nav, UserStore, ServiceStore }: ScreenProp
       if (info !== null && typeof info === 'object') showUpdateAlert(info);
     })();
     // Once per tab root: a later return to the tab loads nothing by itself.
-  }, [UserStore, ServiceStore, reload, whileMounted]);
+  }, [UserStore, ServiceStore, reload, whileMounted, beforeDraw]);
 
   // The cards under the first screen wait for one painted frame, so the first ones show without them.
   const wholePage = useFramePainted(feed.answered);

@@ -14,16 +14,33 @@ export interface FirstLoads {
   feed: ReturnType<Stores['ServiceStore']['getListNewestNote']>;
   /** Resolves once the suggestions and the first page have been asked for. */
   started: Promise<void>;
+  /** The answers as they come, so that a feed drawn after them can show them in its first frame. */
+  came: { suggestions?: Awaited<FirstLoads['suggestions']>; feed?: Awaited<FirstLoads['feed']> };
 }
 
 // Per session store: the app has one, each test its own.
 const states = new WeakMap<Stores['UserStore'], 'waiting' | 'taken' | FirstLoads>();
+const answers = new WeakMap<Stores['UserStore'], Promise<void>>();
 
 const quiet = <T>(promise: Promise<T>): Promise<T> => {
   // Read by the feed later: a failure is its to handle, not an unhandled one meanwhile.
   promise.catch(() => undefined);
   return promise;
 };
+
+/** Keeps each answer in `came` as it comes. */
+function noted(loads: Omit<FirstLoads, 'came'>): FirstLoads {
+  const came: FirstLoads['came'] = {};
+  loads.suggestions.then(
+    (answer) => (came.suggestions = answer),
+    () => undefined,
+  );
+  loads.feed.then(
+    (last) => (came.feed = last),
+    () => undefined,
+  );
+  return { ...loads, came };
+}
 
 /** Sends the first loads now, in their order. */
 export function beginFirstLoads({ UserStore, ServiceStore }: Stores): FirstLoads {
@@ -38,16 +55,16 @@ export function beginFirstLoads({ UserStore, ServiceStore }: Stores): FirstLoads
   const info = quiet(UserStore.appInfo());
   if (!UserStore.isAuth) {
     const now = loads();
-    return { info, suggestions: quiet(now.suggestions), feed: quiet(now.feed), started: Promise.resolve() };
+    return noted({ info, suggestions: quiet(now.suggestions), feed: quiet(now.feed), started: Promise.resolve() });
   }
   // Whatever the app information answers (nothing at all too), the loads follow it.
   const after = info.then(loads, loads);
-  return {
+  return noted({
     info,
     suggestions: quiet(after.then((l) => l.suggestions)),
     feed: quiet(after.then((l) => l.feed)),
     started: after.then(() => undefined),
-  };
+  });
 }
 
 /** Starts the feed's first loads once `restored` (the saved session) has settled; does nothing a second time. */
@@ -58,7 +75,34 @@ export function startFirstLoads(stores: Stores, restored: Promise<unknown>): voi
     // Unless the feed appeared first and sent its own.
     if (states.get(stores.UserStore) === 'waiting') states.set(stores.UserStore, beginFirstLoads(stores));
   };
-  restored.then(go, go);
+  const settle = (p: Promise<unknown>) =>
+    p.then(
+      () => undefined,
+      () => undefined,
+    );
+  const begun = restored.then(go, go);
+  answers.set(
+    stores.UserStore,
+    begun.then(async () => {
+      const state = states.get(stores.UserStore);
+      if (typeof state === 'object')
+        await Promise.all([settle(state.info), settle(state.suggestions), settle(state.feed)]);
+    }),
+  );
+}
+
+/**
+ * Settles once the loads `startFirstLoads` started have all answered (or failed), or at once when it started none:
+ * the moment the feed can be drawn with its cards.
+ */
+export function firstLoadsAnswered(UserStore: Stores['UserStore']): Promise<void> {
+  return answers.get(UserStore) ?? Promise.resolve();
+}
+
+/** The first loads not yet taken, without taking them: null when there are none. */
+export function peekFirstLoads(UserStore: Stores['UserStore']): FirstLoads | null {
+  const state = states.get(UserStore);
+  return typeof state === 'object' ? state : null;
 }
 
 /** The loads `startFirstLoads` started, once: null when none were started or they have been taken already. */

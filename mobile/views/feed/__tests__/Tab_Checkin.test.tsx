@@ -9,7 +9,7 @@ import { draws as mockDraws } from '../../../components/testing/countDraws';
 import { alert } from '../../../platform/alert';
 import { showNoteActionSheet } from '../../../components/note/noteActionSheet';
 import { HEIGHT } from '../../../platform/windowSize';
-import { startFirstLoads } from '../firstLoads';
+import { firstLoadsAnswered, startFirstLoads } from '../firstLoads';
 import Tab_Checkin, { FIRST_FRAME_CARDS, LOAD_PAGE_SETTLE_MS } from '../Tab_Checkin';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
@@ -188,10 +188,12 @@ describe('first appearance', () => {
       expect(paramsOf(fake.calls('notelistnewest')[0].body).customer_id).toBe(signedIn && valid ? 7 : '');
 
       renderScreen(Tab_Checkin, { stores });
-      await act(() => settle());
-      expect(names()).toEqual(sent);
+      // All answered before the screen was drawn: its first frame shows them, with no skeleton before.
+      expect(screen.queryByTestId('feed-skeleton')).toBeNull();
       expect(screen.getByText('Huỳnh Thị Nhung')).toBeTruthy();
       expect(screen.getByTestId('note-card-30')).toBeTruthy();
+      await act(() => settle());
+      expect(names()).toEqual(sent);
       await wholePage();
       expect(stores.ServiceStore.listNewestNote).toHaveLength(12);
       // The next page goes on from the first.
@@ -203,6 +205,48 @@ describe('first appearance', () => {
       renderScreen(Tab_Checkin, { stores });
       await act(() => settle());
       expect(fake.calls('appinfo')).toHaveLength(2);
+    },
+  );
+
+  test.each([
+    ['the suggestions', 'customerlistsuggest'],
+    ['the first page', 'notelistnewest'],
+  ])('loads sent by the entry module but %s still on the way: each drawn as it comes', async (_what, held) => {
+    const { fake, stores } = await startStores();
+    fake.routes.set('customerlistsuggest', { json: { status: true, message: '', data: members } });
+    serveFeed(fake, 30);
+    const answer = fake.hold(held);
+    startFirstLoads(stores, settle());
+    await settle();
+    renderScreen(Tab_Checkin, { stores });
+    await act(() => settle());
+    if (held === 'notelistnewest') expect(screen.getByTestId('feed-skeleton')).toBeTruthy();
+    else expect(screen.queryByText('Gợi Ý Kết Nối')).toBeNull();
+    if (held === 'customerlistsuggest') answer.release({ json: { status: true, message: '', data: members } });
+    else answer.release({ json: { status: true, message: '', data: [rawNote(1)] } });
+    await act(() => settle());
+    expect(screen.queryByTestId('feed-skeleton')).toBeNull();
+    expect(screen.getByText('Huỳnh Thị Nhung')).toBeTruthy();
+    expect(screen.getByTestId(held === 'notelistnewest' ? 'note-card-1' : 'note-card-30')).toBeTruthy();
+    expect(offsets(fake)).toEqual([0]);
+  });
+
+  test.each(['appinfo', 'customerlistsuggest', 'notelistnewest'])(
+    "the first loads count as answered only once %s has too (a member's)",
+    async (last) => {
+      const { fake, stores } = await startStores({ signedIn: true });
+      fake.routes.set('appinfo', { json: { status: true, message: '', data: { token_valid_flg: true } } });
+      fake.routes.set('customerlistsuggest', { json: { status: true, message: '', data: members } });
+      serveFeed(fake, 30);
+      const answer = fake.hold(last);
+      let answered = false;
+      startFirstLoads(stores, settle());
+      void firstLoadsAnswered(stores.UserStore).then(() => (answered = true));
+      await settle();
+      expect(answered).toBe(false);
+      answer.release({ fail: new Error('offline') });
+      await settle();
+      expect(answered).toBe(true);
     },
   );
 
@@ -308,8 +352,22 @@ describe('paging', () => {
     expect(offsets(fake)).toEqual([0]);
   });
 
-  test('a first page of fewer than 12 ends paging: no spinner, no request', async () => {
-    const { fake } = await open({ total: 7 });
+  test.each([
+    ['asked by the feed', false],
+    ['answered before the feed was drawn', true],
+  ])('a first page of fewer than 12 ends paging: no spinner, no request (%s)', async (_when, early) => {
+    let fake: Fake;
+    if (early) {
+      let stores;
+      ({ fake, stores } = await startStores());
+      fake.routes.set('customerlistsuggest', { json: { status: true, message: '', data: members } });
+      serveFeed(fake, 7);
+      startFirstLoads(stores, settle());
+      await settle();
+      renderScreen(Tab_Checkin, { stores });
+    } else {
+      ({ fake } = await open({ total: 7 }));
+    }
     await wholePage({ cards: 7 });
     toEnd();
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
