@@ -8,7 +8,7 @@ import { fromAppText } from '../lib/text.js';
 import { page } from './params.js';
 import { notifyNewNote } from './notifications.js';
 import { noteDetailAnswer, noteListAnswer } from './cache.js';
-import { KEPT_DEPTH, type NoteList } from './deepPages.js';
+import { KEPT_DEPTH, type NoteList, type Start } from './deepPages.js';
 import { listedNotes, type ListedNote } from './queries.js';
 import { parsePhotos } from './records.js';
 import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
@@ -84,12 +84,18 @@ async function pageIds(
   limit: number,
 ): Promise<ListedNote[]> {
   if (offset > s.config.noteOffsetMax) return [];
+  const queries = LISTS[list.kind];
+  const from = (start: Start) => queries.before(s.db, idOf(list), viewer ?? 0, start.end, limit, start.skip);
+  // From the hours this process holds, without first asking for the change count: the page comes with the count it
+  // was read at, and is kept when no note of the list came or went in between.
+  const held = s.deep.held(list, offset);
+  if (held?.start && held.start.skip >= 0) {
+    const rows = await from(held.start);
+    if (rows.length && (await s.deep.agree(list, held.generation, Number(rows[0].generation)))) return rows;
+  }
   const start = await s.deep.start(s.db, list, offset);
   if (start && start.skip < 0) return [];
-  const queries = LISTS[list.kind];
-  return start
-    ? queries.before(s.db, idOf(list), viewer ?? 0, start.end, limit, start.skip)
-    : queries.page(s.db, idOf(list), viewer ?? 0, limit, offset);
+  return start ? from(start) : queries.page(s.db, idOf(list), viewer ?? 0, limit, offset);
 }
 
 const newerIds = (s: Services, list: NoteList, viewer: number | null, since: string, limit: number) =>
