@@ -137,6 +137,16 @@ async function treeLimit(s: Services, treeId: number) {
   return (await treeSetting(s.db, { id: treeId }))[0];
 }
 
+// The notes that hang on a tree, as many as the tree shows, read in one statement with the tree's own limit: the tree
+// is read apart only when none come (it may not be there).
+const treeCap = (tree: number) =>
+  sql<number>`(select coalesce(max(max_note_on_tree), 0) from trees where id = ${tree})`;
+const ofTree = (db: DB, v: Viewer & { tree: number }) => listedNotes(db, v.viewer).where('n.tree_id', '=', v.tree);
+const onTree = prepared((db: DB, v: Viewer & { tree: number }) => newestFirst(ofTree(db, v)).limit(treeCap(v.tree)));
+const onTreeNewer = prepared((db: DB, v: Viewer & { tree: number; since: string }) =>
+  ofTree(db, v).where('n.created_at', '>', v.since).orderBy('n.created_at').orderBy('n.id').limit(treeCap(v.tree)),
+);
+
 export const noteOnTree = defineOperation({
   name: 'noteontree',
   readOnly: true,
@@ -149,13 +159,16 @@ export const noteOnTree = defineOperation({
   async handler({ params, s, member: me }) {
     const since = parseDate(params.note_from_date);
     if (since === null) return fail('Thời gian không hợp lệ', undefined, []);
-    const tree = await treeLimit(s, params.tree_id);
-    if (!tree) return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND, []);
-    const limit = tree.max_note_on_tree;
-    const list: NoteList = { kind: 'tree', id: tree.id };
-    return noteListAnswer(s, () =>
-      since ? newerIds(s, list, me, since, limit) : LISTS.tree.page(s.db, tree.id, me ?? 0, limit, 0),
-    );
+    const v = { tree: params.tree_id, viewer: me ?? 0 };
+    let none = false;
+    const answer = await noteListAnswer(s, async () => {
+      const rows = since ? (await onTreeNewer(s.db, { ...v, since })).reverse() : await onTree(s.db, v);
+      none = rows.length === 0;
+      return rows;
+    });
+    if (none && !(await treeLimit(s, params.tree_id)))
+      return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND, []);
+    return answer;
   },
 });
 
