@@ -4,6 +4,7 @@
 import cluster from 'node:cluster';
 import { DEMO_EMAIL, loadConfig, type Config } from './config.js';
 import { migrate, openDatabase } from './db/index.js';
+import { poolOf } from './db/pool.js';
 import { seedAnchor } from './lib/anchor.js';
 import { buildApp } from './http/app.js';
 import { MediaStore } from './media/store.js';
@@ -33,6 +34,7 @@ function announce(config: Config, processes: number) {
 async function serve(config: Config, prepared?: Awaited<ReturnType<typeof prepare>>) {
   const db = prepared ?? openDatabase(config).db;
   const app = await buildApp({ config, db });
+  await poolOf(db)?.warm();
   await app.listen({ port: config.port, host: config.host });
   const stop = async () => {
     await app.close();

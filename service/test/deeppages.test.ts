@@ -82,9 +82,9 @@ describe('deep pages of the note lists', () => {
     return rows.map((r) => r.id);
   }
 
-  async function agree(when: string) {
+  async function agree(when: string, offsets = OFFSETS) {
     for (const list of lists()) {
-      for (const offset of OFFSETS) {
+      for (const offset of offsets) {
         const answer = await list.ask(offset);
         assert.equal(answer.status, true, answer.message);
         assert.deepEqual(
@@ -111,7 +111,8 @@ describe('deep pages of the note lists', () => {
     await insertNote(tree, author.customer_id, 1210);
     await insertNote(tree, author.customer_id, 1210);
     await insertNote(tree, author.customer_id, 3 * 24 * 60 + 30);
-    await agree('after notes were written into the database');
+    // Deep pages first: the first request after the writes starts from the hours counted before them.
+    await agree('after notes were written into the database', [...OFFSETS].reverse());
 
     const deep = await walked({ customer_id: author.customer_id }, 260);
     const res = await t.call('notedeletebycustomer', { ...author, note_id: deep[0] });

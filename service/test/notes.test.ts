@@ -186,6 +186,28 @@ describe('note lists', () => {
     assert.equal(on.data.length, 5);
     const detail = await t.call('treeinfoviaid', { tree_id: tree, access_token: null, username: null });
     assert.equal(detail.data.tree_setting.max_note_on_tree, 5);
+    // A refresh is held to the setting too; a tree without notes answers none, one that is not there its code.
+    const since = await t.call('noteontree', {
+      tree_id: tree,
+      access_token: '',
+      customer_id: '',
+      note_from_date: '2000-01-01T00:00:00.000Z',
+    });
+    assert.equal(since.data.length, 5);
+    const bare = await t.call('noteontree', {
+      tree_id: await addTree(t, 'Cây Chưa Có Ghi Chú'),
+      access_token: '',
+      customer_id: '',
+      note_from_date: null,
+    });
+    assert.deepEqual([bare.status, bare.data], [true, []]);
+    const missing = await t.call('noteontree', {
+      tree_id: 424242,
+      access_token: '',
+      customer_id: '',
+      note_from_date: null,
+    });
+    assert.deepEqual([missing.status, missing.code], [false, 1011]);
     const next = await t.call('notelist', {
       tree_id: tree,
       access_token: '',

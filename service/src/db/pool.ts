@@ -64,18 +64,27 @@ class Channel {
   /** Settles once the connection is open (its settings made), or has failed to open. */
   readonly opened: Promise<void>;
   private markOpened!: () => void;
+  /** Settles once the thread has loaded the builders' module (or failed, or has none to load). */
+  readonly built: Promise<void>;
+  private markBuilt!: () => void;
 
   constructor(file: string, readOnly: boolean, pragmas: string[], builders?: string) {
     this.opened = new Promise<void>((resolve) => (this.markOpened = resolve));
+    this.built = new Promise<void>((resolve) => (this.markBuilt = resolve));
+    if (!builders) this.markBuilt();
     this.gathers = readOnly;
     this.worker = new Worker(new URL('./sqliteWorker.mjs', import.meta.url), {
       workerData: { file, readOnly, pragmas, statementCache: 500, builders },
     });
     // An idle connection does not keep the process alive; one with statements under way does.
     this.worker.unref();
-    this.worker.on('message', (replies: Reply[] | 'ready') => {
+    this.worker.on('message', (replies: Reply[] | 'ready' | 'builders') => {
       if (replies === 'ready') {
         this.markOpened();
+        return;
+      }
+      if (replies === 'builders') {
+        this.markBuilt();
         return;
       }
       for (const reply of replies) {
@@ -107,6 +116,7 @@ class Channel {
             thrown,
           );
     this.markOpened();
+    this.markBuilt();
     // A thread that failed keeps nothing alive.
     this.worker.unref();
     this.failed ??= err;
@@ -275,6 +285,17 @@ export class SqlitePool {
       this.readers.push(best);
     }
     return best!;
+  }
+
+  /**
+   * Opens a reading connection ahead of the first request, with the builders' module loaded: a fresh process would
+   * otherwise answer its first reads tens of milliseconds late.
+   */
+  async warm(): Promise<void> {
+    if (!this.writerOpen) await this.writer.opened;
+    const reader = this.reader();
+    await reader.opened;
+    await reader.built;
   }
 
   async read(query: CompiledQuery): Promise<QueryResult<unknown>> {

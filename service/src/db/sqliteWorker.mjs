@@ -69,7 +69,8 @@ const names = new Map();
 // Pictures and other bytes come through the message as plain Uint8Arrays.
 const bind = (params) => params.map((p) => (p instanceof Uint8Array && !Buffer.isBuffer(p) ? Buffer.from(p) : p));
 
-// The builders' module, loaded (with the TypeScript loader) when a message first asks for it.
+// The builders' module, loaded (with the TypeScript loader) as soon as the connection is open, so that the first
+// read that needs it does not wait as long; 'builders' says it is there.
 let builders = null;
 async function loadBuilders() {
   const { register } = await import('tsx/esm/api');
@@ -196,6 +197,15 @@ function executeBatch(batch, moved) {
 
 // Statements come in batches (those asked for while the previous batch ran) and are answered in one message.
 parentPort.postMessage('ready');
+let loading = null;
+if (buildersUrl) {
+  loading = loadBuilders();
+  // A module that fails to load fails the read that needs it, not the thread.
+  loading.then(
+    () => parentPort.postMessage('builders'),
+    () => (loading = null),
+  );
+}
 parentPort.on('message', async (message) => {
   if (message === 'close') {
     db.close();
@@ -203,7 +213,7 @@ parentPort.on('message', async (message) => {
     return;
   }
   // The connection answers one batch at a time, so waiting for the module here holds no other batch back.
-  if (!builders && buildersUrl && message.some((m) => m.b !== undefined)) await loadBuilders();
+  if (!builders && buildersUrl && message.some((m) => m.b !== undefined)) await (loading ?? loadBuilders());
   const moved = [];
   const replies = executeBatch(message, moved);
   parentPort.postMessage(replies, moved);

@@ -74,6 +74,30 @@ function listsOf(c: Change): string[] {
   return keys;
 }
 
+/** Where the page at `offset` starts by these counts (skip -1: past the end; null: an hour that cannot be read). */
+function locate(hours: Hours, offset: number): Start | null {
+  if (!hours.before) {
+    hours.before = new Array(hours.counts.length);
+    let sum = 0;
+    for (let i = 0; i < hours.counts.length; i++) {
+      hours.before[i] = sum;
+      sum += hours.counts[i];
+    }
+  }
+  // The last hour with no more notes before it than the offset.
+  const { before, counts } = hours;
+  let lo = 0;
+  let hi = before.length - 1;
+  if (hi < 0 || offset >= before[hi] + counts[hi]) return { end: '', skip: -1 };
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (before[mid] <= offset) lo = mid;
+    else hi = mid - 1;
+  }
+  const end = nextHour(hours.hours[lo]);
+  return end ? { end, skip: offset - before[lo] } : null;
+}
+
 export class DeepPages {
   private readonly building = new Map<string, Promise<Hours | null>>();
 
@@ -109,27 +133,37 @@ export class DeepPages {
       }
       hours = await pending;
     }
-    if (!hours) return null;
-    if (!hours.before) {
-      hours.before = new Array(hours.counts.length);
-      let sum = 0;
-      for (let i = 0; i < hours.counts.length; i++) {
-        hours.before[i] = sum;
-        sum += hours.counts[i];
-      }
-    }
-    // The last hour with no more notes before it than the offset.
-    const { before, counts } = hours;
-    let lo = 0;
-    let hi = before.length - 1;
-    if (hi < 0 || offset >= before[hi] + counts[hi]) return { end: '', skip: -1 };
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (before[mid] <= offset) lo = mid;
-      else hi = mid - 1;
-    }
-    const end = nextHour(hours.hours[lo]);
-    return end ? { end, skip: offset - before[lo] } : null;
+    return hours && locate(hours, offset);
+  }
+
+  /**
+   * Where the page at a deep `offset` starts by the counts this process holds now, without asking the database, with
+   * the change count they agree with; undefined when it holds none for the list. The page read from there is right
+   * only if no note of the list was posted or deleted between that count and the one read with the page (`agree`).
+   */
+  held(list: NoteList, offset: number): { start: Start | null; generation: number } | undefined {
+    if (offset < DEEP_FROM) return undefined;
+    const hours = this.cache.peek<{ hours: Hours }>(keyOf(list))?.hours;
+    const generation = this.cache.changes.generation;
+    if (!hours || generation < 0) return undefined;
+    return { start: locate(hours, offset), generation };
+  }
+
+  /** Whether the list's counts were the same at both change counts (the process has read the log up to the later). */
+  async agree(list: NoteList, a: number, b: number): Promise<boolean> {
+    if (a === b) return true;
+    const [from, to] = a < b ? [a, b] : [b, a];
+    await this.cache.upTo(to);
+    const changes = this.cache.changes.since(from);
+    if (!changes) return false;
+    const key = keyOf(list);
+    return !changes.some(
+      (c) =>
+        c.generation <= to &&
+        (c.kind === 'note+' || c.kind === 'note-') &&
+        c.created_at !== null &&
+        listsOf(c).includes(key),
+    );
   }
 
   private async build(db: DB, list: NoteList, key: string): Promise<Hours | null> {

@@ -8,7 +8,7 @@ import { fromAppText } from '../lib/text.js';
 import { page } from './params.js';
 import { notifyNewNote } from './notifications.js';
 import { noteDetailAnswer, noteListAnswer } from './cache.js';
-import { KEPT_DEPTH, type NoteList } from './deepPages.js';
+import { KEPT_DEPTH, type NoteList, type Start } from './deepPages.js';
 import { listedNotes, type ListedNote } from './queries.js';
 import { parsePhotos } from './records.js';
 import { defineOperation, member, memberParams, viewer, type Services } from './registry.js';
@@ -84,12 +84,18 @@ async function pageIds(
   limit: number,
 ): Promise<ListedNote[]> {
   if (offset > s.config.noteOffsetMax) return [];
+  const queries = LISTS[list.kind];
+  const from = (start: Start) => queries.before(s.db, idOf(list), viewer ?? 0, start.end, limit, start.skip);
+  // From the hours this process holds, without first asking for the change count: the page comes with the count it
+  // was read at, and is kept when no note of the list came or went in between.
+  const held = s.deep.held(list, offset);
+  if (held?.start && held.start.skip >= 0) {
+    const rows = await from(held.start);
+    if (rows.length && (await s.deep.agree(list, held.generation, Number(rows[0].generation)))) return rows;
+  }
   const start = await s.deep.start(s.db, list, offset);
   if (start && start.skip < 0) return [];
-  const queries = LISTS[list.kind];
-  return start
-    ? queries.before(s.db, idOf(list), viewer ?? 0, start.end, limit, start.skip)
-    : queries.page(s.db, idOf(list), viewer ?? 0, limit, offset);
+  return start ? from(start) : queries.page(s.db, idOf(list), viewer ?? 0, limit, offset);
 }
 
 const newerIds = (s: Services, list: NoteList, viewer: number | null, since: string, limit: number) =>
@@ -131,6 +137,16 @@ async function treeLimit(s: Services, treeId: number) {
   return (await treeSetting(s.db, { id: treeId }))[0];
 }
 
+// The notes that hang on a tree, as many as the tree shows, read in one statement with the tree's own limit: the tree
+// is read apart only when none come (it may not be there).
+const treeCap = (tree: number) =>
+  sql<number>`(select coalesce(max(max_note_on_tree), 0) from trees where id = ${tree})`;
+const ofTree = (db: DB, v: Viewer & { tree: number }) => listedNotes(db, v.viewer).where('n.tree_id', '=', v.tree);
+const onTree = prepared((db: DB, v: Viewer & { tree: number }) => newestFirst(ofTree(db, v)).limit(treeCap(v.tree)));
+const onTreeNewer = prepared((db: DB, v: Viewer & { tree: number; since: string }) =>
+  ofTree(db, v).where('n.created_at', '>', v.since).orderBy('n.created_at').orderBy('n.id').limit(treeCap(v.tree)),
+);
+
 export const noteOnTree = defineOperation({
   name: 'noteontree',
   readOnly: true,
@@ -143,13 +159,16 @@ export const noteOnTree = defineOperation({
   async handler({ params, s, member: me }) {
     const since = parseDate(params.note_from_date);
     if (since === null) return fail('Thời gian không hợp lệ', undefined, []);
-    const tree = await treeLimit(s, params.tree_id);
-    if (!tree) return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND, []);
-    const limit = tree.max_note_on_tree;
-    const list: NoteList = { kind: 'tree', id: tree.id };
-    return noteListAnswer(s, () =>
-      since ? newerIds(s, list, me, since, limit) : LISTS.tree.page(s.db, tree.id, me ?? 0, limit, 0),
-    );
+    const v = { tree: params.tree_id, viewer: me ?? 0 };
+    let none = false;
+    const answer = await noteListAnswer(s, async () => {
+      const rows = since ? (await onTreeNewer(s.db, { ...v, since })).reverse() : await onTree(s.db, v);
+      none = rows.length === 0;
+      return rows;
+    });
+    if (none && !(await treeLimit(s, params.tree_id)))
+      return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND, []);
+    return answer;
   },
 });
 
