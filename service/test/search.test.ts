@@ -2,7 +2,19 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { searchTuning } from '../src/operations/search.js';
 import { indexTuning } from '../src/operations/searchIndex.js';
-import { addMember, addTree, suiteService } from './helpers.js';
+import { addMember, addTree, suiteService, type TestService } from './helpers.js';
+
+/** A page's places, services and members by name, in the order they came. */
+async function byKind(t: TestService, keyword: string, offset = 0, limit = 10) {
+  const res = await t.call('searchkeyword', { search_keyword: keyword, offset, limit });
+  assert.equal(res.status, true, res.message);
+  const trees = res.data.tree_list_result as Array<{ tree_name: string; tree_type: number }>;
+  return {
+    places: trees.filter((x) => x.tree_type === 1).map((x) => x.tree_name),
+    services: trees.filter((x) => x.tree_type === 2).map((x) => x.tree_name),
+    members: (res.data.customer_list_result as Array<{ name: string }>).map((x) => x.name),
+  };
+}
 
 /** Runs `run` with the ways of searching moved as `tuning` says, and puts them back. */
 async function tuned<T>(tuning: Partial<typeof searchTuning & typeof indexTuning>, run: () => Promise<T>): Promise<T> {
@@ -139,16 +151,7 @@ describe('search order', () => {
       await addMember(t, name, { total_follower: followers });
   });
 
-  const page = async (keyword: string, offset: number, limit: number) => {
-    const res = await t.call('searchkeyword', { search_keyword: keyword, offset, limit });
-    assert.equal(res.status, true, res.message);
-    const trees = res.data.tree_list_result as Array<{ tree_name: string; tree_type: number }>;
-    return {
-      places: trees.filter((x) => x.tree_type === 1).map((x) => x.tree_name),
-      services: trees.filter((x) => x.tree_type === 2).map((x) => x.tree_name),
-      members: (res.data.customer_list_result as Array<{ name: string }>).map((x) => x.name),
-    };
-  };
+  const page = (keyword: string, offset: number, limit: number) => byKind(t, keyword, offset, limit);
 
   // Whether the names that start with the keyword fill a page or not, the order is the same.
   const cases: Array<[string, number, number, string[], string[], string[]]> = [
@@ -235,16 +238,7 @@ describe('search after writes', () => {
     ids.lan = await addMember(t, 'Phạm Lan', { total_follower: 2 });
   });
 
-  const names = async (keyword: string) => {
-    const res = await t.call('searchkeyword', { search_keyword: keyword, offset: 0, limit: 10 });
-    assert.equal(res.status, true, res.message);
-    const trees = res.data.tree_list_result as Array<{ tree_name: string; tree_type: number }>;
-    return {
-      places: trees.filter((x) => x.tree_type === 1).map((x) => x.tree_name),
-      services: trees.filter((x) => x.tree_type === 2).map((x) => x.tree_name),
-      members: (res.data.customer_list_result as Array<{ name: string }>).map((x) => x.name),
-    };
-  };
+  const names = (keyword: string) => byKind(t, keyword);
   const setTree = (id: number, values: Record<string, unknown>) =>
     t.db.updateTable('trees').set(values).where('id', '=', id).execute();
   const setMember = (id: number, values: Record<string, unknown>) =>
