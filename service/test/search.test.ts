@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { searchTuning } from '../src/operations/search.js';
-import { indexTuning } from '../src/operations/searchIndex.js';
+import { indexTuning, searchIndexOf } from '../src/operations/searchIndex.js';
 import { addMember, addTree, suiteService, type TestService } from './helpers.js';
 
 /** A page's places, services and members by name, in the order they came. */
@@ -15,6 +15,9 @@ async function byKind(t: TestService, keyword: string, offset = 0, limit = 10) {
     members: (res.data.customer_list_result as Array<{ name: string }>).map((x) => x.name),
   };
 }
+
+/** Waits until the service's index has read every row, so that searches come from it and not the database. */
+const indexed = (t: TestService) => searchIndexOf(t.app.kivo.db, t.app.kivo.cache).built();
 
 /** Runs `run` with the ways of searching moved as `tuning` says, and puts them back. */
 async function tuned<T>(tuning: Partial<typeof searchTuning & typeof indexTuning>, run: () => Promise<T>): Promise<T> {
@@ -44,6 +47,7 @@ describe('search', () => {
     await addTree(t, 'Nhà hàng 100% Chay', { tree_type: 3, tree_address: 'Quận 1, TP Hồ Chí Minh', province_id: 45 });
     await addMember(t, 'Nguyễn Hà Nội');
     await addMember(t, 'Trần Đức');
+    await indexed(t);
   });
 
   const search = async (keyword: string) => {
@@ -149,6 +153,7 @@ describe('search order', () => {
       ['Lê Văn Hồng', 40],
     ] as const)
       await addMember(t, name, { total_follower: followers });
+    await indexed(t);
   });
 
   const page = (keyword: string, offset: number, limit: number) => byKind(t, keyword, offset, limit);
@@ -198,6 +203,7 @@ describe('search by one or two letters', () => {
     await addTree(t, 'Quán Mây', { tree_type: 2, tree_address: 'Ấp Pi' });
     await addMember(t, 'Lê Pi');
     await addMember(t, 'Bé "Bi"');
+    await indexed(t);
   });
 
   const search = async (keyword: string, offset = 0, limit = 10) => {
@@ -236,6 +242,7 @@ describe('search after writes', () => {
     ids.tranQuoc = await addTree(t, 'Chùa Trấn Quốc', { total_note: 2, tree_address: 'Tây Hồ' });
     ids.hung = await addMember(t, 'Phạm Hùng', { total_follower: 1 });
     ids.lan = await addMember(t, 'Phạm Lan', { total_follower: 2 });
+    await indexed(t);
   });
 
   const names = (keyword: string) => byKind(t, keyword);
@@ -276,5 +283,7 @@ describe('search after writes', () => {
       .where('generation', '=', (eb) => eb.selectFrom('change_log').select(eb.fn.max('generation').as('g')))
       .execute();
     assert.deepEqual((await names('chua')).places, ['Chùa Mới', 'Chùa Hương']);
+    await indexed(t);
+    assert.deepEqual((await byKind(t, 'chua', 0, 9)).places, ['Chùa Mới', 'Chùa Hương']);
   });
 });

@@ -144,13 +144,16 @@ const UNLIKE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC0
 
 /**
  * On SQLite, the page from this process's index in memory, with only the page's rows read whole. Undefined: the
- * database is asked (PostgreSQL, a keyword the index cannot judge as LIKE does, a row gone between the two reads).
+ * database is asked (PostgreSQL, a keyword the index cannot judge as LIKE does, the index being read whole, a row
+ * gone between the two reads).
  */
 async function fromIndex(s: Services, keyword: string, limit: number, offset: number) {
   if (!searchTuning.index || isPostgres(s.db) || UNLIKE.test(keyword)) return undefined;
   let ranked: { places: number[]; services: number[]; members: number[] };
   try {
-    const { trees, members } = await searchIndexOf(s.db, s.cache).current();
+    const index = await searchIndexOf(s.db, s.cache).current();
+    if (!index) return undefined;
+    const { trees, members } = index;
     const [places, services] = trees.find(keyword, offset + limit).map((ids) => ids.slice(offset));
     ranked = { places, services, members: members.find(keyword, offset + limit)[0].slice(offset) };
   } catch {

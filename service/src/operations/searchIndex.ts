@@ -481,6 +481,7 @@ export class SearchIndex {
   private applied = 0;
   private whole = true;
   private running: Promise<void> | null = null;
+  private readingWhole = false;
 
   constructor(
     private readonly db: DB,
@@ -504,14 +505,38 @@ export class SearchIndex {
     this.noted++;
   }
 
-  /** The index with every change noted so far read back. */
-  async current(): Promise<{ trees: RowIndex; members: RowIndex }> {
+  /**
+   * The index with every change noted so far read back, or null while it is read whole (at first, after a gap in the
+   * log, past too many dead slots): the database answers meanwhile, rather than every search waiting a second at 1 M.
+   */
+  async current(): Promise<{ trees: RowIndex; members: RowIndex } | null> {
     const want = this.noted;
     while (this.applied < want) {
-      this.running ??= this.refresh().finally(() => (this.running = null));
-      await this.running;
+      const whole = this.readingWhole || this.wholeDue();
+      const running = this.start();
+      if (whole) return null;
+      await running;
     }
     return { trees: this.trees!, members: this.members! };
+  }
+
+  /** Resolves once the index has been read whole and no such reading is due (tests wait for it). */
+  async built(): Promise<void> {
+    while (this.readingWhole || this.wholeDue()) await this.start();
+  }
+
+  private wholeDue(): boolean {
+    return this.whole || (this.trees?.wasted ?? 0) > WASTE || (this.members?.wasted ?? 0) > WASTE;
+  }
+
+  private start(): Promise<void> {
+    if (!this.running) {
+      const running = this.refresh().finally(() => (this.running = null));
+      // Nobody may wait for a reading started for later requests; its failure is met by the next one.
+      running.catch(() => undefined);
+      this.running = running;
+    }
+    return this.running;
   }
 
   private async refresh(): Promise<void> {
@@ -521,10 +546,11 @@ export class SearchIndex {
     this.dirtyTrees.clear();
     this.dirtyMembers.clear();
     const whole = this.whole;
+    const again = this.wholeDue();
     this.whole = false;
+    this.readingWhole = again;
     try {
-      const tooWasted = (this.trees?.wasted ?? 0) > WASTE || (this.members?.wasted ?? 0) > WASTE;
-      if (whole || tooWasted) {
+      if (again) {
         const [t, m] = await Promise.all([readTrees(this.db), readMembers(this.db)]);
         this.trees = new RowIndex(2, t);
         this.members = new RowIndex(1, m);
@@ -539,6 +565,8 @@ export class SearchIndex {
       for (const id of trees) this.dirtyTrees.add(id);
       for (const id of members) this.dirtyMembers.add(id);
       throw err;
+    } finally {
+      this.readingWhole = false;
     }
   }
 }
