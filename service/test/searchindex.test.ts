@@ -88,6 +88,31 @@ describe('search index', () => {
     });
   }
 
+  it('orders by count and id, whatever the counts', () => {
+    const cases: Array<[number[], number[]]> = [
+      [
+        [3, 5, 0, 5],
+        [2, 4, 1, 3],
+      ],
+      // Past what fits one number beside the id, and below zero.
+      [
+        [2 ** 21, 5, -1, 5],
+        [1, 2, 4, 3],
+      ],
+    ];
+    const kept = { ...indexTuning };
+    // Walked in the order of counts, which is what is sorted when the index is built.
+    Object.assign(indexTuning, { rankWhole: -1, namesWhole: 0 });
+    try {
+      for (const [counts, order] of cases) {
+        const rows = counts.map((count, i) => ({ id: i + 1, group: 0, count, name: 'x', other: '' }));
+        assert.deepEqual(new RowIndex(1, rows).find('x', 10), [order], JSON.stringify(counts));
+      }
+    } finally {
+      Object.assign(indexTuning, kept);
+    }
+  });
+
   it('matches ASCII letters of any case, as SQLite LIKE does, and other letters exactly', () => {
     const index = new RowIndex(1, [
       { id: 1, group: 0, count: 0, name: 'an', other: 'NguyenVanAn' },

@@ -21,6 +21,9 @@ export const indexTuning = {
   namesWhole: 500,
 };
 
+/** Rows added between two pauses while an index is read whole. */
+const STEP = 1000;
+
 /** Ends each text in the trigram lists, so that a keyword of one or two letters at its end still starts a trigram. */
 const END = '\u0001\u0001';
 
@@ -176,28 +179,62 @@ export class RowIndex {
   private byName: Slots[];
   private dead = 0;
 
-  constructor(groups: number, rows: IndexRow[]) {
+  /** Built at once (`read` builds a large one without holding the event loop). */
+  constructor(groups: number, rows: IndexRow[] = []) {
     this.groups = groups;
     this.order = Array.from({ length: groups }, () => new Slots());
     this.byName = Array.from({ length: groups }, () => new Slots());
     this.nameGrams = Array.from({ length: groups }, () => new Grams());
     this.otherGrams = Array.from({ length: groups }, () => new Grams());
-    for (const row of rows) {
+    const steps = this.fill(rows);
+    while (!steps.next().done);
+  }
+
+  /** Built a step at a time, letting requests in between. */
+  static async read(groups: number, rows: IndexRow[]): Promise<RowIndex> {
+    const index = new RowIndex(groups);
+    const steps = index.fill(rows);
+    while (!steps.next().done) await new Promise((resolve) => setImmediate(resolve));
+    return index;
+  }
+
+  /** Adds the rows and puts them in order, pausing after every few thousand. */
+  private *fill(rows: IndexRow[]): Generator<void> {
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      if (i % STEP === STEP - 1) yield;
       if (row.group === null) continue;
       this.addSlot(row);
       this.order[row.group].push(this.ids.length - 1);
       this.byName[row.group].push(this.ids.length - 1);
     }
-    for (let g = 0; g < groups; g++) {
-      const bySlot = (list: Slots, cmp: (a: number, b: number) => number) => {
-        const sorted = list.view().slice().sort(cmp);
-        list.data = sorted;
-        list.length = sorted.length;
-      };
-      bySlot(this.order[g], (a, b) => this.byCount(a, b));
-      bySlot(this.byName[g], (a, b) => this.byNameCmp(a, b));
+    for (let g = 0; g < this.groups; g++) {
+      yield;
+      this.sortByCount(this.order[g].view());
+      yield;
+      this.byName[g].view().sort((a, b) => this.byNameCmp(a, b));
     }
-    for (const grams of [...this.nameGrams, ...this.otherGrams]) grams.fit();
+    for (const grams of [...this.nameGrams, ...this.otherGrams]) {
+      yield;
+      grams.fit();
+    }
+  }
+
+  /** Slots in order of count (most first), then id: as numbers when they fit one, which sorts many times faster. */
+  private sortByCount(slots: Int32Array): void {
+    let most = 0;
+    for (const slot of slots) most = Math.max(most, this.counts[slot]);
+    const fits =
+      most < 2 ** 20 &&
+      slots.every((slot) => this.counts[slot] >= 0 && this.ids[slot] >= 0 && this.ids[slot] < 2 ** 32);
+    if (!fits) {
+      slots.sort((a, b) => this.byCount(a, b));
+      return;
+    }
+    const keys = new Float64Array(slots.length);
+    for (let i = 0; i < slots.length; i++) keys[i] = (most - this.counts[slots[i]]) * 2 ** 32 + this.ids[slots[i]];
+    keys.sort();
+    for (let i = 0; i < keys.length; i++) slots[i] = this.slotOf.get(keys[i] % 2 ** 32)!;
   }
 
   get rows(): number {
@@ -440,35 +477,54 @@ const CHUNK = 500;
 /** Past this share of dead slots the index is built again. */
 const WASTE = 0.25;
 
-async function readTrees(db: DB, ids?: number[]): Promise<IndexRow[]> {
-  const rows = await db
-    .selectFrom('trees')
-    .select(['id', 'tree_type', 'total_note', 'name_folded', 'address_folded'])
-    .$if(ids !== undefined, (q) => q.where('id', 'in', ids!))
-    .execute();
-  return rows.map((r) => ({
-    id: Number(r.id),
-    group: r.tree_type === PLACE ? 0 : r.tree_type > PLACE ? 1 : null,
-    count: Number(r.total_note ?? 0),
-    name: r.name_folded ?? '',
-    other: r.address_folded ?? '',
-  }));
+/** Rows read at a time when the index is read whole: handing a worker's answer over holds the event loop. */
+const PAGE = 5000;
+
+/** These rows, or all of them (`ids` undefined) a page at a time in order of id. */
+async function readAll(ids: number[] | undefined, read: (ids?: number[], after?: number) => Promise<IndexRow[]>) {
+  if (ids) return read(ids);
+  const rows: IndexRow[] = [];
+  for (let after = 0; ;) {
+    const page = await read(undefined, after);
+    for (const row of page) rows.push(row);
+    if (page.length < PAGE) return rows;
+    after = page[page.length - 1].id;
+  }
 }
 
-async function readMembers(db: DB, ids?: number[]): Promise<IndexRow[]> {
-  const rows = await db
-    .selectFrom('customers')
-    .select(['id', 'total_follower', 'name_folded', 'username'])
-    .$if(ids !== undefined, (q) => q.where('id', 'in', ids!))
-    .execute();
-  return rows.map((r) => ({
-    id: Number(r.id),
-    group: 0,
-    count: Number(r.total_follower ?? 0),
-    name: r.name_folded ?? '',
-    other: r.username ?? '',
-  }));
-}
+const readTrees = (db: DB, ids?: number[]) =>
+  readAll(ids, async (ids, after) => {
+    const rows = await db
+      .selectFrom('trees')
+      .select(['id', 'tree_type', 'total_note', 'name_folded', 'address_folded'])
+      .$if(ids !== undefined, (q) => q.where('id', 'in', ids!))
+      .$if(after !== undefined, (q) => q.where('id', '>', after!).orderBy('id').limit(PAGE))
+      .execute();
+    return rows.map((r) => ({
+      id: Number(r.id),
+      group: r.tree_type === PLACE ? 0 : r.tree_type > PLACE ? 1 : null,
+      count: Number(r.total_note ?? 0),
+      name: r.name_folded ?? '',
+      other: r.address_folded ?? '',
+    }));
+  });
+
+const readMembers = (db: DB, ids?: number[]) =>
+  readAll(ids, async (ids, after) => {
+    const rows = await db
+      .selectFrom('customers')
+      .select(['id', 'total_follower', 'name_folded', 'username'])
+      .$if(ids !== undefined, (q) => q.where('id', 'in', ids!))
+      .$if(after !== undefined, (q) => q.where('id', '>', after!).orderBy('id').limit(PAGE))
+      .execute();
+    return rows.map((r) => ({
+      id: Number(r.id),
+      group: 0,
+      count: Number(r.total_follower ?? 0),
+      name: r.name_folded ?? '',
+      other: r.username ?? '',
+    }));
+  });
 
 /** Trees and members, kept current from the change log that the answer cache follows. */
 export class SearchIndex {
@@ -552,8 +608,8 @@ export class SearchIndex {
     try {
       if (again) {
         const [t, m] = await Promise.all([readTrees(this.db), readMembers(this.db)]);
-        this.trees = new RowIndex(2, t);
-        this.members = new RowIndex(1, m);
+        this.trees = await RowIndex.read(2, t);
+        this.members = await RowIndex.read(1, m);
       } else {
         await follow(this.trees!, trees, (ids) => readTrees(this.db, ids));
         await follow(this.members!, members, (ids) => readMembers(this.db, ids));
