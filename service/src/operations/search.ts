@@ -156,7 +156,9 @@ async function fromIndex(s: Services, keyword: string, limit: number, offset: nu
     const { trees, members } = index;
     const [places, services] = trees.find(keyword, offset + limit).map((ids) => ids.slice(offset));
     ranked = { places, services, members: members.find(keyword, offset + limit)[0].slice(offset) };
-  } catch {
+  } catch (err) {
+    // The index is read again by the next search; the database answers this one.
+    s.log.warn({ err }, 'search index could not be read');
     return undefined;
   }
   const treeIds = [...ranked.places, ...ranked.services];
@@ -187,8 +189,8 @@ async function fromIndex(s: Services, keyword: string, limit: number, offset: nu
 }
 
 async function find(s: Services, keyword: string, limit: number, offset: number) {
-  const kept = await fromIndex(s, keyword, limit, offset);
-  if (kept) return kept;
+  const indexed = await fromIndex(s, keyword, limit, offset);
+  if (indexed) return indexed;
   const contains = likeContains(keyword);
   const starts = contains.slice(1);
   const like = (column: string, pattern: string) => sql<boolean>`${sql.ref(column)} like ${pattern} escape '\\'`;
