@@ -7,6 +7,7 @@ import { migrate, openDatabase } from './db/index.js';
 import { seedAnchor } from './lib/anchor.js';
 import { buildApp } from './http/app.js';
 import { MediaStore } from './media/store.js';
+import { readSearchIndex } from './operations/search.js';
 import { isEmpty, seedDemo } from './seed/index.js';
 
 async function prepare(config: Config) {
@@ -34,6 +35,7 @@ async function serve(config: Config, prepared?: Awaited<ReturnType<typeof prepar
   const db = prepared ?? openDatabase(config).db;
   const app = await buildApp({ config, db });
   await app.listen({ port: config.port, host: config.host });
+  readSearchIndex(app.kivo);
   const stop = async () => {
     await app.close();
     await db.destroy();

@@ -136,6 +136,17 @@ const KINDS: Record<Kind, { notes: string; names: string; where: string }> = {
   service: { notes: 'trees_service_notes', names: 'trees_service_names', where: `tree_type > ${PLACE}` },
 };
 
+/**
+ * Reads this process's index of search at start, beside the first requests, rather than when the first search comes:
+ * under load a reading that lets requests in between takes far longer than the second it takes alone.
+ */
+export function readSearchIndex(s: Services): void {
+  if (!searchTuning.index || isPostgres(s.db)) return;
+  searchIndexOf(s.db, s.cache)
+    .built()
+    .catch((err) => s.log.warn({ err }, 'search index could not be read'));
+}
+
 type Member = Pick<Customer, 'id' | 'username' | 'name' | 'avatar' | 'province_id'>;
 const MEMBER_FIELDS = ['id', 'username', 'name', 'avatar', 'province_id'] as const;
 
