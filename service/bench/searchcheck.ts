@@ -22,7 +22,7 @@ await migrate(db);
 const s = {
   db,
   media: { url: (name: string) => name },
-  cache: { get: (_key: string, _kind: string, make: () => unknown) => make() },
+  cache: { get: (_key: string, _kind: string, make: () => unknown) => make(), listeners: [] },
 } as unknown as Services;
 
 async function expected(keyword: string, offset: number, limit: number) {

@@ -8,6 +8,7 @@ import { poolOf } from './db/pool.js';
 import { seedAnchor } from './lib/anchor.js';
 import { buildApp } from './http/app.js';
 import { MediaStore } from './media/store.js';
+import { readSearchIndex } from './operations/search.js';
 import { isEmpty, seedDemo } from './seed/index.js';
 
 async function prepare(config: Config) {
@@ -36,6 +37,7 @@ async function serve(config: Config, prepared?: Awaited<ReturnType<typeof prepar
   const app = await buildApp({ config, db });
   await poolOf(db)?.warm();
   await app.listen({ port: config.port, host: config.host });
+  readSearchIndex(app.kivo);
   const stop = async () => {
     await app.close();
     await db.destroy();

@@ -1,7 +1,38 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { searchTuning } from '../src/operations/search.js';
-import { addMember, addTree, suiteService } from './helpers.js';
+import { indexTuning, searchIndexOf } from '../src/operations/searchIndex.js';
+import { addMember, addTree, suiteService, type TestService } from './helpers.js';
+
+/** A page's places, services and members by name, in the order they came. */
+async function byKind(t: TestService, keyword: string, offset = 0, limit = 10) {
+  const res = await t.call('searchkeyword', { search_keyword: keyword, offset, limit });
+  assert.equal(res.status, true, res.message);
+  const trees = res.data.tree_list_result as Array<{ tree_name: string; tree_type: number }>;
+  return {
+    places: trees.filter((x) => x.tree_type === 1).map((x) => x.tree_name),
+    services: trees.filter((x) => x.tree_type === 2).map((x) => x.tree_name),
+    members: (res.data.customer_list_result as Array<{ name: string }>).map((x) => x.name),
+  };
+}
+
+/** Waits until the service's index has read every row, so that searches come from it and not the database. */
+const indexed = (t: TestService) => searchIndexOf(t.app.kivo.db, t.app.kivo.cache).built();
+
+/** Runs `run` with the ways of searching moved as `tuning` says, and puts them back. */
+async function tuned<T>(tuning: Partial<typeof searchTuning & typeof indexTuning>, run: () => Promise<T>): Promise<T> {
+  const kept = { search: { ...searchTuning }, index: { ...indexTuning } };
+  for (const [key, value] of Object.entries(tuning)) {
+    if (key in searchTuning) Object.assign(searchTuning, { [key]: value });
+    else Object.assign(indexTuning, { [key]: value });
+  }
+  try {
+    return await run();
+  } finally {
+    Object.assign(searchTuning, kept.search);
+    Object.assign(indexTuning, kept.index);
+  }
+}
 
 describe('search', () => {
   const t = suiteService();
@@ -16,6 +47,7 @@ describe('search', () => {
     await addTree(t, 'Nhà hàng 100% Chay', { tree_type: 3, tree_address: 'Quận 1, TP Hồ Chí Minh', province_id: 45 });
     await addMember(t, 'Nguyễn Hà Nội');
     await addMember(t, 'Trần Đức');
+    await indexed(t);
   });
 
   const search = async (keyword: string) => {
@@ -42,10 +74,12 @@ describe('search', () => {
     ['không có gì', [], []],
   ];
   for (const [keyword, trees, members] of cases) {
-    it(`"${keyword}" finds ${JSON.stringify([...trees, ...members])}`, async () => {
-      const found = await search(keyword);
-      assert.deepEqual(found.trees, trees);
-      assert.deepEqual(found.members, members);
+    it(`"${keyword}" finds ${JSON.stringify([...trees, ...members])}, from the index and from the database`, async () => {
+      for (const index of [true, false]) {
+        const found = await tuned({ index }, () => search(keyword));
+        assert.deepEqual(found.trees, trees, `index: ${index}`);
+        assert.deepEqual(found.members, members, `index: ${index}`);
+      }
     });
   }
 
@@ -119,18 +153,10 @@ describe('search order', () => {
       ['Lê Văn Hồng', 40],
     ] as const)
       await addMember(t, name, { total_follower: followers });
+    await indexed(t);
   });
 
-  const page = async (keyword: string, offset: number, limit: number) => {
-    const res = await t.call('searchkeyword', { search_keyword: keyword, offset, limit });
-    assert.equal(res.status, true, res.message);
-    const trees = res.data.tree_list_result as Array<{ tree_name: string; tree_type: number }>;
-    return {
-      places: trees.filter((x) => x.tree_type === 1).map((x) => x.tree_name),
-      services: trees.filter((x) => x.tree_type === 2).map((x) => x.tree_name),
-      members: (res.data.customer_list_result as Array<{ name: string }>).map((x) => x.name),
-    };
-  };
+  const page = (keyword: string, offset: number, limit: number) => byKind(t, keyword, offset, limit);
 
   // Whether the names that start with the keyword fill a page or not, the order is the same.
   const cases: Array<[string, number, number, string[], string[], string[]]> = [
@@ -147,23 +173,21 @@ describe('search order', () => {
     ['ho gu', 0, 2, ['Hồ Gươm', 'Cầu Thê Húc'], [], []],
     ['HỒ', 2, 2, ['Hồ Núi Cốc', 'Đền Ngọc Sơn'], ['Quán Bờ Hồ'], ['Lê Văn Hồng']],
   ];
-  // However a short keyword's rows are found: from the trigram index, by walking the trees in order with the names
+  // However the rows are found. From the index in memory: candidates ranked whole, or every rank walked in order.
+  // From the database: a short keyword's rows from the trigram index, by walking the trees in order with the names
   // that start with it ranked from their range, or walking for those too.
-  const ways: Array<[string, Partial<typeof searchTuning>]> = [
+  const ways: Array<[string, Partial<typeof searchTuning & typeof indexTuning>]> = [
     ['', {}],
-    [', walked', { fewRows: -1 }],
-    [', walked from the first name', { fewRows: -1, fewNames: 0 }],
+    [', ranked whole', { rankWhole: Infinity, namesWhole: Infinity }],
+    [', walked in memory', { rankWhole: -1, namesWhole: 0 }],
+    [', from the database', { index: false }],
+    [', walked', { index: false, fewRows: -1 }],
+    [', walked from the first name', { index: false, fewRows: -1, fewNames: 0 }],
   ];
   for (const [way, tuning] of ways) {
     for (const [keyword, offset, limit, places, services, members] of cases) {
       it(`"${keyword}" from ${offset}, ${limit} at a time${way}`, async () => {
-        const kept = { ...searchTuning };
-        Object.assign(searchTuning, tuning);
-        try {
-          assert.deepEqual(await page(keyword, offset, limit), { places, services, members });
-        } finally {
-          Object.assign(searchTuning, kept);
-        }
+        assert.deepEqual(await tuned(tuning, () => page(keyword, offset, limit)), { places, services, members });
       });
     }
   }
@@ -179,6 +203,7 @@ describe('search by one or two letters', () => {
     await addTree(t, 'Quán Mây', { tree_type: 2, tree_address: 'Ấp Pi' });
     await addMember(t, 'Lê Pi');
     await addMember(t, 'Bé "Bi"');
+    await indexed(t);
   });
 
   const search = async (keyword: string, offset = 0, limit = 10) => {
@@ -206,5 +231,59 @@ describe('search by one or two letters', () => {
     await t.db.deleteFrom('trees').where('id', '=', ids.pi).execute();
     assert.deepEqual(await search('pi', 0, 9), ['Pi Đồi', 'Quán Mây', 'Lê Pi']);
     assert.deepEqual(await search('xu', 0, 9), ['Núi Xuân']);
+  });
+});
+
+describe('search after writes', () => {
+  const t = suiteService();
+  const ids: Record<string, number> = {};
+  before(async () => {
+    ids.motCot = await addTree(t, 'Chùa Một Cột', { total_note: 1, tree_address: 'Ba Đình' });
+    ids.tranQuoc = await addTree(t, 'Chùa Trấn Quốc', { total_note: 2, tree_address: 'Tây Hồ' });
+    ids.hung = await addMember(t, 'Phạm Hùng', { total_follower: 1 });
+    ids.lan = await addMember(t, 'Phạm Lan', { total_follower: 2 });
+    await indexed(t);
+  });
+
+  const names = (keyword: string) => byKind(t, keyword);
+  const setTree = (id: number, values: Record<string, unknown>) =>
+    t.db.updateTable('trees').set(values).where('id', '=', id).execute();
+  const setMember = (id: number, values: Record<string, unknown>) =>
+    t.db.updateTable('customers').set(values).where('id', '=', id).execute();
+
+  it('shows at once a count, a new tree, a kind, a name, a username and followers that changed', async () => {
+    assert.deepEqual((await names('chua')).places, ['Chùa Trấn Quốc', 'Chùa Một Cột']);
+    await setTree(ids.motCot, { total_note: 5 });
+    assert.deepEqual((await names('chua')).places, ['Chùa Một Cột', 'Chùa Trấn Quốc']);
+    await addTree(t, 'Chùa Hương', { total_note: 3, tree_address: 'Mỹ Đức' });
+    assert.deepEqual((await names('chua')).places, ['Chùa Một Cột', 'Chùa Hương', 'Chùa Trấn Quốc']);
+    await setTree(ids.tranQuoc, { tree_type: 3 });
+    assert.deepEqual(await names('chua'), {
+      places: ['Chùa Một Cột', 'Chùa Hương'],
+      services: ['Chùa Trấn Quốc'],
+      members: [],
+    });
+    assert.deepEqual((await names('pham')).members, ['Phạm Lan', 'Phạm Hùng']);
+    await setMember(ids.hung, { total_follower: 9 });
+    assert.deepEqual((await names('pham')).members, ['Phạm Hùng', 'Phạm Lan']);
+    await setMember(ids.lan, { name: 'Vũ Lan', name_folded: 'vu lan', username: 'phamlan' });
+    // Lan now only by her username: after the names.
+    assert.deepEqual((await names('pham')).members, ['Phạm Hùng', 'Vũ Lan']);
+    assert.deepEqual((await names('vu la')).members, ['Vũ Lan']);
+  });
+
+  it('stays right over many renames, and when the log misses a change', async () => {
+    for (let i = 0; i < 12; i++) await setTree(ids.motCot, { tree_name: `Đền ${i}`, name_folded: `den ${i}` });
+    assert.deepEqual((await names('den 1')).places, ['Đền 11']);
+    assert.deepEqual((await names('chua')).places, ['Chùa Hương']);
+    // A change whose entry is gone: every process forgets what it holds and reads it all again.
+    await setTree(ids.motCot, { tree_name: 'Chùa Mới', name_folded: 'chua moi' });
+    await t.db
+      .deleteFrom('change_log')
+      .where('generation', '=', (eb) => eb.selectFrom('change_log').select(eb.fn.max('generation').as('g')))
+      .execute();
+    assert.deepEqual((await names('chua')).places, ['Chùa Mới', 'Chùa Hương']);
+    await indexed(t);
+    assert.deepEqual((await byKind(t, 'chua', 0, 9)).places, ['Chùa Mới', 'Chùa Hương']);
   });
 });

@@ -80,8 +80,28 @@ export function averageStar(tree: Pick<Tree, 'rate_sum' | 'rate_count'>): number
   return tree.rate_count > 0 ? Math.round((tree.rate_sum / tree.rate_count) * 10) / 10 : 0;
 }
 
+/** The columns a tree's record in a list is made of. */
+export const LISTED_TREE = [
+  'id',
+  'username',
+  'tree_name',
+  'tree_avatar',
+  'tree_cover',
+  'tree_short_desc',
+  'tree_type',
+  'tree_type_display',
+  'tree_address',
+  'tree_country',
+  'province_id',
+  'show_rate_flg',
+  'total_note',
+  'rate_sum',
+  'rate_count',
+] as const;
+export type ListedTree = Pick<Tree, (typeof LISTED_TREE)[number]>;
+
 /** The tree fields shared by lists and the detail; the detail adds the long description, position and hours. */
-export function treeRecord(media: MediaStore, t: Tree) {
+export function treeRecord(media: MediaStore, t: ListedTree) {
   return {
     id: t.id,
     username: t.username,

@@ -1,12 +1,13 @@
 // One keyword over tree names, addresses and member names, whatever the case and the diacritics.
 import { sql, type RawBuilder } from 'kysely';
-import type { Tree } from '../db/schema.js';
+import type { Customer, Tree } from '../db/schema.js';
 import { isPostgres } from '../db/dialect.js';
 import { JsonText, ok } from '../http/envelope.js';
 import { fold, likeContains } from '../lib/text.js';
 import { page } from './params.js';
-import { treeRecord } from './records.js';
+import { LISTED_TREE, treeRecord, type ListedTree } from './records.js';
 import { defineOperation, type Services } from './registry.js';
+import { searchIndexOf } from './searchIndex.js';
 
 const PLACE = 1;
 const SERVICE = 2;
@@ -16,6 +17,8 @@ export const INDEXED_LENGTH = 3;
 
 /** Where the ways of finding a short keyword's rows part; tests move them to try every way on a small community. */
 export const searchTuning = {
+  /** On SQLite, whether pages come from the process's index in memory (searchIndex.ts) rather than the database. */
+  index: true,
   /** A keyword of one or two letters is looked for in the trigrams that start with it while they are this rare. */
   fewRows: 4000,
   /** Up to this many names that start with a short keyword are ranked whole; more are walked in order. */
@@ -133,7 +136,72 @@ const KINDS: Record<Kind, { notes: string; names: string; where: string }> = {
   service: { notes: 'trees_service_notes', names: 'trees_service_names', where: `tree_type > ${PLACE}` },
 };
 
+/**
+ * Reads this process's index of search at start, beside the first requests, rather than when the first search comes:
+ * under load a reading that lets requests in between takes far longer than the second it takes alone.
+ */
+export function readSearchIndex(s: Services): void {
+  if (!searchTuning.index || isPostgres(s.db)) return;
+  searchIndexOf(s.db, s.cache)
+    .built()
+    .catch((err) => s.log.warn({ err }, 'search index could not be read'));
+}
+
+type Member = Pick<Customer, 'id' | 'username' | 'name' | 'avatar' | 'province_id'>;
+const MEMBER_FIELDS = ['id', 'username', 'name', 'avatar', 'province_id'] as const;
+
+/** Where SQLite's LIKE and JavaScript's texts part: a NUL ends SQLite's pattern, a lone surrogate is sent as U+FFFD. */
+const UNLIKE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * On SQLite, the page from this process's index in memory, with only the page's rows read whole. Undefined: the
+ * database is asked (PostgreSQL, a keyword the index cannot judge as LIKE does, the index being read whole, a row
+ * gone between the two reads).
+ */
+async function fromIndex(s: Services, keyword: string, limit: number, offset: number) {
+  if (!searchTuning.index || isPostgres(s.db) || UNLIKE.test(keyword)) return undefined;
+  let ranked: { places: number[]; services: number[]; members: number[] };
+  try {
+    const index = await searchIndexOf(s.db, s.cache).current();
+    if (!index) return undefined;
+    const { trees, members } = index;
+    const [places, services] = trees.find(keyword, offset + limit).map((ids) => ids.slice(offset));
+    ranked = { places, services, members: members.find(keyword, offset + limit)[0].slice(offset) };
+  } catch (err) {
+    // The index is read again by the next search; the database answers this one.
+    s.log.warn({ err }, 'search index could not be read');
+    return undefined;
+  }
+  const treeIds = [...ranked.places, ...ranked.services];
+  const [trees, customers] = await Promise.all([
+    treeIds.length
+      ? s.db
+          .selectFrom('trees')
+          .select([...LISTED_TREE])
+          .where('id', 'in', treeIds)
+          .execute()
+      : [],
+    ranked.members.length
+      ? s.db
+          .selectFrom('customers')
+          .select([...MEMBER_FIELDS])
+          .where('id', 'in', ranked.members)
+          .execute()
+      : [],
+  ]);
+  const inOrder = <R extends { id: number }>(ids: number[], rows: R[]) => {
+    const byId = new Map(rows.map((r) => [Number(r.id), r]));
+    const out = ids.map((id) => byId.get(id));
+    return out.every((r) => r !== undefined) ? (out as R[]) : undefined;
+  };
+  const found = inOrder(treeIds, trees);
+  const people = inOrder(ranked.members, customers);
+  return found && people ? answer(s, found, people) : undefined;
+}
+
 async function find(s: Services, keyword: string, limit: number, offset: number) {
+  const indexed = await fromIndex(s, keyword, limit, offset);
+  if (indexed) return indexed;
   const contains = likeContains(keyword);
   const starts = contains.slice(1);
   const like = (column: string, pattern: string) => sql<boolean>`${sql.ref(column)} like ${pattern} escape '\\'`;
@@ -291,6 +359,10 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
       : byIndex(),
     short && !memberHits ? membersByRank() : membersByIndex(),
   ]);
+  return answer(s, found, customers);
+}
+
+function answer(s: Services, found: ListedTree[], customers: Member[]): JsonText {
   return new JsonText(
     ok({
       tree_list_result: [
