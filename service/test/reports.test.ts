@@ -59,6 +59,16 @@ describe('reports', () => {
     );
   });
 
+  it('stores a reason holding a NUL character (PostgreSQL leaves the character out)', async () => {
+    const res = await t.call('notereport', {
+      note_id: note,
+      report_content: 'rác\u0000rác',
+      report_by_customer_id: '',
+    });
+    assert.equal(res.status, true, res.message);
+    assert.equal((await last()).content.replace(/\0/g, ''), 'rácrác');
+  });
+
   it('refuses reports of what does not exist', async () => {
     assert.equal((await t.call('notereport', { note_id: 999999, report_content: 'x' })).code, 1026);
     assert.equal((await t.call('customerreport', { customer_id: 999999, report_content: 'x' })).code, 2011);

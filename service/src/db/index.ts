@@ -28,12 +28,28 @@ export interface DatabaseOptions {
   dbReaders?: number;
 }
 
+const NUL = /\0/g;
+
+/**
+ * PostgreSQL refuses a text holding U+0000, which any text a request sends may hold: the statement would fail and the
+ * request with it. The character is left out of every text passed to it.
+ */
+function withoutNul(client: pg.PoolClient) {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  const clean = (v: unknown) => (typeof v === 'string' && v.includes('\0') ? v.replace(NUL, '') : v);
+  (client as { query: unknown }).query = (...args: unknown[]) =>
+    typeof args[0] === 'string' && Array.isArray(args[1])
+      ? query(args[0], args[1].map(clean), ...args.slice(2))
+      : query(...args);
+}
+
 export function openDatabase(opts: DatabaseOptions): OpenedDb {
   if (opts.databaseUrl) {
     const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10, types: { getTypeParser } });
     // An idle connection the server ends (a restart, a dropped database) is taken out of the pool, which opens another
     // when one is needed; without a listener its error would end the process.
     pool.on('error', () => undefined);
+    pool.on('connect', withoutNul);
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }) };
   }
   mkdirSync(opts.dataDir, { recursive: true });
