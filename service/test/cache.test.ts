@@ -113,6 +113,24 @@ describe('cached answers', () => {
     });
   }
 
+  it("shows a note's changes in its detail at once, through the API and straight into the database", async () => {
+    const detail = async () =>
+      (await t.call('notedetail', { customer_id_request: '', customer_token_request: '', note_id: notes[1] })).data;
+    await detail(); // fill the cache
+    await t.call('noteupdatebycustomer', { ...other, note_id: notes[1], note_content: 'Sửa qua ứng dụng' });
+    assert.equal((await detail()).note_content, 'Sửa qua ứng dụng');
+    // As another process would write it.
+    await t.db
+      .updateTable('notes')
+      .set({ content: 'Sửa thẳng vào cơ sở dữ liệu' })
+      .where('id', '=', notes[1])
+      .execute();
+    assert.equal((await detail()).note_content, 'Sửa thẳng vào cơ sở dữ liệu');
+    await t.db.deleteFrom('notes').where('id', '=', notes[1]).execute();
+    const gone = await t.call('notedetail', { customer_id_request: '', customer_token_request: '', note_id: notes[1] });
+    assert.deepEqual([gone.status, gone.code], [false, 1026]);
+  });
+
   it('shows a new note and drops a deleted one at once', async () => {
     await feed();
     const id = await writeNote(t, me, tree, 'Mới nhất');

@@ -323,27 +323,45 @@ async function noteFragments(
     else missing.push(id);
   }
   if (missing.length) {
-    for (const row of await builtNotes(s, missing)) {
-      const fragment = cutFragment(row.id, Date.parse(row.created_at), row.view_count, asBuffer(row.bytes), row.cuts);
-      const kept = { group: 'note', tree: row.tree_id, author: row.customer_id } as const;
-      if (keep) s.cache.put(NOTE + row.id, fragment, kept, generation, fragmentBytes(fragment));
-      found.set(row.id, fragment);
-    }
+    for (const row of await builtNotes(s, missing)) found.set(row.id, keptFragment(s, row, generation, keep));
   }
   return found;
 }
 
-/** One note's record as a note's detail answers it (null when there is none), with a like flag and a view count. */
+/** A note read as loaded at `generation`, kept unless `keep` is false (or a change since touched it). */
+function keptFragment(s: Services, row: BuiltNote, generation: number, keep = true): NoteFragment {
+  const fragment = cutFragment(row.id, Date.parse(row.created_at), row.view_count, asBuffer(row.bytes), row.cuts);
+  const kept = { group: 'note', tree: row.tree_id, author: row.customer_id } as const;
+  if (keep) s.cache.put(NOTE + row.id, fragment, kept, generation, fragmentBytes(fragment));
+  return fragment;
+}
+
+/**
+ * One note's record as a note's detail answers it (null when there is none), with a like flag and a view count.
+ * `listed` is the note's row read for this request, with the change count it was read at. A record not kept is read
+ * beside it rather than after it.
+ */
 export async function noteDetailAnswer(
   s: Services,
   id: number,
-  readAt: number,
+  listed: Promise<{ generation: number } | undefined>,
 ): Promise<((liked: boolean, views: number) => JsonText) | null> {
-  const generation = await s.cache.upTo(readAt);
-  const fragment = (await noteFragments(s, [id], generation)).get(id);
+  // No newer than what the reads below see: what they make is kept as loaded at this count.
+  const since = s.cache.changes.generation;
+  const early = s.cache.peek<NoteFragment>(NOTE + id) ? undefined : builtNotes(s, [id]);
+  early?.catch(() => undefined);
+  const row = await listed;
+  if (!row) return null;
+  await s.cache.upTo(Number(row.generation));
+  // The kept record, once the cache agrees with the row's count; else the one read beside the row.
+  let fragment = s.cache.peek<NoteFragment>(NOTE + id);
+  if (!fragment) {
+    const [built] = early ? await early : [];
+    fragment = built ? keptFragment(s, built, since) : (await noteFragments(s, [id], since)).get(id);
+  }
   if (!fragment) return null;
-  return (liked, views) =>
-    JsonText.okAround(recordBytes(fragment, liked, friendlyAt(fragment.createdMs, s.now()), views));
+  const kept = fragment;
+  return (liked, views) => JsonText.okAround(recordBytes(kept, liked, friendlyAt(kept.createdMs, s.now()), views));
 }
 
 /**

@@ -226,8 +226,13 @@ export const noteDetail = defineOperation({
     // The view is counted while the note is read; a note that is not there has no row to count it on.
     const viewed = countView(s, id, me, ip);
     viewed.catch(() => undefined);
-    const [row] = await detailRead(s.db, { id, viewer: me ?? 0 });
-    const answer = row ? await noteDetailAnswer(s, id, Number(row.generation)) : null;
+    const read = detailRead(s.db, { id, viewer: me ?? 0 }).then(([row]) => row);
+    const answer = await noteDetailAnswer(
+      s,
+      id,
+      read.then((row) => row && { generation: Number(row.generation) }),
+    );
+    const row = await read;
     const views = await viewed;
     if (!row || !answer) return gone;
     const liked = row.liked === true || row.liked === 1;
