@@ -75,18 +75,12 @@ export function startFirstLoads(stores: Stores, restored: Promise<unknown>): voi
     // Unless the feed appeared first and sent its own.
     if (states.get(stores.UserStore) === 'waiting') states.set(stores.UserStore, beginFirstLoads(stores));
   };
-  const settle = (p: Promise<unknown>) =>
-    p.then(
-      () => undefined,
-      () => undefined,
-    );
   const begun = restored.then(go, go);
   answers.set(
     stores.UserStore,
     begun.then(async () => {
       const state = states.get(stores.UserStore);
-      if (typeof state === 'object')
-        await Promise.all([settle(state.info), settle(state.suggestions), settle(state.feed)]);
+      if (typeof state === 'object') await Promise.allSettled([state.info, state.suggestions, state.feed]);
     }),
   );
 }

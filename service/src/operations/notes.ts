@@ -129,13 +129,9 @@ export const noteListNewest = defineOperation({
   },
 });
 
-const treeSetting = prepared((db: DB, v: { id: number }) =>
-  db.selectFrom('trees').select(['id', 'max_note_on_tree']).where('id', '=', v.id),
-);
+const treeRow = prepared((db: DB, v: { id: number }) => db.selectFrom('trees').select('id').where('id', '=', v.id));
 
-async function treeLimit(s: Services, treeId: number) {
-  return (await treeSetting(s.db, { id: treeId }))[0];
-}
+const treeExists = async (s: Services, treeId: number) => (await treeRow(s.db, { id: treeId })).length > 0;
 
 // The notes that hang on a tree, as many as the tree shows, read in one statement with the tree's own limit: the tree
 // is read apart only when none come (it may not be there).
@@ -166,7 +162,7 @@ export const noteOnTree = defineOperation({
       none = rows.length === 0;
       return rows;
     });
-    if (none && !(await treeLimit(s, params.tree_id)))
+    if (none && !(await treeExists(s, params.tree_id)))
       return fail('Địa điểm không tồn tại hoặc đã bị xóa', TREE_NOT_FOUND, []);
     return answer;
   },
@@ -227,11 +223,7 @@ export const noteDetail = defineOperation({
     const viewed = countView(s, id, me, ip);
     viewed.catch(() => undefined);
     const read = detailRead(s.db, { id, viewer: me ?? 0 }).then(([row]) => row);
-    const answer = await noteDetailAnswer(
-      s,
-      id,
-      read.then((row) => row && { generation: Number(row.generation) }),
-    );
+    const answer = await noteDetailAnswer(s, id, read);
     const row = await read;
     const views = await viewed;
     if (!row || !answer) return gone;

@@ -147,8 +147,8 @@ export function readSearchIndex(s: Services): void {
     .catch((err) => s.log.warn({ err }, 'search index could not be read'));
 }
 
-type Member = Pick<Customer, 'id' | 'username' | 'name' | 'avatar' | 'province_id'>;
 const MEMBER_FIELDS = ['id', 'username', 'name', 'avatar', 'province_id'] as const;
+type Member = Pick<Customer, (typeof MEMBER_FIELDS)[number]>;
 
 /** Where SQLite's LIKE and JavaScript's texts part: a NUL ends SQLite's pattern, a lone surrogate is sent as U+FFFD. */
 const UNLIKE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
@@ -259,7 +259,7 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
   const membersByIndex = () =>
     s.db
       .selectFrom('customers')
-      .select(['id', 'username', 'name', 'avatar', 'province_id'])
+      .select([...MEMBER_FIELDS])
       .$if(memberHits !== undefined, (q) => q.where(sql<boolean>`id in (${memberHits})`))
       .where((eb) => eb.or([like('name_folded', contains), like('username', contains)]))
       .orderBy(rank)
@@ -331,10 +331,7 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
     (...where: RawBuilder<boolean>[]) =>
     (n: number) =>
       where
-        .reduce(
-          (q, w) => q.where(w),
-          s.db.selectFrom('customers').select(['id', 'username', 'name', 'avatar', 'province_id']),
-        )
+        .reduce((q, w) => q.where(w), s.db.selectFrom('customers').select([...MEMBER_FIELDS]))
         .orderBy('total_follower', 'desc')
         .orderBy('id')
         .limit(n)
