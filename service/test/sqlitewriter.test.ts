@@ -1,11 +1,14 @@
-// The SQLite writer's thread: single writes that wait together share one commit, and each still stands or fails alone.
+// The SQLite threads: single writes that wait together share one commit, and each still stands or fails alone; a
+// reading connection opened ahead of the first request is ready whatever its builders do.
 import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
-import { sql } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 import { openDatabase, type DB } from '../src/db/index.js';
+import { SqlitePool } from '../src/db/pool.js';
 import { TEST_POSTGRES } from './helpers.js';
 
 describe('single writes waiting for the SQLite writer', { skip: TEST_POSTGRES !== '' }, () => {
@@ -56,5 +59,26 @@ describe('single writes waiting for the SQLite writer', { skip: TEST_POSTGRES !=
       rows.map((r) => r.word),
       ['ngoài 101', 'ngoài 102'],
     );
+  });
+});
+
+describe('a reading connection opened ahead', { skip: TEST_POSTGRES !== '' }, () => {
+  it('is ready even when its builders cannot be loaded, and fails only the read that needs them', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'kivo-warm-'));
+    const pool = new SqlitePool({
+      file: join(dir, 'kivo.db'),
+      readers: 1,
+      pragmas: ['journal_mode = WAL'],
+      builders: pathToFileURL(join(dir, 'missing.ts')).href,
+    });
+    try {
+      await pool.warm();
+      const plain = await pool.read(CompiledQuery.raw('select 1 as one'));
+      assert.deepEqual(plain.rows, [{ one: 1 }]);
+      await assert.rejects(pool.readBuilt(CompiledQuery.raw('select 1 as one'), 'note', null));
+    } finally {
+      await pool.close();
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

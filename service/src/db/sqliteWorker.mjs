@@ -70,7 +70,7 @@ const names = new Map();
 const bind = (params) => params.map((p) => (p instanceof Uint8Array && !Buffer.isBuffer(p) ? Buffer.from(p) : p));
 
 // The builders' module, loaded (with the TypeScript loader) as soon as the connection is open, so that the first
-// read that needs it does not wait as long; 'builders' says it is there.
+// read that needs it does not wait as long; 'builders' says the loading has ended, whether or not it worked.
 let builders = null;
 async function loadBuilders() {
   const { register } = await import('tsx/esm/api');
@@ -201,10 +201,7 @@ let loading = null;
 if (buildersUrl) {
   loading = loadBuilders();
   // A module that fails to load fails the read that needs it, not the thread.
-  loading.then(
-    () => parentPort.postMessage('builders'),
-    () => (loading = null),
-  );
+  loading.catch(() => (loading = null)).then(() => parentPort.postMessage('builders'));
 }
 parentPort.on('message', async (message) => {
   if (message === 'close') {
