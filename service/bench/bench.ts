@@ -15,7 +15,7 @@
 //   BENCH_SECONDS      measured seconds per case (after 2 s of warm-up), default 10
 //   BENCH_CONNECTIONS  default 50; BENCH_WORKERS load threads, default 4
 //   BENCH_PORT, BENCH_BARE_PORT   the service's and the bare server's ports (default: free ones)
-//   BENCH_CASES        a comma-separated subset of the case names
+//   BENCH_CASES        a comma-separated subset of the case names (search-long, search-short: one search case)
 //   BENCH_SERVICE_DIR  another checkout's service, run under the same load (figures to compare)
 //   BENCH_DATA_DIR     SQLite: keeps the seeded and grown databases there, and starts each run from a copy of them
 //   BENCH_DATABASE_URL a PostgreSQL server (postgres://user@host:port/db) on which the bench may make databases
@@ -432,13 +432,15 @@ async function runSize(size: number, rows: Row[]) {
         'tree notes, varied (noteontree, notelist)',
         await ask(one('treeNotes', { ...readers, trees, maxOffset: 600 })),
       );
-    if (wanted('search')) {
-      // Short keywords are few: they are also asked for other pages (other answers, the same work).
-      const shortPages = [0, 10, 20].flatMap((offset) => Array.from({ length: 30 }, (_, i) => [offset, i + 1]));
+    // "search" is both cases; "search-long" and "search-short" one of them.
+    if (wanted('search') || wanted('search-long'))
       add(
         'search, 3+ letters, varied (searchkeyword)',
         await ask(one('search', { keywords: keywords.long, pages: [[0, 10]] })),
       );
+    if (wanted('search') || wanted('search-short')) {
+      // Short keywords are few: they are also asked for other pages (other answers, the same work).
+      const shortPages = [0, 10, 20].flatMap((offset) => Array.from({ length: 30 }, (_, i) => [offset, i + 1]));
       add(
         'search, 1-2 letters, varied (searchkeyword)',
         await ask(one('search', { keywords: keywords.short, pages: shortPages })),

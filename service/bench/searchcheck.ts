@@ -9,7 +9,9 @@
 import { sql } from 'kysely';
 import { migrate, openDatabase } from '../src/db/index.js';
 import { fold, likeContains } from '../src/lib/text.js';
+import { AnswerCache } from '../src/operations/cache.js';
 import { searchKeyword } from '../src/operations/search.js';
+import { searchIndexOf } from '../src/operations/searchIndex.js';
 import type { Services } from '../src/operations/registry.js';
 import { lcg } from './grow.js';
 import { keywordPool } from './keywords.js';
@@ -19,10 +21,12 @@ if (!dir) throw new Error('usage: searchcheck.ts <folder holding kivo.db> [keywo
 const count = Number(process.argv[3] || 600);
 const { db } = openDatabase({ dataDir: dir });
 await migrate(db);
+// Records are kept as the service keeps them; whole answers are asked of the database only before the index is read.
 const s = {
   db,
-  media: { url: (name: string) => name },
-  cache: { get: (_key: string, _kind: string, make: () => unknown) => make(), listeners: [] },
+  media: { url: (name: string) => name, base: '' },
+  cache: new AnswerCache(db, 64 * 1024 * 1024),
+  log: console,
 } as unknown as Services;
 
 async function expected(keyword: string, offset: number, limit: number) {
@@ -44,6 +48,8 @@ async function expected(keyword: string, offset: number, limit: number) {
   };
 }
 
+// The index in memory answers once it has been read (the database meanwhile).
+await searchIndexOf(db, s.cache).built();
 const pool = await keywordPool(db);
 const rand = lcg(7);
 const keywords = [

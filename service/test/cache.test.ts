@@ -165,4 +165,46 @@ describe('cached answers', () => {
       ['Chợ Nổi Fan'],
     );
   });
+
+  it('shows every change to a listed tree or member in the next search, whichever field it is', async () => {
+    const search = async () =>
+      (await t.call('searchkeyword', { search_keyword: 'cho noi', offset: 0, limit: 10 })).data;
+    const fan = await t.db
+      .selectFrom('customers')
+      .select('id')
+      .where('name', '=', 'Chợ Nổi Fan')
+      .executeTakeFirstOrThrow();
+    const cases: Array<[string, () => Promise<unknown>, (d: any) => unknown, unknown]> = [
+      [
+        'a check-in',
+        () => writeNote(t, me, tree, 'Lại đến'),
+        (d) => d.tree_list_result[0].total_note,
+        notes.length + 1,
+      ],
+      [
+        'a new short description',
+        () => t.db.updateTable('trees').set({ tree_short_desc: 'Họp từ sáng sớm' }).where('id', '=', tree).execute(),
+        (d) => d.tree_list_result[0].tree_short_desc,
+        'Họp từ sáng sớm',
+      ],
+      [
+        'a new name',
+        () => t.db.updateTable('trees').set({ tree_name: 'Chợ Nổi Cái Răng' }).where('id', '=', tree).execute(),
+        (d) => d.tree_list_result[0].tree_name,
+        'Chợ Nổi Cái Răng',
+      ],
+      [
+        "a member's new province",
+        () => t.db.updateTable('customers').set({ province_id: 7 }).where('id', '=', fan.id).execute(),
+        (d) => d.customer_list_result[0].province_id,
+        7,
+      ],
+    ];
+    // Each record is kept between the searches: a write must reach it however it was made.
+    for (const [what, write, read, want] of cases) {
+      await search();
+      await write();
+      assert.deepEqual(read(await search()), want, what);
+    }
+  });
 });

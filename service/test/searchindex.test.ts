@@ -42,6 +42,9 @@ const WAYS: Array<[string, Partial<typeof indexTuning>]> = [
   ['ranked whole', { rankWhole: Infinity, namesWhole: Infinity }],
   ['walked', { rankWhole: -1, namesWhole: 0 }],
   ['intersecting every list', { fewLeft: 0 }],
+  // The first rows of every short keyword held: few, so that changes empty them and they are ranked again.
+  ['first rows held', { topFrom: 1, topRows: 5 }],
+  ['first rows held, as many as asked', { topFrom: 1, topRows: 40 }],
 ];
 
 function check(index: RowIndex, rows: Map<number, IndexRow>, when: string) {

@@ -64,7 +64,7 @@ export function openDatabase(opts: DatabaseOptions): OpenedDb {
       'foreign_keys = ON',
       'temp_store = MEMORY',
     ],
-    // Note records are encoded beside the statement that reads their rows (operations/cache.ts).
+    // Note, tree and member records are encoded beside the statement that reads their rows (operations/fragments.ts).
     builders: new URL('../operations/fragments.ts', import.meta.url).href,
   });
   const db = new Kysely<Database>({ dialect: pooledSqlite(pool) });

@@ -1,6 +1,7 @@
 // What the service keeps of its answers, within ANSWER_CACHE_MB (the least recently used go first):
 //   note records, one per note, as JSON cut where answers differ per request (like flag, relative time, view count);
-//   whole answers of search and the explore lists;
+//   tree and member records as search lists them, one per row;
+//   whole answers of search (when the database ranks them) and of the explore lists;
 //   the hour counts of long note lists, for deep pages (deepPages.ts).
 // Note lists themselves are asked of the database every time (their ids only) and joined from the note records.
 // Everything holds while the database's change log names nothing of it (lib/changes.ts): a like drops one note's
@@ -97,6 +98,8 @@ export function approximateBytes(value: unknown, depth = 0): number {
 export type Kept =
   | { group: 'note'; tree: number; author: number | null }
   | { group: 'search' }
+  | { group: 'treeRecord' }
+  | { group: 'memberRecord' }
   | { group: 'explore' }
   | { group: 'deep' };
 
@@ -121,6 +124,14 @@ function touches(key: string, kept: Kept): (c: Change) => boolean {
     }
     case 'search':
       return (c) => c.kind === 'tree' || c.kind === 'trees' || c.kind === 'author' || c.kind === 'members';
+    case 'treeRecord': {
+      const id = Number(key.slice(TREE_RECORD.length));
+      return (c) => (c.kind === 'tree' || c.kind === 'trees') && c.ref === id;
+    }
+    case 'memberRecord': {
+      const id = Number(key.slice(MEMBER_RECORD.length));
+      return (c) => (c.kind === 'author' || c.kind === 'members') && c.ref === id;
+    }
     case 'explore':
       return (c) => c.kind === 'tree' || c.kind === 'trees';
     case 'deep':
@@ -130,6 +141,9 @@ function touches(key: string, kept: Kept): (c: Change) => boolean {
 }
 
 const NOTE = 'note:';
+/** Keys of the tree and member records that search lists (search.ts). */
+export const TREE_RECORD = 'tree:';
+export const MEMBER_RECORD = 'member:';
 
 /**
  * The values shared by every caller, kept up to a number of bytes. A value is kept only if the log names nothing of it
@@ -140,6 +154,8 @@ export class AnswerCache {
   private readonly groups: Record<Group, Set<string>> = {
     note: new Set(),
     search: new Set(),
+    treeRecord: new Set(),
+    memberRecord: new Set(),
     explore: new Set(),
     deep: new Set(),
   };
@@ -188,18 +204,22 @@ export class AnswerCache {
             break;
           case 'tree':
             this.dropNotesWhere((kept) => kept.tree === c.ref);
+            this.drop(TREE_RECORD + c.ref);
             this.dropGroup('search');
             this.dropGroup('explore');
             break;
           case 'trees':
+            this.drop(TREE_RECORD + c.ref);
             this.dropGroup('search');
             this.dropGroup('explore');
             break;
           case 'author':
             this.dropNotesWhere((kept) => kept.author === c.ref);
+            this.drop(MEMBER_RECORD + c.ref);
             this.dropGroup('search');
             break;
           case 'members':
+            this.drop(MEMBER_RECORD + c.ref);
             this.dropGroup('search');
             break;
         }

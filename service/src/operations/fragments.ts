@@ -1,8 +1,8 @@
-// A note's record encoded once, where its row is read: on SQLite a database thread builds it beside the statement
+// Records encoded once, where their rows are read: on SQLite a database thread builds them beside the statement
 // (db/pool.ts), so that the event loop only cuts and joins bytes. Nothing here may load more than plain functions.
 import { mediaUrl } from '../media/urls.js';
 import type { NoteRow } from './queries.js';
-import { noteRecord, type NoteRecord } from './records.js';
+import { noteRecord, treeRecord, type ListedMember, type ListedTree, type NoteRecord } from './records.js';
 
 /** Stands where the relative time goes: it differs per request. */
 export const FRIENDLY_MARK = '@@friendly@@';
@@ -73,4 +73,35 @@ export function note(row: NoteRow, base: string): BuiltNote {
     bytes,
     cuts: noteCuts(bytes),
   };
+}
+
+/** A tree or a member as search lists it; a tree's says whether it goes with the places or the services. */
+export interface BuiltListed {
+  id: number;
+  place: boolean;
+  bytes: Uint8Array;
+}
+
+const PLACE = 1;
+const SERVICE = 2;
+
+/** Builds one tree as search lists it. */
+export function listedTree(row: ListedTree, base: string): BuiltListed {
+  const place = row.tree_type === PLACE;
+  const record = treeRecord({ url: (path) => mediaUrl(base, path) }, row);
+  // The search screen sorts results into places (1) and services (2); a service's category stays in tree_service_type.
+  const listed = place ? record : { ...record, tree_type: SERVICE, tree_service_type: row.tree_type };
+  return { id: Number(row.id), place, bytes: encoder.encode(JSON.stringify(listed)) };
+}
+
+/** Builds one member as search lists them. */
+export function listedMember(row: ListedMember, base: string): BuiltListed {
+  const record = {
+    id: row.id,
+    username: row.username,
+    name: row.name,
+    avatar: mediaUrl(base, row.avatar),
+    province_id: row.province_id,
+  };
+  return { id: Number(row.id), place: false, bytes: encoder.encode(JSON.stringify(record)) };
 }

@@ -81,6 +81,10 @@ export function averageStar(tree: Pick<Tree, 'rate_sum' | 'rate_count'>): number
 }
 
 /** The columns a tree's record in a list is made of. */
+/** A member as search lists it. */
+export const LISTED_MEMBER = ['id', 'username', 'name', 'avatar', 'province_id'] as const;
+export type ListedMember = Pick<Customer, (typeof LISTED_MEMBER)[number]>;
+
 export const LISTED_TREE = [
   'id',
   'username',
@@ -101,7 +105,7 @@ export const LISTED_TREE = [
 export type ListedTree = Pick<Tree, (typeof LISTED_TREE)[number]>;
 
 /** The tree fields shared by lists and the detail; the detail adds the long description, position and hours. */
-export function treeRecord(media: MediaStore, t: ListedTree) {
+export function treeRecord(media: Urls, t: ListedTree) {
   return {
     id: t.id,
     username: t.username,

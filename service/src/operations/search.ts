@@ -1,11 +1,16 @@
 // One keyword over tree names, addresses and member names, whatever the case and the diacritics.
-import { sql, type RawBuilder } from 'kysely';
-import type { Customer, Tree } from '../db/schema.js';
+import { sql, type CompiledQuery, type RawBuilder } from 'kysely';
+import type { DB } from '../db/index.js';
+import type { Tree } from '../db/schema.js';
 import { isPostgres } from '../db/dialect.js';
 import { JsonText, ok } from '../http/envelope.js';
+import { MEMBER_RECORD, TREE_RECORD } from './cache.js';
 import { fold, likeContains } from '../lib/text.js';
 import { page } from './params.js';
-import { LISTED_TREE, treeRecord, type ListedTree } from './records.js';
+import { poolOf } from '../db/pool.js';
+import { preparedQuery } from '../db/prepared.js';
+import { listedMember, listedTree, type BuiltListed } from './fragments.js';
+import { LISTED_MEMBER, LISTED_TREE, type ListedMember, type ListedTree } from './records.js';
 import { defineOperation, type Services } from './registry.js';
 import { searchIndexOf } from './searchIndex.js';
 
@@ -37,6 +42,10 @@ export const searchKeyword = defineOperation({
     const keyword = fold(params.search_keyword);
     const { offset, limit } = page(params.offset, params.limit, 10, 30);
     if (!keyword) return ok({ tree_list_result: [], customer_list_result: [] });
+    // The index ranks a page for less than keeping whole answers would save, and a check-in drops every whole answer
+    // kept; the rows' records are kept instead, each until its own row changes.
+    const indexed = await fromIndex(s, keyword, limit, offset);
+    if (indexed) return indexed;
     return s.cache.get(`search:${keyword}:${offset}:${limit}`, 'search', () => find(s, keyword, limit, offset));
   },
 });
@@ -147,61 +156,116 @@ export function readSearchIndex(s: Services): void {
     .catch((err) => s.log.warn({ err }, 'search index could not be read'));
 }
 
-const MEMBER_FIELDS = ['id', 'username', 'name', 'avatar', 'province_id'] as const;
-type Member = Pick<Customer, (typeof MEMBER_FIELDS)[number]>;
-
 /** Where SQLite's LIKE and JavaScript's texts part: a NUL ends SQLite's pattern, a lone surrogate is sent as U+FFFD. */
 const UNLIKE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /**
- * On SQLite, the page from this process's index in memory, with only the page's rows read whole. Undefined: the
- * database is asked (PostgreSQL, a keyword the index cannot judge as LIKE does, the index being read whole, a row
- * gone between the two reads).
+ * On SQLite, the page from this process's index in memory, its records from those kept (read and kept when they are
+ * not). Undefined: the database is asked (PostgreSQL, a keyword the index cannot judge as LIKE does, the index being
+ * read whole, a row gone between the two reads).
  */
 async function fromIndex(s: Services, keyword: string, limit: number, offset: number) {
   if (!searchTuning.index || isPostgres(s.db) || UNLIKE.test(keyword)) return undefined;
-  let ranked: { places: number[]; services: number[]; members: number[] };
+  // The records kept agree with the database's change counter read now, which the index waits for too.
+  const generation = await s.cache.fresh();
+  let ranked: { trees: number[]; members: number[] };
   try {
     const index = await searchIndexOf(s.db, s.cache).current();
     if (!index) return undefined;
-    const { trees, members } = index;
-    const [places, services] = trees.find(keyword, offset + limit).map((ids) => ids.slice(offset));
-    ranked = { places, services, members: members.find(keyword, offset + limit)[0].slice(offset) };
+    const [places, services] = index.trees.find(keyword, offset + limit).map((ids) => ids.slice(offset));
+    ranked = { trees: [...places, ...services], members: index.members.find(keyword, offset + limit)[0].slice(offset) };
   } catch (err) {
     // The index is read again by the next search; the database answers this one.
     s.log.warn({ err }, 'search index could not be read');
     return undefined;
   }
-  const treeIds = [...ranked.places, ...ranked.services];
-  const [trees, customers] = await Promise.all([
-    treeIds.length
-      ? s.db
-          .selectFrom('trees')
-          .select([...LISTED_TREE])
-          .where('id', 'in', treeIds)
-          .execute()
-      : [],
-    ranked.members.length
-      ? s.db
-          .selectFrom('customers')
-          .select([...MEMBER_FIELDS])
-          .where('id', 'in', ranked.members)
-          .execute()
-      : [],
+  const [trees, members] = await Promise.all([
+    keptRecords(s, TREE_RECORD, 'treeRecord', ranked.trees, generation, (ids) => listed(s, 'trees', ids)),
+    keptRecords(s, MEMBER_RECORD, 'memberRecord', ranked.members, generation, (ids) => listed(s, 'customers', ids)),
   ]);
-  const inOrder = <R extends { id: number }>(ids: number[], rows: R[]) => {
-    const byId = new Map(rows.map((r) => [Number(r.id), r]));
-    const out = ids.map((id) => byId.get(id));
-    return out.every((r) => r !== undefined) ? (out as R[]) : undefined;
-  };
-  const found = inOrder(treeIds, trees);
-  const people = inOrder(ranked.members, customers);
-  return found && people ? answer(s, found, people) : undefined;
+  return trees && members ? answer(trees, members) : undefined;
 }
 
+/** A record as search lists it, encoded. */
+interface Fragment {
+  id: number;
+  place: boolean;
+  bytes: Buffer;
+}
+
+const fragment = (built: BuiltListed): Fragment => ({
+  id: built.id,
+  place: built.place,
+  bytes: Buffer.from(built.bytes.buffer, built.bytes.byteOffset, built.bytes.byteLength),
+});
+
+/** The records of these ids in their order, those not kept read and kept; undefined when a row is gone. */
+async function keptRecords(
+  s: Services,
+  prefix: string,
+  group: 'treeRecord' | 'memberRecord',
+  ids: number[],
+  generation: number,
+  read: (ids: number[]) => Promise<Fragment[]>,
+): Promise<Fragment[] | undefined> {
+  const out: Array<Fragment | undefined> = ids.map((id) => s.cache.peek<Fragment>(prefix + id));
+  const missing = ids.filter((_, i) => !out[i]);
+  if (missing.length) {
+    const byId = new Map((await read(missing)).map((f) => [f.id, f]));
+    for (let i = 0; i < ids.length; i++) {
+      if (out[i]) continue;
+      const f = byId.get(ids[i]);
+      if (!f) return undefined;
+      out[i] = f;
+      s.cache.put(prefix + f.id, f, { group }, generation, f.bytes.length + 96);
+    }
+  }
+  return out as Fragment[];
+}
+
+type Listed = 'trees' | 'customers';
+
+/** The rows of a number of ids, a query built once for each table and number (building costs more than running it). */
+const byIds = new Map<string, (db: DB, v: Record<string, number>) => CompiledQuery>();
+function listedQuery(db: DB, table: Listed, ids: number[]): CompiledQuery {
+  const key = `${table}:${ids.length}`;
+  let query = byIds.get(key);
+  if (!query) {
+    const names = ids.map((_, i) => `id${i}`);
+    const columns = table === 'trees' ? LISTED_TREE : LISTED_MEMBER;
+    query = preparedQuery((db: DB, v: Record<string, number>) =>
+      db
+        .selectFrom(table)
+        .select([...columns])
+        .where(
+          'id',
+          'in',
+          names.map((n) => v[n]),
+        ),
+    );
+    byIds.set(key, query);
+  }
+  return query(db, Object.fromEntries(ids.map((id, i) => [`id${i}`, id])));
+}
+
+/** The records of these ids (those that still exist): built on a database thread where there is one. */
+async function listed(s: Services, table: Listed, ids: number[]): Promise<Fragment[]> {
+  const query = listedQuery(s.db, table, ids);
+  const pool = poolOf(s.db);
+  if (table === 'trees') {
+    const built = pool
+      ? ((await pool.readBuilt(query, 'listedTree', s.media.base)) as BuiltListed[])
+      : (await s.db.executeQuery(query)).rows.map((row) => listedTree(row as ListedTree, s.media.base));
+    return built.map(fragment);
+  }
+  const built = pool
+    ? ((await pool.readBuilt(query, 'listedMember', s.media.base)) as BuiltListed[])
+    : (await s.db.executeQuery(query)).rows.map((row) => listedMember(row as ListedMember, s.media.base));
+  return built.map(fragment);
+}
+
+/** The page from the database. */
 async function find(s: Services, keyword: string, limit: number, offset: number) {
-  const indexed = await fromIndex(s, keyword, limit, offset);
-  if (indexed) return indexed;
   const contains = likeContains(keyword);
   const starts = contains.slice(1);
   const like = (column: string, pattern: string) => sql<boolean>`${sql.ref(column)} like ${pattern} escape '\\'`;
@@ -259,7 +323,7 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
   const membersByIndex = () =>
     s.db
       .selectFrom('customers')
-      .select([...MEMBER_FIELDS])
+      .select([...LISTED_MEMBER])
       .$if(memberHits !== undefined, (q) => q.where(sql<boolean>`id in (${memberHits})`))
       .where((eb) => eb.or([like('name_folded', contains), like('username', contains)]))
       .orderBy(rank)
@@ -331,7 +395,7 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
     (...where: RawBuilder<boolean>[]) =>
     (n: number) =>
       where
-        .reduce((q, w) => q.where(w), s.db.selectFrom('customers').select([...MEMBER_FIELDS]))
+        .reduce((q, w) => q.where(w), s.db.selectFrom('customers').select([...LISTED_MEMBER]))
         .orderBy('total_follower', 'desc')
         .orderBy('id')
         .limit(n)
@@ -356,28 +420,31 @@ async function find(s: Services, keyword: string, limit: number, offset: number)
       : byIndex(),
     short && !memberHits ? membersByRank() : membersByIndex(),
   ]);
-  return answer(s, found, customers);
+  return answer(
+    found.map((t) => fragment(listedTree(t, s.media.base))),
+    customers.map((c) => fragment(listedMember(c, s.media.base))),
+  );
 }
 
-function answer(s: Services, found: ListedTree[], customers: Member[]): JsonText {
-  return new JsonText(
-    ok({
-      tree_list_result: [
-        ...found.filter((t) => t.tree_type === PLACE).map((t) => treeRecord(s.media, t)),
-        // The search screen sorts results into places (1) and services (2); the category stays in tree_service_type.
-        ...found
-          .filter((t) => t.tree_type !== PLACE)
-          .map((t) => ({ ...treeRecord(s.media, t), tree_type: SERVICE, tree_service_type: t.tree_type })),
-      ],
-      customer_list_result: customers.map((c) => ({
-        id: c.id,
-        username: c.username,
-        name: c.name,
-        avatar: s.media.url(c.avatar),
-        province_id: c.province_id,
-      })),
-    }),
-  );
+const TREES_OPEN = Buffer.from('{"tree_list_result":[');
+const MEMBERS_OPEN = Buffer.from('],"customer_list_result":[');
+const CLOSE = Buffer.from(']}');
+const COMMA = Buffer.from(',');
+
+/** The answer from the records: the places, then the services, then the members. */
+function answer(trees: Fragment[], members: Fragment[]): JsonText {
+  const out: Buffer[] = [TREES_OPEN];
+  const list = (records: Fragment[]) =>
+    records.forEach((f, i) => {
+      if (i) out.push(COMMA);
+      out.push(f.bytes);
+    });
+  const places = trees.filter((f) => f.place);
+  list([...places, ...trees.filter((f) => !f.place)]);
+  out.push(MEMBERS_OPEN);
+  list(members);
+  out.push(CLOSE);
+  return JsonText.okAround(out);
 }
 
 export const searchOperations = [searchKeyword];

@@ -19,6 +19,10 @@ export const indexTuning = {
   fewLeft: 64,
   /** Up to this many names that start with the keyword are ranked whole; more are walked in order. */
   namesWhole: 500,
+  /** A keyword of one or two characters that about this many rows hold or more has its first rows held ranked... */
+  topFrom: 256,
+  /** ...this many of them, per group. */
+  topRows: 64,
 };
 
 /** Rows added between two pauses while an index is read whole. */
@@ -70,6 +74,16 @@ class Slots {
   }
 }
 
+/**
+ * The first rows of a group that hold a short keyword, ranked: always the first of the whole ranking, so that a row
+ * that ranks before the last one held joins them, and one that leaves makes them one fewer. `all`: no other row holds it.
+ */
+interface Top {
+  keyword: string;
+  slots: number[];
+  all: boolean;
+}
+
 /** One row as the index holds it; `group` 0 or 1 (trees: places, services; members: 0), null: left out of search. */
 export interface IndexRow {
   id: number;
@@ -113,6 +127,16 @@ class Grams {
 
   fit(): void {
     for (const list of this.lists.values()) list.fit();
+  }
+
+  /** The texts of one or two code units that start a trigram, with about how many texts hold each (some twice). */
+  *shortTexts(): Generator<[string, number]> {
+    for (const [prefix, grams] of this.prefixed) {
+      if (prefix.includes(END[0])) continue;
+      let rows = 0;
+      for (const gram of grams) rows += this.lists.get(gram)!.length;
+      yield [prefix, rows];
+    }
   }
 
   get bytes(): number {
@@ -177,6 +201,8 @@ export class RowIndex {
   private order: Slots[];
   /** Per group, slots by name, then id. */
   private byName: Slots[];
+  /** Per group, the first rows of each keyword of one or two characters that many rows hold. */
+  private tops: Array<Map<string, Top>>;
   private dead = 0;
 
   /** Built at once (`read` builds a large one without holding the event loop). */
@@ -186,6 +212,7 @@ export class RowIndex {
     this.byName = Array.from({ length: groups }, () => new Slots());
     this.nameGrams = Array.from({ length: groups }, () => new Grams());
     this.otherGrams = Array.from({ length: groups }, () => new Grams());
+    this.tops = Array.from({ length: groups }, () => new Map());
     const steps = this.fill(rows);
     while (!steps.next().done);
   }
@@ -217,6 +244,85 @@ export class RowIndex {
     for (const grams of [...this.nameGrams, ...this.otherGrams]) {
       yield;
       grams.fit();
+    }
+    for (let g = 0; g < this.groups; g++) {
+      const rows = new Map<string, number>();
+      for (const grams of [this.nameGrams[g], this.otherGrams[g]])
+        for (const [text, n] of grams.shortTexts()) rows.set(text, (rows.get(text) ?? 0) + n);
+      let made = 0;
+      for (const [keyword, n] of rows) {
+        if (n < indexTuning.topFrom) continue;
+        if (++made % 20 === 0) yield;
+        this.tops[g].set(keyword, this.freshTop(g, keyword));
+      }
+    }
+  }
+
+  private freshTop(g: number, keyword: string): Top {
+    const slots = this.findSlots(g, keyword, indexTuning.topRows);
+    return { keyword, slots, all: slots.length < indexTuning.topRows };
+  }
+
+  /** The texts of one or two code units in the slot's texts. */
+  private shortTextsOf(slot: number): Set<string> {
+    const out = new Set<string>();
+    for (const text of [this.names[slot], this.others[slot]]) {
+      for (let i = 0; i < text.length; i++) {
+        out.add(text[i]);
+        if (i + 1 < text.length) out.add(text.slice(i, i + 2));
+      }
+    }
+    return out;
+  }
+
+  /** Takes a slot out of the first rows it is among, and answers those that now hold it no more. */
+  private leaveTops(slot: number): Top[] {
+    const left: Top[] = [];
+    for (const keyword of this.shortTextsOf(slot)) {
+      const top = this.tops[this.group[slot]].get(keyword);
+      const i = top ? top.slots.indexOf(slot) : -1;
+      if (i < 0) continue;
+      top!.slots.splice(i, 1);
+      left.push(top!);
+    }
+    return left;
+  }
+
+  /** Puts a live slot among the first rows of its keywords where it ranks there. */
+  private joinTops(slot: number): void {
+    const { counts, ids } = this;
+    for (const keyword of this.shortTextsOf(slot)) {
+      const top = this.tops[this.group[slot]].get(keyword);
+      if (!top) continue;
+      const rank = this.rankOf(slot, keyword);
+      // The first place whose row ranks after the slot's.
+      let lo = 0;
+      let hi = top.slots.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        const other = top.slots[mid];
+        const r = this.rankOf(other, keyword);
+        const before =
+          r < rank ||
+          (r === rank && (counts[other] > counts[slot] || (counts[other] === counts[slot] && ids[other] < ids[slot])));
+        if (before) lo = mid + 1;
+        else hi = mid;
+      }
+      // Past the last one held, it may rank after rows not held.
+      if (lo === top.slots.length && !top.all) continue;
+      top.slots.splice(lo, 0, slot);
+      if (top.slots.length > indexTuning.topRows) {
+        top.slots.pop();
+        top.all = false;
+      }
+    }
+  }
+
+  /** Ranks again the first rows that changes have left too few. */
+  private refill(tops: Top[], g: number): void {
+    for (const top of tops) {
+      if (!top.all && top.slots.length < indexTuning.topRows / 2)
+        this.tops[g].set(top.keyword, this.freshTop(g, top.keyword));
     }
   }
 
@@ -317,6 +423,7 @@ export class RowIndex {
         asciiLower(row.other) === this.others[slot];
       if (same) {
         if (row.count !== this.counts[slot]) {
+          const left = this.leaveTops(slot);
           this.removeOrdered(slot, false);
           this.counts[slot] = row.count;
           const order = this.order[this.group[slot]];
@@ -324,16 +431,21 @@ export class RowIndex {
             RowIndex.place(order, slot, (a, b) => this.byCount(a, b)),
             slot,
           );
+          this.joinTops(slot);
+          this.refill(left, this.group[slot]);
         }
         return;
       }
+      const left = this.leaveTops(slot);
       this.removeOrdered(slot);
       this.slotOf.delete(id);
       this.dead++;
+      this.refill(left, this.group[slot]);
     }
     if (row === null || row.group === null) return;
     this.addSlot(row);
     this.insertOrdered(this.ids.length - 1);
+    this.joinTops(this.ids.length - 1);
   }
 
   /**
@@ -346,21 +458,27 @@ export class RowIndex {
     const out: Ranked = Array.from({ length: this.groups }, () => []);
     if (k <= 0) return out;
     for (let g = 0; g < this.groups; g++) {
-      const whole = (n: number) => indexTuning.rankWhole * Math.sqrt(n * this.order[g].length);
-      // Too many to rank whole: walked in order (dead slots only make a list look longer than it is).
-      const few = (found: Int32Array | null, n: number) =>
-        found && found.length <= whole(n) ? this.live(found) : null;
-      const mine = few(this.nameGrams[g].candidates(keyword, this.ids.length, whole(k)), k);
-      const top = mine ? this.ranked(mine, keyword, k, 1) : this.walkedNames(g, keyword, k);
-      if (top.length < k) {
-        const n = k - top.length;
-        const rest = few(this.otherGrams[g].candidates(keyword, this.ids.length, whole(n)), n);
-        if (rest) top.push(...this.ranked(rest, keyword, n, 2, 2));
-        else this.walk(g, keyword, 2, n, top);
-      }
-      out[g] = top.map((s) => this.ids[s]);
+      const top = keyword.length <= 2 ? this.tops[g].get(keyword) : undefined;
+      const slots = top && (top.all || top.slots.length >= k) ? top.slots.slice(0, k) : this.findSlots(g, keyword, k);
+      out[g] = slots.map((s) => this.ids[s]);
     }
     return out;
+  }
+
+  /** The first `k` slots of a group for the keyword, found from the texts (see find). */
+  private findSlots(g: number, keyword: string, k: number): number[] {
+    const whole = (n: number) => indexTuning.rankWhole * Math.sqrt(n * this.order[g].length);
+    // Too many to rank whole: walked in order (dead slots only make a list look longer than it is).
+    const few = (found: Int32Array | null, n: number) => (found && found.length <= whole(n) ? this.live(found) : null);
+    const mine = few(this.nameGrams[g].candidates(keyword, this.ids.length, whole(k)), k);
+    const top = mine ? this.ranked(mine, keyword, k, 1) : this.walkedNames(g, keyword, k);
+    if (top.length < k) {
+      const n = k - top.length;
+      const rest = few(this.otherGrams[g].candidates(keyword, this.ids.length, whole(n)), n);
+      if (rest) top.push(...this.ranked(rest, keyword, n, 2, 2));
+      else this.walk(g, keyword, 2, n, top);
+    }
+    return top;
   }
 
   /** The slots of this list that are live. */
