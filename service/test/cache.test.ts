@@ -5,7 +5,7 @@ import { noteQuery, noteRecords } from '../src/operations/queries.js';
 import { MediaStore } from '../src/media/store.js';
 import { AnswerCache } from '../src/operations/cache.js';
 import type { Services } from '../src/operations/registry.js';
-import { addTree, memberSession, suiteService, writeNote, type Session } from './helpers.js';
+import { addTree, memberSession, suiteService, writeNote, type Answer, type Session } from './helpers.js';
 
 describe('cached answers', () => {
   const t = suiteService();
@@ -174,7 +174,7 @@ describe('cached answers', () => {
       .select('id')
       .where('name', '=', 'Chợ Nổi Fan')
       .executeTakeFirstOrThrow();
-    const cases: Array<[string, () => Promise<unknown>, (d: any) => unknown, unknown]> = [
+    const cases: Array<[string, () => Promise<unknown>, (d: Answer['data']) => unknown, unknown]> = [
       [
         'a check-in',
         () => writeNote(t, me, tree, 'Lại đến'),

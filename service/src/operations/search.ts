@@ -15,7 +15,6 @@ import { defineOperation, type Services } from './registry.js';
 import { searchIndexOf } from './searchIndex.js';
 
 const PLACE = 1;
-const SERVICE = 2;
 
 /** The trigram index finds keywords of at least this many characters; shorter ones need the rows themselves. */
 export const INDEXED_LENGTH = 3;
