@@ -45,3 +45,25 @@ export function prepared<V extends Values, R>(build: (db: Kysely<any>, values: V
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return async (db: Kysely<any>, values: V): Promise<R[]> => (await db.executeQuery<R>(query(db, values))).rows;
 }
+
+/** A query over a number of ids, built once for each number of them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function preparedForIds<R>(build: (db: Kysely<any>, ids: number[]) => Compilable<R>) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const byCount = new Map<number, (db: Kysely<any>, values: Values) => CompiledQuery<R>>();
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return (db: Kysely<any>, ids: number[]): CompiledQuery<R> => {
+    let query = byCount.get(ids.length);
+    if (!query) {
+      const names = ids.map((_, i) => `id${i}`);
+      query = preparedQuery((db, values: Values) =>
+        build(
+          db,
+          names.map((n) => values[n] as number),
+        ),
+      );
+      byCount.set(ids.length, query);
+    }
+    return query(db, Object.fromEntries(ids.map((id, i) => [`id${i}`, id])));
+  };
+}

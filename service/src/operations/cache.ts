@@ -7,13 +7,12 @@
 // Everything holds while the database's change log names nothing of it (lib/changes.ts): a like drops one note's
 // record, whichever process wrote it, and not the lists it is in.
 import type { DB } from '../db/index.js';
-import type { CompiledQuery } from 'kysely';
 import { poolOf } from '../db/pool.js';
-import { preparedQuery } from '../db/prepared.js';
+import { preparedForIds } from '../db/prepared.js';
 import { JsonText } from '../http/envelope.js';
 import { Changes, type Change } from '../lib/changes.js';
 import { friendlyAt } from '../lib/text.js';
-import { noteQuery, type ListedNote, type NoteRow } from './queries.js';
+import { noteQuery, type ListedNote } from './queries.js';
 import { note, noteCuts, noteJson, type BuiltNote, type Cuts } from './fragments.js';
 import type { NoteRecord } from './records.js';
 import type { Services } from './registry.js';
@@ -299,23 +298,8 @@ export class AnswerCache {
   }
 }
 
-/** The note rows of a number of ids, a query built once for each number (building costs more than running it). */
-const byIds = new Map<number, (db: DB, v: Record<string, number>) => CompiledQuery<NoteRow>>();
-function notesOf(db: DB, ids: number[]): CompiledQuery<NoteRow> {
-  let query = byIds.get(ids.length);
-  if (!query) {
-    const names = ids.map((_, i) => `id${i}`);
-    query = preparedQuery((db: DB, v: Record<string, number>) =>
-      noteQuery(db).where(
-        'n.id',
-        'in',
-        names.map((n) => v[n]),
-      ),
-    );
-    byIds.set(ids.length, query);
-  }
-  return query(db, Object.fromEntries(ids.map((id, i) => [`id${i}`, id])));
-}
+/** The note rows of a number of ids (building the query costs more than running it). */
+const notesOf = preparedForIds((db: DB, ids) => noteQuery(db).where('n.id', 'in', ids));
 
 /** The notes of these ids made into their records' bytes: on a database thread where there is one. */
 async function builtNotes(s: Services, ids: number[]): Promise<BuiltNote[]> {

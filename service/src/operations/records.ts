@@ -80,11 +80,11 @@ export function averageStar(tree: Pick<Tree, 'rate_sum' | 'rate_count'>): number
   return tree.rate_count > 0 ? Math.round((tree.rate_sum / tree.rate_count) * 10) / 10 : 0;
 }
 
-/** The columns a tree's record in a list is made of. */
 /** A member as search lists it. */
 export const LISTED_MEMBER = ['id', 'username', 'name', 'avatar', 'province_id'] as const;
 export type ListedMember = Pick<Customer, (typeof LISTED_MEMBER)[number]>;
 
+/** The columns a tree's record in a list is made of. */
 export const LISTED_TREE = [
   'id',
   'username',

@@ -1,5 +1,5 @@
 // One keyword over tree names, addresses and member names, whatever the case and the diacritics.
-import { sql, type CompiledQuery, type RawBuilder } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import type { DB } from '../db/index.js';
 import type { Tree } from '../db/schema.js';
 import { isPostgres } from '../db/dialect.js';
@@ -8,7 +8,7 @@ import { MEMBER_RECORD, TREE_RECORD } from './cache.js';
 import { fold, likeContains } from '../lib/text.js';
 import { page } from './params.js';
 import { poolOf } from '../db/pool.js';
-import { preparedQuery } from '../db/prepared.js';
+import { preparedForIds } from '../db/prepared.js';
 import { listedMember, listedTree, type BuiltListed } from './fragments.js';
 import { LISTED_MEMBER, LISTED_TREE, type ListedMember, type ListedTree } from './records.js';
 import { defineOperation, type Services } from './registry.js';
@@ -222,44 +222,28 @@ async function keptRecords(
   return out as Fragment[];
 }
 
-type Listed = 'trees' | 'customers';
-
-/** The rows of a number of ids, a query built once for each table and number (building costs more than running it). */
-const byIds = new Map<string, (db: DB, v: Record<string, number>) => CompiledQuery>();
-function listedQuery(db: DB, table: Listed, ids: number[]): CompiledQuery {
-  const key = `${table}:${ids.length}`;
-  let query = byIds.get(key);
-  if (!query) {
-    const names = ids.map((_, i) => `id${i}`);
-    const columns = table === 'trees' ? LISTED_TREE : LISTED_MEMBER;
-    query = preparedQuery((db: DB, v: Record<string, number>) =>
-      db
-        .selectFrom(table)
-        .select([...columns])
-        .where(
-          'id',
-          'in',
-          names.map((n) => v[n]),
-        ),
-    );
-    byIds.set(key, query);
-  }
-  return query(db, Object.fromEntries(ids.map((id, i) => [`id${i}`, id])));
-}
+/** The rows a record is made of, and their builder (fragments.ts), per table. */
+const LISTED = {
+  trees: {
+    query: preparedForIds((db: DB, ids) => db.selectFrom('trees').select(LISTED_TREE).where('id', 'in', ids)),
+    builder: 'listedTree',
+    build: (row: unknown, base: string) => listedTree(row as ListedTree, base),
+  },
+  customers: {
+    query: preparedForIds((db: DB, ids) => db.selectFrom('customers').select(LISTED_MEMBER).where('id', 'in', ids)),
+    builder: 'listedMember',
+    build: (row: unknown, base: string) => listedMember(row as ListedMember, base),
+  },
+};
 
 /** The records of these ids (those that still exist): built on a database thread where there is one. */
-async function listed(s: Services, table: Listed, ids: number[]): Promise<Fragment[]> {
-  const query = listedQuery(s.db, table, ids);
+async function listed(s: Services, table: keyof typeof LISTED, ids: number[]): Promise<Fragment[]> {
+  const { query, builder, build } = LISTED[table];
+  const compiled = query(s.db, ids);
   const pool = poolOf(s.db);
-  if (table === 'trees') {
-    const built = pool
-      ? ((await pool.readBuilt(query, 'listedTree', s.media.base)) as BuiltListed[])
-      : (await s.db.executeQuery(query)).rows.map((row) => listedTree(row as ListedTree, s.media.base));
-    return built.map(fragment);
-  }
   const built = pool
-    ? ((await pool.readBuilt(query, 'listedMember', s.media.base)) as BuiltListed[])
-    : (await s.db.executeQuery(query)).rows.map((row) => listedMember(row as ListedMember, s.media.base));
+    ? ((await pool.readBuilt(compiled, builder, s.media.base)) as BuiltListed[])
+    : (await s.db.executeQuery(compiled)).rows.map((row) => build(row, s.media.base));
   return built.map(fragment);
 }
 

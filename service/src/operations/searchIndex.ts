@@ -290,7 +290,6 @@ export class RowIndex {
 
   /** Puts a live slot among the first rows of its keywords where it ranks there. */
   private joinTops(slot: number): void {
-    const { counts, ids } = this;
     for (const keyword of this.shortTextsOf(slot)) {
       const top = this.tops[this.group[slot]].get(keyword);
       if (!top) continue;
@@ -301,11 +300,7 @@ export class RowIndex {
       while (lo < hi) {
         const mid = (lo + hi) >>> 1;
         const other = top.slots[mid];
-        const r = this.rankOf(other, keyword);
-        const before =
-          r < rank ||
-          (r === rank && (counts[other] > counts[slot] || (counts[other] === counts[slot] && ids[other] < ids[slot])));
-        if (before) lo = mid + 1;
+        if (this.precedes(other, this.rankOf(other, keyword), slot, rank)) lo = mid + 1;
         else hi = mid;
       }
       // Past the last one held, it may rank after rows not held.
@@ -495,16 +490,18 @@ export class RowIndex {
     return this.others[slot].includes(keyword) ? 2 : -1;
   }
 
+  /** Whether slot `a` of rank `ra` comes before slot `b` of rank `rb`: by rank, then count (most first), then id. */
+  private precedes(a: number, ra: number, b: number, rb: number): boolean {
+    const { counts, ids } = this;
+    return ra < rb || (ra === rb && (counts[a] > counts[b] || (counts[a] === counts[b] && ids[a] < ids[b])));
+  }
+
   /** The first `k` of these slots whose rank for the keyword is from `least` to `most`, ranked. */
   private ranked(slots: number[], keyword: string, k: number, most: number, least = 0): number[] {
     const top: number[] = [];
     const ranks: number[] = [];
-    const { counts, ids } = this;
     // Whether the i-th kept slot ranks before `slot` of `rank`.
-    const before = (i: number, slot: number, rank: number) =>
-      ranks[i] < rank ||
-      (ranks[i] === rank &&
-        (counts[top[i]] > counts[slot] || (counts[top[i]] === counts[slot] && ids[top[i]] < ids[slot])));
+    const before = (i: number, slot: number, rank: number) => this.precedes(top[i], ranks[i], slot, rank);
     for (const slot of slots) {
       // Passed over without reading its texts when the last kept one ranks before it whatever its rank.
       if (top.length >= k && before(top.length - 1, slot, least)) continue;
