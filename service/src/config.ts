@@ -59,6 +59,8 @@ export interface Config {
   answerCacheBytes: number;
   /** Multiplies every limit on how often members and addresses may write (registrations, notes, comments...). */
   rateLimitScale: number;
+  /** How long views of notes' details are held to be written together; 0 writes each before its answer. */
+  viewFlushMs: number;
   /** The proxies whose X-Forwarded-For names the caller (addresses or ranges); empty: the caller is the peer. */
   trustProxy: string[];
   /** Open connections served; past them requests are answered 503. */
@@ -161,6 +163,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     processes: Math.floor(num(env, 'PROCESSES', defaultProcesses())),
     answerCacheBytes: Math.round(num(env, 'ANSWER_CACHE_MB', 64) * 1024 * 1024),
     rateLimitScale: num(env, 'RATE_LIMIT_SCALE', 1),
+    viewFlushMs: num(env, 'VIEW_FLUSH_MS', 200),
     trustProxy: list(env.TRUST_PROXY),
     maxConnections: Math.floor(num(env, 'MAX_CONNECTIONS', 2048)),
     headersTimeoutMs: num(env, 'HEADERS_TIMEOUT_SECONDS', 10) * 1000,

@@ -55,7 +55,7 @@ export interface TestService {
   ): Promise<{ status: number; body: Answer; text: string }>;
   /** Forgets every counted attempt (logins, registrations, writes). */
   clearLimits(): Promise<void>;
-  /** Waits for the work answers did not wait for (mail). */
+  /** Waits for the work answers did not wait for (mail), and writes the note views held. */
   settle(): Promise<void>;
   close(): Promise<void>;
 }
@@ -140,7 +140,10 @@ export async function startService(opts: StartOptions = {}): Promise<TestService
     clearLimits: async () => {
       await db.deleteFrom('limits').execute();
     },
-    settle: () => app.kivo.background.idle(),
+    settle: async () => {
+      await app.kivo.background.idle();
+      await app.kivo.views.flush();
+    },
     close: async () => {
       await app.close();
       await db.destroy();

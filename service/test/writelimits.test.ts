@@ -19,12 +19,15 @@ describe('write limits', () => {
     await t.clearLimits();
     t.advance(11 * 60_000);
   });
-  const counts = () =>
-    t.db
+  const counts = async () => {
+    // Views held to be written together are written first.
+    await t.settle();
+    return t.db
       .selectFrom('notes')
       .select(['reply_count', 'share_count', 'view_count'])
       .where('id', '=', note)
       .executeTakeFirstOrThrow();
+  };
   const comment = (who: Session, text = 'Đẹp quá') =>
     t.call('notereplybycustomer', { ...who, note_id: note, reply_content: text });
 

@@ -15,6 +15,7 @@ import { createRegistry } from '../operations/index.js';
 import { sweepUnclaimedUploads } from '../operations/photos.js';
 import type { Registry, Services } from '../operations/registry.js';
 import { AnswerCache } from '../operations/cache.js';
+import { NoteViews } from '../operations/views.js';
 import { DeepPages } from '../operations/deepPages.js';
 import { PushDelivery } from '../push/delivery.js';
 import { answerError, preflight, sendAnswer } from './answers.js';
@@ -98,6 +99,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     facebook: new FacebookInspector(config.facebookGraphUrl, config.facebookAppId, config.facebookAppSecret, now),
     privateFiles: new PrivateStore(config.dataDir, config.privateDir),
     background: new Background(app.log),
+    views: new NoteViews({ db, config, now, log: app.log }),
   };
   app.decorate('kivo', services);
   // Pictures uploaded for notes never posted go after a day; every process sweeps, each removing what it deleted.
@@ -117,6 +119,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     clearInterval(sweeping);
     clearInterval(trimming);
     await services.background.idle();
+    // The views held are written before the database closes.
+    await services.views.flush().catch(() => undefined);
   });
   prepareStandIn();
 

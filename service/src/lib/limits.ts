@@ -42,6 +42,47 @@ export async function takeRate(db: DB, rates: Rate[], now: number): Promise<numb
   return Math.max(0, ...waits);
 }
 
+/** How many times to count under a key at once. */
+export interface RateCount extends Rate {
+  n: number;
+}
+
+const UPSERT_CHUNK = 200;
+
+/**
+ * Counts `n` more times under every key, each key in one statement whatever its `n`. Answers, per key, the times
+ * counted in its window before these (0 when the window had passed): the i-th of these is then time `before + i`.
+ */
+export async function takeRates(db: DB, counts: RateCount[], now: number): Promise<Map<string, number>> {
+  const before = new Map<string, number>();
+  const windows = new Map<number, RateCount[]>();
+  for (const c of counts) windows.set(c.windowMs, [...(windows.get(c.windowMs) ?? []), c]);
+  for (const [windowMs, all] of windows) {
+    const fresh = sql<boolean>`limits.window_start <= ${now - windowMs}`;
+    for (let i = 0; i < all.length; i += UPSERT_CHUNK) {
+      const chunk = all.slice(i, i + UPSERT_CHUNK);
+      const rows = await db
+        .insertInto('limits')
+        .values(
+          chunk.map((c) => ({ key: c.key, hits: c.n, window_start: now, next_at: 0, expires_at: now + windowMs })),
+        )
+        .onConflict((oc) =>
+          oc.column('key').doUpdateSet({
+            hits: sql`case when ${fresh} then excluded.hits else limits.hits + excluded.hits end`,
+            window_start: sql`case when ${fresh} then ${now} else limits.window_start end`,
+            expires_at: sql`case when ${fresh} then ${now + windowMs} else limits.expires_at end`,
+          }),
+        )
+        .returning(['key', 'hits'])
+        .execute();
+      const asked = new Map(chunk.map((c) => [c.key, c.n]));
+      for (const row of rows) before.set(row.key, Number(row.hits) - (asked.get(row.key) ?? 0));
+    }
+  }
+  await sweepSometimes(db, now);
+  return before;
+}
+
 export interface Backoff {
   key: string;
   /** Failures allowed before any wait. */

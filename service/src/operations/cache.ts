@@ -395,8 +395,8 @@ export async function noteListAnswer(s: Services, list: () => Promise<ListedNote
     const f = fragments.get(row.id);
     if (!f) continue;
     if (out.length > 1) out.push(COMMA);
-    for (const piece of listedBytes(f, row.liked === true || row.liked === 1, now, Number(row.view_count)))
-      out.push(piece);
+    const views = Number(row.view_count) + s.views.pending(row.id);
+    for (const piece of listedBytes(f, row.liked === true || row.liked === 1, now, views)) out.push(piece);
   }
   out.push(CLOSE);
   return JsonText.okAround(out);

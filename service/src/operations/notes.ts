@@ -219,35 +219,17 @@ export const noteDetail = defineOperation({
   async handler({ params, s, member: me, ip }) {
     const id = params.note_id;
     const gone = fail('Bài viết không tồn tại hoặc đã bị xóa', NOTE_NOT_FOUND);
-    // The view is counted while the note is read; a note that is not there has no row to count it on.
-    const viewed = countView(s, id, me, ip);
-    viewed.catch(() => undefined);
+    // Counted before the note is read, so that a view written at once is in the count read.
+    await s.views.add(id, me, ip);
     const read = detailRead(s.db, { id, viewer: me ?? 0 }).then(([row]) => row);
     const answer = await noteDetailAnswer(s, id, read);
     const row = await read;
-    const views = await viewed;
     if (!row || !answer) return gone;
     const liked = row.liked === true || row.liked === 1;
-    return answer(liked, views ?? row.view_count);
+    // The views held here are in no count read yet.
+    return answer(liked, Number(row.view_count) + s.views.pending(id));
   },
 });
-
-/**
- * Counts one view of a note: the view is written beside its limits' counts, so that both share one commit, and taken
- * back past a limit (rare). Answers the note's view count after it, or null when there is no such note.
- */
-async function countView(s: Services, id: number, me: number | null, ip: string): Promise<number | null> {
-  const add = (step: number) =>
-    s.db
-      .updateTable('notes')
-      .set({ view_count: sql`view_count + ${step}` })
-      .where('id', '=', id)
-      .returning('view_count')
-      .executeTakeFirst();
-  const [counted, after] = await Promise.all([withinWriteLimit(s, 'view', me, ip), add(1)]);
-  if (!after || counted) return after?.view_count ?? null;
-  return (await add(-1))?.view_count ?? null;
-}
 
 function noteText(raw: string): string | null {
   const text = fromAppText(raw);

@@ -11,6 +11,7 @@ import type { PrivateStore } from '../media/private.js';
 import type { MediaStore } from '../media/store.js';
 import type { AnswerCache } from './cache.js';
 import type { DeepPages } from './deepPages.js';
+import type { NoteViews } from './views.js';
 
 export type ParamKind = 'id' | 'int' | 'number' | 'text' | 'bool' | 'list' | 'any';
 
@@ -70,6 +71,8 @@ export interface Services {
   privateFiles: PrivateStore;
   /** Work that answers do not wait for. */
   background: Background;
+  /** Views of notes' details, written together. */
+  views: NoteViews;
 }
 
 export interface Ctx<P, M extends number | null = number | null> {

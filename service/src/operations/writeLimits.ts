@@ -1,7 +1,7 @@
 // How often a member and an address may write, per ten minutes. Past the limit, notes and comments are refused;
 // shares and views are still answered but no longer counted.
 import { MESSAGES, fail, type Envelope } from '../http/envelope.js';
-import { takeRate } from '../lib/limits.js';
+import { takeRate, type Rate } from '../lib/limits.js';
 import type { Services } from './registry.js';
 
 const WINDOW_MS = 10 * 60_000;
@@ -15,13 +15,18 @@ export const WRITE_LIMITS = {
 
 export type WriteKind = keyof typeof WRITE_LIMITS;
 
-/** Counts one write of this kind; answers whether it is within the limits of the member (when known) and address. */
-export async function withinWriteLimit(s: Services, kind: WriteKind, member: number | null, ip: string) {
+/** The limits a write of this kind counts under: the address's, and the member's when known. */
+export function writeRates(s: Pick<Services, 'config'>, kind: WriteKind, member: number | null, ip: string): Rate[] {
   const scaled = (n: number) => Math.max(1, Math.round(n * s.config.rateLimitScale));
   const limits = WRITE_LIMITS[kind];
   const rates = [{ key: `${kind}-from:${ip}`, limit: scaled(limits.address), windowMs: WINDOW_MS }];
   if (member !== null) rates.push({ key: `${kind}-by:${member}`, limit: scaled(limits.member), windowMs: WINDOW_MS });
-  return (await takeRate(s.db, rates, s.now())) === 0;
+  return rates;
+}
+
+/** Counts one write of this kind; answers whether it is within the limits of the member (when known) and address. */
+export async function withinWriteLimit(s: Services, kind: WriteKind, member: number | null, ip: string) {
+  return (await takeRate(s.db, writeRates(s, kind, member, ip), s.now())) === 0;
 }
 
 /** The refusal of a note or comment past its limit, or null within it. */
