@@ -24,7 +24,9 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 6));
 const TAPS = Math.max(1, Number(process.env.BENCH_TAPS ?? 8));
 const SCROLLS = Math.max(1, Number(process.env.BENCH_SCROLLS ?? 2));
 const CARDS = 100;
-const SLOWDOWNS = [1, 4];
+const SLOWDOWNS = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
+// Which measures to take (all by default): loads, taps, scroll.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'loads,taps,scroll').split(','));
 const CARD = '[data-testid^="note-card-"]';
 const FIRST_RENDER = '[data-testid="first-render"]';
 
@@ -320,13 +322,19 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const figures = new Figures(apps.map((a) => ({ name: a.name, label: a.label })));
     for (const slowdown of SLOWDOWNS) {
-      console.log(`Loads at ${slowdown}x...`);
-      await measureLoads(browser, apps, slowdown, figures);
-      for (const app of apps.filter((a) => a.name !== 'ours')) await heapOfReference(browser, app, slowdown, figures);
-      console.log(`Crown taps at ${slowdown}x...`);
-      await measureCrownTaps(browser, apps[0], slowdown, figures);
-      console.log(`Scrolling at ${slowdown}x...`);
-      for (let i = 0; i < SCROLLS; i++) await measureScroll(browser, apps[0], slowdown, figures);
+      if (PARTS.has('loads')) {
+        console.log(`Loads at ${slowdown}x...`);
+        await measureLoads(browser, apps, slowdown, figures);
+        for (const app of apps.filter((a) => a.name !== 'ours')) await heapOfReference(browser, app, slowdown, figures);
+      }
+      if (PARTS.has('taps')) {
+        console.log(`Crown taps at ${slowdown}x...`);
+        await measureCrownTaps(browser, apps[0], slowdown, figures);
+      }
+      if (PARTS.has('scroll')) {
+        console.log(`Scrolling at ${slowdown}x...`);
+        for (let i = 0; i < SCROLLS; i++) await measureScroll(browser, apps[0], slowdown, figures);
+      }
     }
     printReport(figures, {
       runs: RUNS,
