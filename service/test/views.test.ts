@@ -87,6 +87,17 @@ describe('note views', () => {
     services.db = t.db;
     await views.flush();
     assert.deepEqual([views.pending(note), await written()], [0, start + 2]);
+
+    // Written before each answer: a refusal still answers the note, and the view is written on the next try.
+    const writingFirst = { ...services, config: { ...t.config, viewFlushMs: 0 } };
+    const soon = new NoteViews(writingFirst);
+    writingFirst.db = {
+      transaction: () => ({ execute: () => Promise.reject(new Error('disk full')) }),
+    } as unknown as DB;
+    assert.equal(await soon.add(note, null, '10.0.0.4'), 1);
+    writingFirst.db = t.db;
+    for (let i = 0; i < 50 && soon.pending(note) > 0; i++) await new Promise((r) => setTimeout(r, 20));
+    assert.deepEqual([soon.pending(note), await written()], [0, start + 3]);
   });
 });
 

@@ -18,6 +18,8 @@ interface View {
 /** Views kept for a database that does not take them (a full disk): beyond this many, the oldest are dropped. */
 const HELD_MAX = 100_000;
 const UPDATE_CHUNK = 200;
+/** The least wait before held views are written again, so that a failing database is not asked at once. */
+const RETRY_MS = 100;
 
 export class NoteViews {
   private held: View[] = [];
@@ -35,15 +37,23 @@ export class NoteViews {
   async add(note: number, member: number | null, ip: string): Promise<number> {
     this.held.push({ note, rates: writeRates(this.s, 'view', member, ip) });
     this.heldByNote.set(note, (this.heldByNote.get(note) ?? 0) + 1);
-    if (this.s.config.viewFlushMs <= 0) {
-      await this.flush();
-      return this.pending(note);
-    }
-    this.timer ??= setTimeout(() => {
-      this.timer = undefined;
-      this.flush().catch(() => undefined);
-    }, this.s.config.viewFlushMs);
+    // A view that cannot be written yet does not keep the note from being read: it is held for the next write.
+    if (this.s.config.viewFlushMs <= 0) await this.flush().catch(() => undefined);
+    else this.soon();
     return this.pending(note);
+  }
+
+  private soon(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        this.flush().catch(() => undefined);
+      },
+      Math.max(this.s.config.viewFlushMs, RETRY_MS),
+    );
+    // Closing writes what is held; the wait alone keeps no process running.
+    this.timer.unref();
   }
 
   /** Views of the note held and not yet written. */
@@ -111,6 +121,7 @@ export class NoteViews {
       this.held = [...views, ...this.held];
       const over = this.held.length - HELD_MAX;
       if (over > 0) this.release(this.held.splice(0, over));
+      this.soon();
       this.s.log.error({ err: { message: (err as Error)?.message } }, 'note views not written');
       throw err;
     }
