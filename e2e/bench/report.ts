@@ -131,21 +131,13 @@ export function printReport(
     table(`At ${slowdown}x CPU`, [
       ['first card / render, cold', (a) => figures.values(a, `cold ${slowdown}x`), ' ms'],
       ['  visitor', (a) => figures.values(a, `cold ${slowdown}x`, 'visitor'), ' ms'],
-      ['  member', (a) => (a === ours.name ? figures.values(a, `cold ${slowdown}x`, 'member') : undefined), ' ms'],
+      ['  member', (a) => figures.values(a, `cold ${slowdown}x`, 'member'), ' ms'],
       ['first card / render, warm (cache)', (a) => figures.values(a, `warm ${slowdown}x`), ' ms'],
       ['  warm: files from the cache', (a) => figures.values(a, `warm cached ${slowdown}x`), ''],
       ['  warm: files revalidated', (a) => figures.values(a, `warm revalidated ${slowdown}x`), ''],
       ['  warm: files fetched whole', (a) => figures.values(a, `warm fetched ${slowdown}x`), ''],
-      [
-        'feed request starts, cold',
-        (a) => (a === ours.name ? figures.values(a, `feed starts ${slowdown}x`) : undefined),
-        ' ms',
-      ],
-      [
-        'feed round trip, cold',
-        (a) => (a === ours.name ? figures.values(a, `feed trip ${slowdown}x`) : undefined),
-        ' ms',
-      ],
+      ['feed request starts, cold', (a) => figures.values(a, `feed starts ${slowdown}x`), ' ms'],
+      ['feed round trip, cold', (a) => figures.values(a, `feed trip ${slowdown}x`), ' ms'],
       [
         'crown tap to composer',
         (a) => (a === ours.name ? figures.values(a, `crown tap ${slowdown}x`) : undefined),
@@ -203,11 +195,14 @@ export function printReport(
     }
     const tap = median(figures.values(ours.name, `crown tap ${slowdown}x`));
     const tapLimit = slowdown === 1 ? 100 : 200;
-    line(
-      `  crown tap at ${slowdown}x: ${tap.toFixed(0)} ms against ${tapLimit} ms: ${tap < tapLimit ? 'met' : 'missed'}`,
-    );
+    // A run of the loads alone has no taps and no scrolling.
+    if (Number.isFinite(tap))
+      line(
+        `  crown tap at ${slowdown}x: ${tap.toFixed(0)} ms against ${tapLimit} ms: ${tap < tapLimit ? 'met' : 'missed'}`,
+      );
   }
   const dropped = median(figures.values(ours.name, 'dropped % 4x'));
-  line(`  frames dropped scrolling at 4x: ${dropped.toFixed(1)} % against 10 %: ${dropped < 10 ? 'met' : 'missed'}`);
+  if (Number.isFinite(dropped))
+    line(`  frames dropped scrolling at 4x: ${dropped.toFixed(1)} % against 10 %: ${dropped < 10 ? 'met' : 'missed'}`);
   console.log(out.join('\n'));
 }

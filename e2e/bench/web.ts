@@ -45,11 +45,16 @@ const random = randomSource(Number(process.env.BENCH_SEED ?? 18));
 const between = (low: number, high: number) => low + random() * (high - low);
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Another build of our app (say main's), loaded in turn with ours in the same run: the figures side by side. */
+const BASELINE_DIST = process.env.BENCH_BASELINE_DIST ?? '';
+
 interface App {
   name: string;
   label: string;
   server: RunningServer;
   target: string;
+  /** Our app (ours or the baseline build of it), not a reference. */
+  kivo: boolean;
 }
 
 /** The body's bytes as the server sends them for one Accept-Encoding. */
@@ -146,7 +151,7 @@ async function measureLoads(browser: Browser, apps: App[], slowdown: number, fig
     const order = apps.map((_, i) => apps[(i + run) % apps.length]);
     for (const app of order) {
       process.env.KIVO_E2E_BASE_URL = app.server.url;
-      const context = member && app.name === 'ours' ? await memberContext(browser) : await visitorContext(browser);
+      const context = member && app.kivo ? await memberContext(browser) : await visitorContext(browser);
       const cold = await benchPage(context, app.target, slowdown);
       const first = await load(cold, app);
       await cold.close();
@@ -155,10 +160,10 @@ async function measureLoads(browser: Browser, apps: App[], slowdown: number, fig
       const again = await load(warm, app);
       await warm.close();
       await context.close();
-      const who = app.name === 'ours' ? (member ? 'member' : 'visitor') : 'visitor';
+      const who = app.kivo ? (member ? 'member' : 'visitor') : 'visitor';
       figures.add(app.name, `cold ${slowdown}x`, first.at, who);
       figures.add(app.name, `warm ${slowdown}x`, again.at, who);
-      if (app.name === 'ours') {
+      if (app.kivo) {
         figures.add(app.name, `feed starts ${slowdown}x`, first.feedStart, who);
         figures.add(app.name, `feed trip ${slowdown}x`, first.feedTrip, who);
       }
@@ -177,6 +182,8 @@ async function measureLoads(browser: Browser, apps: App[], slowdown: number, fig
 }
 
 async function heapOfReference(browser: Browser, app: App, slowdown: number, figures: Figures): Promise<void> {
+  // Our own builds' heap is taken after the scroll.
+  if (app.kivo) return;
   const context = await visitorContext(browser);
   const page = await benchPage(context, app.target, slowdown);
   await page.goto(app.server.url + '/');
@@ -313,11 +320,16 @@ async function main(): Promise<void> {
     const apps: App[] = [];
     const server = await startService(ours);
     servers.push(server);
-    apps.push({ name: 'ours', label: 'Kivo', server, target: CARD });
+    apps.push({ name: 'ours', label: 'Kivo', server, target: CARD, kivo: true });
+    if (BASELINE_DIST !== '') {
+      const baseServer = await startService(path.resolve(BASELINE_DIST));
+      servers.push(baseServer);
+      apps.push({ name: 'baseline', label: 'Kivo baseline', server: baseServer, target: CARD, kivo: true });
+    }
     for (const ref of references) {
       const refServer = await startService(ref.dist, { seed: false });
       servers.push(refServer);
-      apps.push({ name: ref.name, label: ref.label, server: refServer, target: FIRST_RENDER });
+      apps.push({ name: ref.name, label: ref.label, server: refServer, target: FIRST_RENDER, kivo: false });
     }
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const figures = new Figures(apps.map((a) => ({ name: a.name, label: a.label })));
