@@ -96,7 +96,7 @@ function execute(message, moved) {
       if (message.b === undefined) return { id, rows: stmt.all(bind(params)) };
       const build = builders?.[message.b];
       if (typeof build !== 'function') throw new Error(`no builder ${message.b}`);
-      const built = rowsOf(stmt, sql, bind(params)).map((row) => build(row, message.a));
+      const built = rowsOf(stmt, bind(params)).map((row) => build(row, message.a));
       for (const b of built) if (b?.bytes instanceof Uint8Array) moved.push(b.bytes.buffer);
       return { id, rows: built };
     }
@@ -108,9 +108,9 @@ function execute(message, moved) {
 }
 
 // Rows read as arrays and made into objects here cost a third less than objects made by the driver (many columns).
-const shapes = new Map();
-function rowsOf(stmt, sql, params) {
-  let shape = shapes.get(sql);
+const shapes = new WeakMap();
+function rowsOf(stmt, params) {
+  let shape = shapes.get(stmt);
   if (!shape) {
     const names = stmt.columns().map((c) => c.name);
     shape = (values) => {
@@ -118,8 +118,7 @@ function rowsOf(stmt, sql, params) {
       for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
       return row;
     };
-    if (shapes.size >= statementCache) shapes.delete(shapes.keys().next().value);
-    shapes.set(sql, shape);
+    shapes.set(stmt, shape);
   }
   stmt.raw(true);
   try {

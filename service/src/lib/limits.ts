@@ -19,26 +19,15 @@ export interface Rate {
  * fullest window ends (the time counts all the same).
  */
 export async function takeRate(db: DB, rates: Rate[], now: number): Promise<number> {
-  const waits = await Promise.all(
-    rates.map(async ({ key, limit, windowMs }) => {
-      const floor = now - windowMs;
-      const fresh = sql<boolean>`limits.window_start <= ${floor}`;
-      const row = await db
-        .insertInto('limits')
-        .values({ key, hits: 1, window_start: now, next_at: 0, expires_at: now + windowMs })
-        .onConflict((oc) =>
-          oc.column('key').doUpdateSet({
-            hits: sql`case when ${fresh} then 1 else limits.hits + 1 end`,
-            window_start: sql`case when ${fresh} then ${now} else limits.window_start end`,
-            expires_at: sql`case when ${fresh} then ${now + windowMs} else limits.expires_at end`,
-          }),
-        )
-        .returning(['hits', 'window_start'])
-        .executeTakeFirstOrThrow();
-      return Number(row.hits) > limit ? Number(row.window_start) + windowMs - now : 0;
-    }),
+  const taken = await takeRates(
+    db,
+    rates.map((r) => ({ ...r, n: 1 })),
+    now,
   );
-  await sweepSometimes(db, now);
+  const waits = rates.map(({ key, limit, windowMs }) => {
+    const t = taken.get(key);
+    return t && t.before + 1 > limit ? t.windowStart + windowMs - now : 0;
+  });
   return Math.max(0, ...waits);
 }
 
@@ -47,14 +36,20 @@ export interface RateCount extends Rate {
   n: number;
 }
 
+/** A key's window once counted: the times counted in it before, and when it started. */
+export interface Taken {
+  before: number;
+  windowStart: number;
+}
+
 const UPSERT_CHUNK = 200;
 
 /**
  * Counts `n` more times under every key, each key in one statement whatever its `n`. Answers, per key, the times
  * counted in its window before these (0 when the window had passed): the i-th of these is then time `before + i`.
  */
-export async function takeRates(db: DB, counts: RateCount[], now: number): Promise<Map<string, number>> {
-  const before = new Map<string, number>();
+export async function takeRates(db: DB, counts: RateCount[], now: number): Promise<Map<string, Taken>> {
+  const taken = new Map<string, Taken>();
   const windows = new Map<number, RateCount[]>();
   for (const c of counts) windows.set(c.windowMs, [...(windows.get(c.windowMs) ?? []), c]);
   for (const [windowMs, all] of windows) {
@@ -73,14 +68,18 @@ export async function takeRates(db: DB, counts: RateCount[], now: number): Promi
             expires_at: sql`case when ${fresh} then ${now + windowMs} else limits.expires_at end`,
           }),
         )
-        .returning(['key', 'hits'])
+        .returning(['key', 'hits', 'window_start'])
         .execute();
       const asked = new Map(chunk.map((c) => [c.key, c.n]));
-      for (const row of rows) before.set(row.key, Number(row.hits) - (asked.get(row.key) ?? 0));
+      for (const row of rows)
+        taken.set(row.key, {
+          before: Number(row.hits) - (asked.get(row.key) ?? 0),
+          windowStart: Number(row.window_start),
+        });
     }
   }
   await sweepSometimes(db, now);
-  return before;
+  return taken;
 }
 
 export interface Backoff {

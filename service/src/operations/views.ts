@@ -84,14 +84,14 @@ export class NoteViews {
             if (c) c.n++;
             else times.set(r.key, { ...r, n: 1 });
           }
-        const before = await takeRates(trx, [...times.values()], now);
+        const taken = await takeRates(trx, [...times.values()], now);
         // In the order they came: a view counts while each of its limits has room, as it would have one by one.
         const seen = new Map<string, number>();
         const counted = new Map<number, number>();
         for (const v of views) {
           let within = true;
           for (const r of v.rates) {
-            const time = (seen.get(r.key) ?? before.get(r.key) ?? 0) + 1;
+            const time = (seen.get(r.key) ?? taken.get(r.key)?.before ?? 0) + 1;
             seen.set(r.key, time);
             if (time > r.limit) within = false;
           }
