@@ -188,14 +188,16 @@ export function printReport(
       const render = median(figures.values(bare.name, `cold ${slowdown}x`));
       const trip = median(figures.values(ours.name, `feed trip ${slowdown}x`));
       const limit = 2 * render + trip;
-      line(
-        `  first card cold at ${slowdown}x: ${mine.toFixed(0)} ms against 2 x ${render.toFixed(0)} + ${trip.toFixed(0)} = ` +
-          `${limit.toFixed(0)} ms: ${mine <= limit ? 'met' : 'missed'}`,
-      );
+      // A run without the loads has no first cards.
+      if (Number.isFinite(limit) && Number.isFinite(mine))
+        line(
+          `  first card cold at ${slowdown}x: ${mine.toFixed(0)} ms against 2 x ${render.toFixed(0)} + ${trip.toFixed(0)} = ` +
+            `${limit.toFixed(0)} ms: ${mine <= limit ? 'met' : 'missed'}`,
+        );
     }
     const tap = median(figures.values(ours.name, `crown tap ${slowdown}x`));
     const tapLimit = slowdown === 1 ? 100 : 200;
-    // A run of the loads alone has no taps and no scrolling.
+    // Nor one of the loads alone any taps or scrolling.
     if (Number.isFinite(tap))
       line(
         `  crown tap at ${slowdown}x: ${tap.toFixed(0)} ms against ${tapLimit} ms: ${tap < tapLimit ? 'met' : 'missed'}`,

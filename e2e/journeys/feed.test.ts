@@ -48,6 +48,27 @@ test('scrolling to the end of the feed loads the next page', async ({ page }) =>
   await expect(card(page, secondPageFirst.id)).toBeVisible();
 });
 
+test('a tab behind another is not drawn, and is back where it was when it comes to the front again', async ({
+  page,
+}) => {
+  await openApp(page);
+  const list = page.getByTestId('feed-list');
+  await expect(list.locator('[data-testid^="note-card-"]')).toHaveCount(12);
+  await list.evaluate((el) => {
+    el.scrollTop = 900;
+  });
+  const drawn = () => list.evaluate((el) => el.checkVisibility());
+  expect(await drawn()).toBe(true);
+
+  await page.getByRole('tab', { name: 'Cộng Đồng' }).click();
+  await expect(page.getByTestId('tab-community')).toBeVisible();
+  expect(await drawn()).toBe(false);
+
+  await page.getByRole('tab', { name: 'Check In' }).click();
+  await expect.poll(drawn).toBe(true);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(900);
+});
+
 test('"Thích" sends a visitor to the login screen', async ({ page }) => {
   const [first] = await firstNotes();
   await openApp(page);

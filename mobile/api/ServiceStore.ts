@@ -144,15 +144,9 @@ export class ServiceStore {
     const since = input.note_from_date ?? null;
     const refresh = since !== null;
     const generation = this.feedGeneration;
-    const note_offset = refresh ? 0 : this.listNewestNote.length;
+    const params = this.feedPageParams(input);
     return this.guard('notelistnewest', async () => {
-      const answer = await this.request('notelistnewest', {
-        customer_id: input.customer_id,
-        access_token: input.access_token,
-        note_offset,
-        note_limit: PAGE_SIZE,
-        note_from_date: since,
-      });
+      const answer = await this.request('notelistnewest', params);
       const notes = this.withPendingLikes(noteList('notelistnewest', answer));
       if (generation !== this.feedGeneration) return undefined;
       runInAction(() => {
@@ -161,6 +155,24 @@ export class ServiceStore {
       });
       return notes.length < PAGE_SIZE;
     });
+  }
+  /**
+   * Asks for the feed's next page now, for a `getListNewestNote` with the same input that is about to follow (the
+   * app start's, once the app information has answered). It changes nothing in the store by itself.
+   */
+  askFeedPageAhead(input: { customer_id: Id; access_token: string }): void {
+    this.request.ahead?.('notelistnewest', this.feedPageParams({ ...input, note_from_date: null }));
+  }
+
+  private feedPageParams(input: { customer_id: Id; access_token: string; note_from_date?: string | null }) {
+    const since = input.note_from_date ?? null;
+    return {
+      customer_id: input.customer_id,
+      access_token: input.access_token,
+      note_offset: since !== null ? 0 : this.listNewestNote.length,
+      note_limit: PAGE_SIZE,
+      note_from_date: since,
+    };
   }
 
   getTreeAllProvince(): Guarded<'treeplaceallprovince'> {

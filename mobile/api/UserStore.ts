@@ -180,6 +180,10 @@ export class UserStore {
     return members.getNewUser(this.calls);
   }
 
+  askNewUserAhead() {
+    members.askNewUserAhead(this.calls);
+  }
+
   listTopUser(offset: Offset) {
     return members.listTopUser(this.calls, offset);
   }

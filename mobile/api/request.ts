@@ -72,11 +72,21 @@ export interface RequestOptions {
 export type UploadOptions = Pick<RequestOptions, 'onProgress' | 'signal'>;
 
 /** The sender of the contract's operations: a name the contract lacks, or a parameter it does not list, fails the typecheck. */
-export type Request = <N extends OperationName>(
+export type Request = (<N extends OperationName>(
   api_name: N,
   params: ParamsOf<N>,
   options?: RequestOptions,
-) => Promise<AnswerOf<N>>;
+) => Promise<AnswerOf<N>>) & {
+  /**
+   * Sends a request now whose answer may be wanted in a moment: the next request of the same name and parameters
+   * (without options) within `AHEAD_KEEP_MS` takes its answer instead of sending its own. One that is not wanted is
+   * dropped unread.
+   */
+  ahead?: <N extends OperationName>(api_name: N, params: ParamsOf<N>) => void;
+};
+
+/** How long an answer asked for ahead waits to be taken; later, the request is sent again. */
+export const AHEAD_KEEP_MS = 10_000;
 
 /** The request form itself, for any name and parameters. */
 export type Transport = (api_name: string, params?: Params, options?: RequestOptions) => Promise<Envelope>;
@@ -106,14 +116,38 @@ export class UnreadableAnswerError extends Error {
  */
 export function createRequest(deps: TransportDeps): Request {
   const send = createTransport(deps);
-  return async <N extends OperationName>(api_name: N, params: ParamsOf<N>, options?: RequestOptions) => {
-    const given: Params = params;
+  const ordered = (api_name: OperationName, params: Params): Params => {
     const order: readonly string[] = OPERATIONS[api_name];
-    const ordered: Params = {};
-    for (const name of order) ordered[name] = given[name];
-    // The service writes the answer from the same contract.
-    return (await send(api_name, ordered, options)) as AnswerOf<N>;
+    const out: Params = {};
+    for (const name of order) out[name] = params[name];
+    return out;
   };
+  const early = new Map<string, { at: number; answer: Promise<Envelope> }>();
+  const keyOf = (api_name: string, body: Params) => `${api_name} ${JSON.stringify(body)}`;
+  const request: Request = async <N extends OperationName>(
+    api_name: N,
+    params: ParamsOf<N>,
+    options?: RequestOptions,
+  ) => {
+    const body = ordered(api_name, params);
+    if (options === undefined && early.size > 0) {
+      const key = keyOf(api_name, body);
+      const sent = early.get(key);
+      early.delete(key);
+      if (sent && deps.now() - sent.at <= AHEAD_KEEP_MS) return (await sent.answer) as AnswerOf<N>;
+    }
+    // The service writes the answer from the same contract.
+    return (await send(api_name, body, options)) as AnswerOf<N>;
+  };
+  request.ahead = (api_name, params) => {
+    const body = ordered(api_name, params);
+    const answer = send(api_name, body);
+    // Its failure belongs to the request that takes it, if one does.
+    answer.catch(() => undefined);
+    for (const [key, sent] of early) if (deps.now() - sent.at > AHEAD_KEEP_MS) early.delete(key);
+    early.set(keyOf(api_name, body), { at: deps.now(), answer });
+  };
+  return request;
 }
 
 /**

@@ -35,6 +35,8 @@ import type * as MapBackTopIos from './mapBackTop.ios';
 import type * as ModalStyle from './modalStyle';
 import type * as ModalStyleIos from './modalStyle.ios';
 import type * as ModalStyleWeb from './modalStyle.web';
+import type * as TabScene from './tabScene';
+import type * as TabSceneWeb from './tabScene.web';
 import type * as Notch from './notch';
 import type * as NotchIos from './notch.ios';
 import type * as NotchWeb from './notch.web';
@@ -119,6 +121,7 @@ export type TwinsAgree = [
   AllTrue<Covers<typeof MapBackTop, typeof MapBackTopIos>>,
   AllTrue<Covers<typeof ModalStyle, typeof ModalStyleIos>>,
   AllTrue<Covers<typeof ModalStyle, typeof ModalStyleWeb>>,
+  AllTrue<Covers<typeof TabScene, typeof TabSceneWeb>>,
   AllTrue<Covers<typeof Notch, typeof NotchIos>>,
   AllTrue<Covers<typeof Notch, typeof NotchWeb>>,
   AllTrue<Covers<typeof OpenUrl, typeof OpenUrlWeb>>,
@@ -152,6 +155,7 @@ export type TwinsAgree = [
 ];
 
 const agree: TwinsAgree = [
+  true,
   true,
   true,
   true,

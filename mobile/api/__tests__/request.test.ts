@@ -3,15 +3,18 @@ import { createHash } from 'node:crypto';
 import { CLIENT_KEY, HOT, OS_TYPE } from '../../base/config';
 import { utf8Length } from '../../data/helpers';
 import {
+  AHEAD_KEEP_MS,
   createRequest,
   createTransport,
   isCancelled,
   makeParams,
   orEmpty,
   sign,
+  type Request,
   type UploadProgress,
 } from '../request';
 import { fakeDeps } from '../testing/fakeDeps';
+import { paramsOf } from '../testing/stores';
 
 const referenceMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -140,6 +143,42 @@ describe('sending and receiving', () => {
       'note_from_date',
     ]);
     expect(fake.sent[0].body).not.toHaveProperty('stray');
+  });
+
+  describe('a request sent ahead', () => {
+    const page = { customer_id: 7, access_token: 'tok', note_offset: 0, note_limit: 12, note_from_date: null };
+    test.each([
+      ['the same name and parameters take its answer, once', (r: Request) => r('notelistnewest', page), 1],
+      ['other parameters send their own', (r: Request) => r('notelistnewest', { ...page, customer_id: '' }), 2],
+      ['a request with options sends its own', (r: Request) => r('notelistnewest', page, { onArrival() {} }), 2],
+    ])('%s', async (_case, follow, sentAfter) => {
+      const fake = fakeDeps();
+      fake.routes.set('notelistnewest', (body) => ({ json: { status: true, message: '', data: [body.customer_id] } }));
+      const request = createRequest(fake.deps);
+      request.ahead!('notelistnewest', page);
+      expect(fake.sent).toHaveLength(1);
+      const answer = await follow(request);
+      expect(fake.sent).toHaveLength(sentAfter);
+      expect(answer.data).toEqual([paramsOf(fake.sent[sentAfter - 1].body).customer_id]);
+      // The answer sent ahead serves one request: the next identical one takes it if it is still there, or sends.
+      await request('notelistnewest', page);
+      await request('notelistnewest', page);
+      expect(fake.sent).toHaveLength(3);
+    });
+
+    test('an answer not taken in time is dropped; a failed one fails the request that takes it', async () => {
+      const fake = fakeDeps();
+      const request = createRequest(fake.deps);
+      request.ahead!('notelistnewest', page);
+      fake.setNow(fake.deps.now() + AHEAD_KEEP_MS + 1);
+      await request('notelistnewest', page);
+      expect(fake.sent).toHaveLength(2);
+
+      fake.routes.set('customerlistsuggest', { fail: new Error('offline') });
+      request.ahead!('customerlistsuggest', { customer_id: 7 });
+      await expect(request('customerlistsuggest', { customer_id: 7 })).rejects.toThrow('offline');
+      expect(fake.calls('customerlistsuggest')).toHaveLength(1);
+    });
   });
 
   test('orEmpty resolves to undefined on an error and logs it once', async () => {

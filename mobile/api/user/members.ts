@@ -68,6 +68,11 @@ export function getNewUser({ store, request }: UserCalls): Promise<AnswerOf<'cus
   return request('customerlistsuggest', { customer_id: store.userData.id });
 }
 
+/** Asks for the suggestions now, for a `getNewUser` about to follow in the same session. */
+export function askNewUserAhead({ store, request }: UserCalls): void {
+  request.ahead?.('customerlistsuggest', { customer_id: store.userData.id });
+}
+
 export function listTopUser({ store, request }: UserCalls, offset: Offset): Promise<AnswerOf<'customerlisttop'>> {
   return request('customerlisttop', {
     customer_id: store.userData.id,

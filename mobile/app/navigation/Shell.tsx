@@ -60,6 +60,7 @@ import { COLOR } from '../../base/theme';
 import { ADDRESS_BAR, TAB_BACK_BEHAVIOR, VALUES_KEPT_FOR_FORWARD } from '../../platform/pageHistory';
 import ScreenFrame from '../../platform/ScreenFrame';
 import StatusBarSpacer from '../../platform/StatusBarSpacer';
+import { HIDDEN_TAB_SCENE } from '../../platform/tabScene';
 
 /** Each screen by its name, taking the values its name is given in `ScreenValues`. */
 export type ScreenRegistry = { readonly [N in ScreenName]: ComponentType<ScreenProps<N>> };
@@ -249,6 +250,14 @@ function tabBarHidden(route: RouteProp<ParamListBase>, tabs: { getState(): { rou
   return hidesTabBar(top.name as ScreenName, (top.params as StackParams | undefined)?.kind);
 }
 
+function inFront(
+  route: RouteProp<ParamListBase>,
+  tabs: { getState(): { index: number; routes: readonly { key: string }[] } },
+) {
+  const state = tabs.getState();
+  return state.routes[state.index]?.key === route.key;
+}
+
 // Room for the 24-point icons and the 12-point labels beneath them.
 const TAB_BAR_HEIGHT = 56;
 
@@ -258,7 +267,7 @@ function tabOptions(tab: TabEntry, bottomInset: number) {
     navigation,
   }: {
     route: RouteProp<ParamListBase>;
-    navigation: { getState(): { routes: readonly object[] } };
+    navigation: { getState(): { index: number; routes: readonly { key: string }[] } };
   }): BottomTabNavigationOptions => ({
     title: tab.label,
     tabBarLabel: tab.label,
@@ -269,6 +278,7 @@ function tabOptions(tab: TabEntry, bottomInset: number) {
     // The pictures carry their own colours (a filled "on" form).
     tabBarIcon: ({ focused }) => <Image source={focused ? tab.iconSelected : tab.icon} style={styles.tabIcon} />,
     tabBarStyle: tabBarHidden(route, navigation) ? { display: 'none' } : { height: TAB_BAR_HEIGHT + bottomInset },
+    sceneStyle: inFront(route, navigation) ? undefined : HIDDEN_TAB_SCENE,
   });
 }
 

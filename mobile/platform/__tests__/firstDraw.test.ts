@@ -65,6 +65,27 @@ describe('the first draw in a browser', () => {
     expect(steps).toHaveLength(3);
   });
 
+  test('on a slow device the wait for the answers starts once the code has run, not when it was asked for', async () => {
+    const ready = later();
+    const steps: string[] = [];
+    registered.mockImplementation(() => steps.push('drawn'));
+    drawWhenReady(ready.promise, () => {
+      // Running the code takes longer than the whole wait.
+      jest.advanceTimersByTime(400);
+      steps.push('loaded');
+      return App;
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(steps).toEqual(['loaded']);
+    await jest.advanceTimersByTimeAsync(100);
+    ready.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(steps).toEqual(['loaded', 'drawn']);
+    // Drawn once, with the answers: the limit that passes later draws nothing more.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(registered).toHaveBeenCalledTimes(1);
+  });
+
   test('a page opened at another address than the feed is drawn as soon as the code has run', async () => {
     // The tests run without a page: the address is given for this one.
     const page = globalThis as { location?: { pathname: string } };

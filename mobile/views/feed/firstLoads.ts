@@ -1,7 +1,8 @@
 import type { createStores } from '../../api';
 
 // The home feed's first loads: the app information, then the suggestions and the first page (a visitor's beside the
-// app information, a member's once it has answered, since it may end the member's session). The entry module starts
+// app information, a member's once it has answered, since it may end the member's session; their requests are sent
+// ahead, beside it). The entry module starts
 // them as soon as the saved session is restored, before the first screen is drawn (drawing the app takes longer than
 // the answers); a feed that appears with none started starts them itself.
 
@@ -57,7 +58,11 @@ export function beginFirstLoads({ UserStore, ServiceStore }: Stores): FirstLoads
     const now = loads();
     return noted({ info, suggestions: quiet(now.suggestions), feed: quiet(now.feed), started: Promise.resolve() });
   }
-  // Whatever the app information answers (nothing at all too), the loads follow it.
+  // Whatever the app information answers (nothing at all too), the loads follow it. Their requests leave beside it
+  // all the same, and the loads take those answers when the session is still the same; when the app information ends
+  // it, the loads ask again as a visitor's.
+  UserStore.askNewUserAhead();
+  ServiceStore.askFeedPageAhead({ customer_id: UserStore.userData.id, access_token: UserStore.access_token });
   const after = info.then(loads, loads);
   return noted({
     info,

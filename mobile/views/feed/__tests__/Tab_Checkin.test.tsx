@@ -128,7 +128,7 @@ describe('first appearance', () => {
     expect(screen.getByTestId('tab-header-badge')).toBeTruthy();
   });
 
-  test("a visitor's suggestions and first page start beside the app information; a member's wait for it", async () => {
+  test("the suggestions and first page are asked for beside the app information; a member's shown once it has answered", async () => {
     for (const signedIn of [false, true]) {
       const { fake, stores } = await startStores({ signedIn });
       const info = fake.hold('appinfo');
@@ -138,13 +138,15 @@ describe('first appearance', () => {
       await act(() => settle());
       expect(fake.sent[0].api_name).toBe('appinfo');
       const before = fake.sent.map((r) => r.api_name).slice(1);
-      if (signedIn) expect(before).toEqual([]);
-      else expect(new Set(before)).toEqual(new Set(['customerlistsuggest', 'notelistnewest']));
+      expect(new Set(before)).toEqual(new Set(['customerlistsuggest', 'notelistnewest']));
+      // A member's wait for the app information, which may end the session.
       expect(screen.queryByTestId('note-card-3') !== null).toBe(!signedIn);
       info.release({ json: { status: true, message: '', data: { token_valid_flg: true } } });
       await act(() => settle());
       expect(screen.getByTestId('note-card-3')).toBeTruthy();
+      // The answers asked for ahead are the ones shown: nothing is asked again.
       expect(fake.calls('notelistnewest')).toHaveLength(1);
+      expect(fake.calls('customerlistsuggest')).toHaveLength(1);
       screen.unmount();
     }
   });
@@ -155,20 +157,19 @@ describe('first appearance', () => {
       appinfo: { status: true, message: '', data: { token_valid_flg: false } },
     });
     expect(stores.UserStore.isAuth).toBe(false);
-    expect(paramsOf(fake.calls('notelistnewest')[0].body)).toMatchObject({ customer_id: '', access_token: '' });
+    // The member's page asked for ahead is dropped; the feed asks again as a visitor's.
+    expect(fake.calls('notelistnewest').map((r) => paramsOf(r.body).customer_id)).toEqual([7, '']);
+    expect(stores.ServiceStore.listNewestNote).toHaveLength(12);
     expect(fake.calls('customerlistnotify')).toHaveLength(0);
     expect(screen.getByTestId('note-card-30')).toBeTruthy();
   });
 
+  const FIRST = ['appinfo', 'customerlistsuggest', 'notelistnewest'];
   test.each([
-    ['a visitor', false, true, ['appinfo', 'customerlistsuggest', 'notelistnewest']],
-    ['a member', true, true, ['appinfo', 'customerlistsuggest', 'notelistnewest', 'customerlistnotify']],
-    [
-      'a member whose session ends',
-      true,
-      false,
-      ['appinfo', 'customerlogout', 'customerlistsuggest', 'notelistnewest'],
-    ],
+    ['a visitor', false, true, FIRST],
+    ['a member', true, true, [...FIRST, 'customerlistnotify']],
+    // The session's loads asked for ahead are not taken: the visitor's are sent.
+    ['a member whose session ends', true, false, [...FIRST, 'customerlogout', 'customerlistsuggest', 'notelistnewest']],
   ])(
     "%s: the loads the entry module sent are the first appearance's, once each",
     async (_who, signedIn, valid, sent) => {
@@ -180,12 +181,11 @@ describe('first appearance', () => {
       startFirstLoads(stores, settle());
       await settle();
       const names = () => fake.sent.map((r) => r.api_name);
-      // A member's loads wait for the app information, which may end the session.
-      expect(names()).toEqual(signedIn ? ['appinfo'] : sent);
+      expect(names()).toEqual(FIRST);
       info.release({ json: { status: true, message: '', data: { token_valid_flg: valid } } });
       await settle();
       expect(names()).toEqual(sent.filter((name) => name !== 'customerlistnotify'));
-      expect(paramsOf(fake.calls('notelistnewest')[0].body).customer_id).toBe(signedIn && valid ? 7 : '');
+      expect(paramsOf(fake.calls('notelistnewest').at(-1)!.body).customer_id).toBe(signedIn && valid ? 7 : '');
 
       renderScreen(Tab_Checkin, { stores });
       // All answered before the screen was drawn: its first frame shows them, with no skeleton before.
@@ -198,7 +198,8 @@ describe('first appearance', () => {
       expect(stores.ServiceStore.listNewestNote).toHaveLength(12);
       // The next page goes on from the first.
       toEnd();
-      expect(offsets(fake)).toEqual([0, 12]);
+      // (after the member's first page asked for ahead, when the session ended)
+      expect(offsets(fake)).toEqual(signedIn && !valid ? [0, 0, 12] : [0, 12]);
       screen.unmount();
 
       // A later root (after a login, say) loads for itself.
