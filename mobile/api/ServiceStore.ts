@@ -156,6 +156,7 @@ export class ServiceStore {
       return notes.length < PAGE_SIZE;
     });
   }
+
   /**
    * Asks for the feed's next page now, for a `getListNewestNote` with the same input that is about to follow (the
    * app start's, once the app information has answered). It changes nothing in the store by itself.

@@ -243,17 +243,17 @@ interface NestedRoute {
  * keep it. The route handed to options carries no nested state; the tab
  * container's own state does.
  */
-function tabBarHidden(route: RouteProp<ParamListBase>, tabs: { getState(): { routes: readonly object[] } }): boolean {
+/** The tab navigator as the tabs' options see it. */
+type TabsAsSeen = { getState(): { index: number; routes: readonly { key: string }[] } };
+
+function tabBarHidden(route: RouteProp<ParamListBase>, tabs: TabsAsSeen): boolean {
   const state = (tabs.getState().routes as NestedRoute[]).find((r) => r.key === route.key)?.state;
   if (!state || state.routes.length === 0) return false;
   const top = state.routes[state.index ?? state.routes.length - 1];
   return hidesTabBar(top.name as ScreenName, (top.params as StackParams | undefined)?.kind);
 }
 
-function inFront(
-  route: RouteProp<ParamListBase>,
-  tabs: { getState(): { index: number; routes: readonly { key: string }[] } },
-) {
+function inFront(route: RouteProp<ParamListBase>, tabs: TabsAsSeen): boolean {
   const state = tabs.getState();
   return state.routes[state.index]?.key === route.key;
 }
@@ -267,7 +267,7 @@ function tabOptions(tab: TabEntry, bottomInset: number) {
     navigation,
   }: {
     route: RouteProp<ParamListBase>;
-    navigation: { getState(): { index: number; routes: readonly { key: string }[] } };
+    navigation: TabsAsSeen;
   }): BottomTabNavigationOptions => ({
     title: tab.label,
     tabBarLabel: tab.label,

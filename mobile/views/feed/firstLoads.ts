@@ -2,9 +2,8 @@ import type { createStores } from '../../api';
 
 // The home feed's first loads: the app information, then the suggestions and the first page (a visitor's beside the
 // app information, a member's once it has answered, since it may end the member's session; their requests are sent
-// ahead, beside it). The entry module starts
-// them as soon as the saved session is restored, before the first screen is drawn (drawing the app takes longer than
-// the answers); a feed that appears with none started starts them itself.
+// ahead, beside it). The entry module starts them as soon as the saved session is restored, before the first screen
+// is drawn (drawing the app takes longer than the answers); a feed that appears with none started starts them itself.
 
 type Stores = ReturnType<typeof createStores>;
 
@@ -45,13 +44,11 @@ function noted(loads: Omit<FirstLoads, 'came'>): FirstLoads {
 
 /** Sends the first loads now, in their order. */
 export function beginFirstLoads({ UserStore, ServiceStore }: Stores): FirstLoads {
+  // Read when asked: the app information may have ended the session by then.
+  const session = () => ({ customer_id: UserStore.userData.id, access_token: UserStore.access_token });
   const loads = () => ({
     suggestions: UserStore.getNewUser(),
-    feed: ServiceStore.getListNewestNote({
-      customer_id: UserStore.userData.id,
-      access_token: UserStore.access_token,
-      note_from_date: null,
-    }),
+    feed: ServiceStore.getListNewestNote({ ...session(), note_from_date: null }),
   });
   const info = quiet(UserStore.appInfo());
   if (!UserStore.isAuth) {
@@ -62,7 +59,7 @@ export function beginFirstLoads({ UserStore, ServiceStore }: Stores): FirstLoads
   // all the same, and the loads take those answers when the session is still the same; when the app information ends
   // it, the loads ask again as a visitor's.
   UserStore.askNewUserAhead();
-  ServiceStore.askFeedPageAhead({ customer_id: UserStore.userData.id, access_token: UserStore.access_token });
+  ServiceStore.askFeedPageAhead(session());
   const after = info.then(loads, loads);
   return noted({
     info,
