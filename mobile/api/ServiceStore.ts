@@ -24,6 +24,9 @@ type Guarded<N extends OperationName> = Promise<AnswerOf<N> | undefined>;
 /** The session and the note acted on. */
 type NoteAction = ParamsOf<'notelike'>;
 
+/** Whose feed, and with `note_from_date` the notes newer than it rather than the next page. */
+type FeedPageInput = { customer_id: Id; access_token: string; note_from_date?: string | null };
+
 export const LIKE_REFUSED = 'Kivo chưa ghi nhận được lượt thích của bạn.';
 export const UNLIKE_REFUSED = 'Kivo chưa bỏ được lượt thích của bạn.';
 
@@ -136,15 +139,10 @@ export class ServiceStore {
    * Resolves true when the service had no more (fewer than a page), false
    * when there may be more, undefined on failure.
    */
-  getListNewestNote(input: {
-    customer_id: Id;
-    access_token: string;
-    note_from_date?: string | null;
-  }): Promise<boolean | undefined> {
-    const since = input.note_from_date ?? null;
-    const refresh = since !== null;
-    const generation = this.feedGeneration;
+  getListNewestNote(input: FeedPageInput): Promise<boolean | undefined> {
     const params = this.feedPageParams(input);
+    const refresh = params.note_from_date !== null;
+    const generation = this.feedGeneration;
     return this.guard('notelistnewest', async () => {
       const answer = await this.request('notelistnewest', params);
       const notes = this.withPendingLikes(noteList('notelistnewest', answer));
@@ -162,10 +160,10 @@ export class ServiceStore {
    * app start's, once the app information has answered). It changes nothing in the store by itself.
    */
   askFeedPageAhead(input: { customer_id: Id; access_token: string }): void {
-    this.request.ahead?.('notelistnewest', this.feedPageParams({ ...input, note_from_date: null }));
+    this.request.ahead?.('notelistnewest', this.feedPageParams(input));
   }
 
-  private feedPageParams(input: { customer_id: Id; access_token: string; note_from_date?: string | null }) {
+  private feedPageParams(input: FeedPageInput) {
     const since = input.note_from_date ?? null;
     return {
       customer_id: input.customer_id,

@@ -238,14 +238,14 @@ interface NestedRoute {
   state?: { index?: number; routes: { name: string; params?: object }[] };
 }
 
+/** The tab navigator as the tabs' options see it. */
+type TabsAsSeen = { getState(): { index: number; routes: readonly { key: string }[] } };
+
 /**
  * The bar shows while the tab's stack shows a screen whose defaults or push
  * keep it. The route handed to options carries no nested state; the tab
  * container's own state does.
  */
-/** The tab navigator as the tabs' options see it. */
-type TabsAsSeen = { getState(): { index: number; routes: readonly { key: string }[] } };
-
 function tabBarHidden(route: RouteProp<ParamListBase>, tabs: TabsAsSeen): boolean {
   const state = (tabs.getState().routes as NestedRoute[]).find((r) => r.key === route.key)?.state;
   if (!state || state.routes.length === 0) return false;
